@@ -1,0 +1,184 @@
+/** The stored JSON documents, field by field in the order their writers create them. */
+
+export const APP_MAIN_KEY = 'nidora_appmain';
+export const APP_VERSION = '0.0.8';
+
+/** A count or weight typed into an alert dialog stays text; a form's number field gives a number or null. */
+export type TypedNumber = string | number | null;
+
+export interface AppMainRecord {
+  version: string;
+  lotscount: number;
+  lots: LotEntry[];
+  warehouse?: { food?: FoodWarehouse | null };
+}
+
+export interface LotEntry {
+  startat?: string;
+  animaltype?: string;
+  weight?: TypedNumber;
+  initial?: string;
+  id: number;
+  name: string;
+}
+
+export interface LotRecord {
+  id: number;
+  name: string;
+  startat: string;
+  animaltype: string;
+  quantityinitial: TypedNumber;
+  weight: TypedNumber;
+  inventoryanimals: AnimalRegister;
+  inventoryfood: FoodRegister;
+  inventoryproduction: EggRegister;
+}
+
+export interface AnimalRegister {
+  totals: { outs: TypedNumber; initial: TypedNumber };
+  movements: AnimalMovement[];
+}
+
+export interface FoodRegister {
+  totals: TypedNumber;
+  movements: FoodMovement[];
+}
+
+export interface EggRegister {
+  totals: { loss: TypedNumber; quantity: TypedNumber };
+  movements: EggMovement[];
+}
+
+export type AnimalMoveType = 'Salida' | 'Entrada';
+
+export interface AnimalMovement {
+  startat: string;
+  quantity: number | null;
+  reason: string;
+  weight: number | null;
+  movetype: AnimalMoveType;
+}
+
+export interface EggMovement {
+  startat: string;
+  quantity: number | null;
+  type: string;
+  loss: number | null;
+}
+
+export interface FoodMovement {
+  startat: string;
+  quantity: number | null;
+  reason: string;
+  weight: number;
+}
+
+export interface FoodWarehouse {
+  totals: { quantity: number; value: number };
+  movements: WarehouseMovement[];
+  settings: WarehouseSettings;
+}
+
+export interface WarehouseSettings {
+  basecost: number | null;
+  basecostweight: number | null;
+  migrated: boolean;
+  autoregister: boolean;
+}
+
+export type WarehouseMoveType = 'in' | 'out';
+
+export interface WarehouseMovement {
+  startat: string;
+  quantity: number | null;
+  reason: string;
+  value: number | null;
+  movetype: WarehouseMoveType;
+  adjustbasecost?: boolean;
+  weight?: number;
+  adjust?: boolean;
+}
+
+/** The values of the create-batch dialog, as typed. */
+export interface NewLotValues {
+  startat: string;
+  animaltype: string;
+  weight: string;
+  initial: string;
+}
+
+export function lotKey(id: number): string {
+  return `nidoralot_${id}`;
+}
+
+export function createAppMain(): AppMainRecord {
+  return { version: APP_VERSION, lotscount: 0, lots: [] };
+}
+
+export function createLotEntry(values: NewLotValues, id: number): LotEntry {
+  return {
+    startat: values.startat,
+    animaltype: values.animaltype,
+    weight: values.weight,
+    initial: values.initial,
+    id,
+    name: String(id),
+  };
+}
+
+export function createLotRecord(
+  id: number,
+  values: Pick<LotRecord, 'startat' | 'animaltype' | 'quantityinitial' | 'weight'>,
+  initial: TypedNumber,
+): LotRecord {
+  return {
+    id,
+    name: String(id),
+    startat: values.startat,
+    animaltype: values.animaltype,
+    quantityinitial: values.quantityinitial,
+    weight: values.weight,
+    inventoryanimals: { totals: { outs: 0, initial }, movements: [] },
+    inventoryfood: { totals: 0, movements: [] },
+    inventoryproduction: { totals: { loss: 0, quantity: 0 }, movements: [] },
+  };
+}
+
+export function createFoodWarehouse(migrated: boolean): FoodWarehouse {
+  return {
+    totals: { quantity: 0, value: 0 },
+    movements: [],
+    settings: { basecost: 0, basecostweight: 0, migrated, autoregister: true },
+  };
+}
+
+/** The warehouse, or nothing when the document has none (a null `food` included). */
+export function foodWarehouse(main: AppMainRecord | undefined): FoodWarehouse | undefined {
+  return main?.warehouse?.food ?? undefined;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored application document, or nothing when the value is not one. */
+export function asAppMain(value: unknown): AppMainRecord | undefined {
+  if (!isObject(value) || !Array.isArray(value['lots'])) return undefined;
+  return value as unknown as AppMainRecord;
+}
+
+/** A stored batch document, or nothing when the value is not one; missing registers stay missing. */
+export function asLotRecord(value: unknown): LotRecord | undefined {
+  if (!isObject(value) || typeof value['id'] !== 'number') return undefined;
+  return value as unknown as LotRecord;
+}
+
+/** Numeric reading used by every total: numeric text counts as its number, anything else as 0. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}

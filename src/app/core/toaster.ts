@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { Translator } from './translation/translator';
+
+/** The outcome of an action, in a toast of 2000 ms; toasts queue so that each one is read. */
+@Injectable({ providedIn: 'root' })
+export class Toaster {
+  static readonly DURATION = 2000;
+  private readonly controller = inject(ToastController);
+  private readonly translator = inject(Translator);
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Looks the message up now and shows it after the toasts already waiting. */
+  presentToast(message: string): Promise<void> {
+    const text = this.translator.instant(message);
+    const shown = this.queue.then(() => this.show(text));
+    this.queue = shown.catch((error: unknown) => console.error('toast failed', error));
+    return shown;
+  }
+
+  private async show(message: string): Promise<void> {
+    const toast = await this.controller.create({
+      message,
+      duration: Toaster.DURATION,
+      position: 'bottom',
+      cssClass: 'app-toast',
+    });
+    await toast.present();
+    await toast.onDidDismiss();
+  }
+}
