@@ -1,0 +1,86 @@
+// @ts-check
+const eslint = require('@eslint/js');
+const { defineConfig } = require('eslint/config');
+const globals = require('globals');
+const tseslint = require('typescript-eslint');
+const angular = require('angular-eslint');
+
+const features = ['batches', 'registers', 'warehouse', 'more'];
+
+/** Relative imports that reach into another feature's screen folders (its top-level files stay allowed). */
+function otherScreens(feature) {
+  const others = features.filter((name) => name !== feature).join('|');
+  return {
+    regex: `^(\\.\\./)+(${others})/[^/]+/`,
+    message: `A ${feature} file may use another feature's top-level rule modules, never its screens.`,
+  };
+}
+
+module.exports = defineConfig([
+  {
+    ignores: [
+      'dist/',
+      'dist-*/',
+      'android/',
+      '.angular/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      'out-tsc/',
+    ],
+  },
+  {
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.ts'],
+    extends: [
+      eslint.configs.recommended,
+      tseslint.configs.recommended,
+      angular.configs.tsRecommended,
+    ],
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
+    },
+  },
+  {
+    files: ['src/app/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.{1,2}/)+(.+/)?(batches|registers|warehouse|more|shell)(/|$)',
+              message: 'core/ serves every feature, so it imports none of them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...features.map((feature) => ({
+    files: [`src/app/${feature}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [otherScreens(feature)] }],
+    },
+  })),
+  {
+    files: ['e2e/**/*.ts', 'playwright.config.ts', 'capacitor.config.ts', 'bench/**/*.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.html'],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+  },
+]);
