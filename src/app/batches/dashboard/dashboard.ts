@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  IonButtons,
+  IonMenuButton,
+  IonFooter,
+} from '@ionic/angular';
+import { TabsComponent } from '../../shell/tabs/tabs';
+
+@Component({
+  selector: 'app-dashboard',
+  imports: [
+    TabsComponent,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonFooter,
+  ],
+  templateUrl: './dashboard.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DashboardPage {}

@@ -1,0 +1,73 @@
+import { Injectable } from '@angular/core';
+import { isNative } from './native';
+
+export interface ShareContent {
+  text: string;
+  title: string;
+  url: string;
+  /** A picture as a data URI, and the name it is shared under. */
+  file?: { dataUri: string; name: string };
+}
+
+/** What became of a share: handed to the share sheet, saved as a download, or not possible. */
+export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled' | 'unavailable';
+
+@Injectable({ providedIn: 'root' })
+export class ShareSheet {
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    return isNative() ? this.shareNative(content) : this.shareWeb(content);
+  }
+
+  private async shareNative(content: ShareContent): Promise<ShareOutcome> {
+    const { Share } = await import('@capacitor/share');
+    let files: string[] | undefined;
+    if (content.file) {
+      const { Filesystem, Directory } = await import('@capacitor/filesystem');
+      // The share sheet takes files by address, so the picture goes to the cache folder first.
+      const written = await Filesystem.writeFile({
+        path: content.file.name,
+        data: content.file.dataUri.slice(content.file.dataUri.indexOf(',') + 1),
+        directory: Directory.Cache,
+      });
+      files = [written.uri];
+    }
+    await Share.share({ title: content.title, text: content.text, url: content.url, files });
+    return 'shared';
+  }
+
+  private async shareWeb(content: ShareContent): Promise<ShareOutcome> {
+    const data: ShareData = { title: content.title, text: content.text, url: content.url };
+    if (content.file) {
+      const file = await dataUriToFile(content.file.dataUri, content.file.name);
+      const withFile = { ...data, files: [file] };
+      if (navigator.canShare?.(withFile)) return this.webShare(withFile);
+      // Browsers that cannot share files still give the user the picture.
+      download(content.file.dataUri, content.file.name);
+      return 'downloaded';
+    }
+    if (typeof navigator.share !== 'function') return 'unavailable';
+    return this.webShare(data);
+  }
+
+  private async webShare(data: ShareData): Promise<ShareOutcome> {
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+      throw error;
+    }
+  }
+}
+
+async function dataUriToFile(dataUri: string, name: string): Promise<File> {
+  const blob = await (await fetch(dataUri)).blob();
+  return new File([blob], name, { type: blob.type });
+}
+
+function download(href: string, name: string): void {
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = name;
+  link.click();
+}

@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
+import { PreferenceStore } from '../preferences/preference-store';
+import { isLanguage } from './languages';
+import { Translator } from './translator';
+
+/** The language choice offered by the side menu and the More screen. */
+@Injectable({ providedIn: 'root' })
+export class LanguageDialog {
+  private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(NavController);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly translator = inject(Translator);
+
+  async changelanguage(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translator.instant('Lenguaje'),
+      cssClass: 'language-dialog',
+      // The names are the languages' own and are never translated; none is preselected.
+      inputs: [
+        { type: 'radio', label: 'English', value: 'en' },
+        { type: 'radio', label: 'Español', value: 'es' },
+        { type: 'radio', label: 'Portuguese', value: 'pt' },
+      ],
+      buttons: [
+        { text: this.translator.instant('Cancelar'), role: 'cancel' },
+        { text: this.translator.instant('Cambiar'), handler: (code: unknown) => this.change(code) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** With nothing chosen no valid code is stored, and the dashboard then turns the app to English. */
+  private change(code: unknown): void {
+    this.preferences.set('ndrlang', String(code));
+    if (isLanguage(code)) void this.translator.use(code);
+    void this.navigation.navigateRoot('/dashboard');
+  }
+}

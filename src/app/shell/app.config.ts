@@ -1,0 +1,14 @@
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, isPlatform, provideIonicAngular } from '@ionic/angular';
+import { routes } from './app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Android's back key reaches the toolkit as a document event, in the app and in its browser.
+    provideIonicAngular({ mode: 'md', hardwareBackButton: isPlatform('android') }),
+    provideRouter(routes),
+  ],
+};

@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { PreferenceStore } from '../../core/preferences/preference-store';
+import { AppPlatform } from '../../core/platform/app-platform';
+import type { LanguageCode } from '../../core/translation/languages';
+import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { Translator } from '../../core/translation/translator';
+
+/** First screen of every start: greets the first runs, skips straight on afterwards. */
+@Component({
+  selector: 'app-welcome',
+  imports: [
+    TranslatePipe,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonSelect,
+    IonSelectOption,
+    IonToolbar,
+  ],
+  templateUrl: './welcome.html',
+  styleUrl: './welcome.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WelcomePage {
+  private readonly preferences = inject(PreferenceStore);
+  private readonly translator = inject(Translator);
+  private readonly navigation = inject(NavController);
+  private readonly platform = inject(AppPlatform);
+
+  protected readonly language = signal<LanguageCode>('es');
+
+  constructor() {
+    if (this.preferences.get('ndrwelcome') === 'done') {
+      void this.navigation.navigateRoot('/dashboard');
+      return;
+    }
+    void this.applyDeviceLanguage();
+  }
+
+  /** The device's primary language subtag is stored as it is; only its display is narrowed. */
+  private async applyDeviceLanguage(): Promise<void> {
+    const tag = await this.platform.languageTag();
+    const code = tag.split('-')[0];
+    this.preferences.set('ndrlang', code);
+    this.changeLang(code);
+  }
+
+  changeLang(code: string): void {
+    const shown: LanguageCode = code === 'es' || code === 'pt' ? code : 'en';
+    this.language.set(shown);
+    void this.translator.use(shown);
+  }
+
+  changeLanguage(code: string): void {
+    this.preferences.set('ndrlang', code);
+    this.changeLang(code);
+  }
+
+  startApp(): void {
+    this.preferences.set('ndrwelcome', 'done');
+    void this.navigation.navigateRoot('/dashboard');
+  }
+}
