@@ -1,0 +1,26 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { Translator } from '../translation/translator';
+
+/** The question asked before anything is deleted; completes with true on "Si". */
+@Injectable({ providedIn: 'root' })
+export class ConfirmDialog {
+  private readonly alerts = inject(AlertController);
+  private readonly translator = inject(Translator);
+
+  async confirm(message: string): Promise<boolean> {
+    const t = (key: string) => this.translator.instant(key);
+    const alert = await this.alerts.create({
+      header: t('Confirmar cierre'),
+      message: t(message),
+      // "No" is shown as written in every language.
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: t('Si'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}
