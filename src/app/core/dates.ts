@@ -1,0 +1,72 @@
+/** Reading and writing the dates held in batches and movements. */
+
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d+)?)?(Z|[+-]([01]\d|2[0-3]):[0-5]\d)?$/;
+
+const mediumDate = new Intl.DateTimeFormat('en-US', {
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+});
+
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  const date = new Date(Date.UTC(2000, 0, 1));
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/**
+ * The point in time of a stored date: a calendar date `YYYY-MM-DD` is local midnight of that day
+ * (not UTC midnight, which is the day before west of UTC); a date-time is read with its own zone,
+ * or as local time when it has none. Anything else, impossible days included, gives nothing.
+ */
+export function parseStoredDate(text: string | null | undefined): Date | undefined {
+  if (typeof text !== 'string') return undefined;
+  const calendar = CALENDAR_DATE.exec(text);
+  if (calendar) {
+    const [year, month, day] = calendar.slice(1, 4).map(Number);
+    if (!isCalendarDay(year, month, day)) return undefined;
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(year, month - 1, day);
+    return date;
+  }
+  const dateTime = DATE_TIME.exec(text);
+  if (!dateTime) return undefined;
+  const [year, month, day] = dateTime.slice(1, 4).map(Number);
+  if (!isCalendarDay(year, month, day)) return undefined;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** A batch's start date in the US medium style ("Jan 5, 2026"); the empty text when there is none. */
+export function formatStartDate(text: string | null | undefined): string {
+  const date = parseStoredDate(text);
+  return date ? mediumDate.format(date) : '';
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** A record's date as "yyyy-MM-dd HH:mm" in local time; the empty text when it cannot be read. */
+export function formatRecordDate(iso: string | null | undefined): string {
+  const date = parseStoredDate(iso);
+  if (!date) return '';
+  const day = [
+    String(date.getFullYear()).padStart(4, '0'),
+    twoDigits(date.getMonth() + 1),
+    twoDigits(date.getDate()),
+  ].join('-');
+  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/** A chart label in the device's own date form, the date alone. */
+export function formatDateLabel(iso: string | null | undefined): string {
+  return parseStoredDate(iso)?.toLocaleDateString() ?? '';
+}
+
+/** A chart label in the device's own date and time form. */
+export function formatDateTimeLabel(iso: string | null | undefined): string {
+  return parseStoredDate(iso)?.toLocaleString() ?? '';
+}
