@@ -1,0 +1,217 @@
+/**
+ * Helpers every browser journey uses: seed and read the app's stores, open the app, take named
+ * screenshots, press Android's back button.
+ *
+ * Stored state lives where the app keeps it: IndexedDB database `nidora` (version 1), object store
+ * `documents`, out-of-line keys, each value the document's JSON text; preferences in localStorage
+ * under `ndrlang`, `ndrwelcome` and `tabIndex`. Every test gets a fresh browser context, so it
+ * starts with empty stores.
+ *
+ * Device language: the app reads the browser's language, so set it per file or per describe:
+ *
+ *     test.use({ locale: 'pt-BR' });
+ *
+ * Android: the app turns Ionic's hardware back button on when the user agent says Android:
+ *
+ *     test.use({ userAgent: ANDROID_USER_AGENT });
+ *     ...
+ *     await pressBack(page);
+ */
+import { dirname, join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+export const DATABASE_NAME = 'nidora';
+export const DATABASE_VERSION = 1;
+export const STORE_NAME = 'documents';
+
+export type PreferenceKey = 'ndrlang' | 'ndrwelcome' | 'tabIndex';
+export type Preferences = Partial<Record<PreferenceKey, string | number>>;
+
+/** A same-origin static file of the build: a page to seed from before the app has ever run. */
+export const SEED_PAGE = '/assets/i18n/es.json';
+
+/** A phone's Chrome on Android, for journeys that use the hardware back button. */
+export const ANDROID_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Chrome/131.0.0.0 Mobile Safari/537.36';
+
+type DatabaseAction =
+  { kind: 'put'; entries: [string, string][] } | { kind: 'get'; key: string } | { kind: 'keys' };
+
+interface DatabaseRequest {
+  name: string;
+  version: number;
+  store: string;
+  action: DatabaseAction;
+}
+
+/** Runs one action in the page, in one transaction, on its own connection closed afterwards. */
+function runInDatabase(page: Page, action: DatabaseAction): Promise<unknown> {
+  const request: DatabaseRequest = {
+    name: DATABASE_NAME,
+    version: DATABASE_VERSION,
+    store: STORE_NAME,
+    action,
+  };
+  // The body runs inside the page: it may use only what it is given.
+  return page.evaluate(async ({ name, version, store, action }: DatabaseRequest) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(name, version);
+      open.onupgradeneeded = () => {
+        if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+      open.onblocked = () => reject(new Error(`database ${name} is blocked by another version`));
+    });
+    try {
+      return await new Promise<unknown>((resolve, reject) => {
+        const mode = action.kind === 'put' ? 'readwrite' : 'readonly';
+        const tx = db.transaction(store, mode, { durability: 'strict' });
+        const objects = tx.objectStore(store);
+        let result: unknown;
+        if (action.kind === 'put') {
+          for (const [key, text] of action.entries) objects.put(text, key);
+        } else {
+          const read = action.kind === 'get' ? objects.get(action.key) : objects.getAllKeys();
+          read.onsuccess = () => (result = read.result);
+        }
+        tx.oncomplete = () => resolve(result);
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+      });
+    } finally {
+      db.close();
+    }
+  }, request);
+}
+
+/** Leaves the app (if it runs) for a static page of the same origin, so nothing reads the stores. */
+async function openSeedPage(page: Page): Promise<void> {
+  await page.goto(SEED_PAGE);
+}
+
+/**
+ * Writes documents (each stored as its `JSON.stringify` text) before the app starts: it opens a
+ * static page of the same origin first. Follow with `page.goto('/')`, or use `startApp`.
+ */
+export async function seedDocuments(page: Page, docs: Record<string, unknown>): Promise<void> {
+  await openSeedPage(page);
+  const entries = Object.entries(docs).map(([key, doc]): [string, string] => {
+    const text = JSON.stringify(doc);
+    if (text === undefined) throw new Error(`document ${key} has no JSON form`);
+    return [key, text];
+  });
+  await runInDatabase(page, { kind: 'put', entries });
+}
+
+/** Writes a value's text as it stands, such as a damaged document that is not valid JSON. */
+export async function seedRaw(page: Page, key: string, text: string): Promise<void> {
+  await openSeedPage(page);
+  await runInDatabase(page, { kind: 'put', entries: [[key, text]] });
+}
+
+/** Sets preferences before the app starts; values are stored as text. */
+export async function seedPreferences(page: Page, prefs: Preferences): Promise<void> {
+  await openSeedPage(page);
+  const entries = Object.entries(prefs).map(([key, value]) => [key, String(value)]);
+  await page.evaluate((pairs) => {
+    for (const [key, value] of pairs) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** The stored text under a key, or undefined when absent. Runs in the current page of the app. */
+export async function readRaw(page: Page, key: string): Promise<string | undefined> {
+  const value = await runInDatabase(page, { kind: 'get', key });
+  if (value === undefined || typeof value === 'string') return value;
+  throw new Error(`document ${key} is stored as ${typeof value}, not as JSON text`);
+}
+
+/** The stored document under a key, parsed, or undefined when absent; throws on text that is not JSON (see readRaw). */
+export async function readDocument<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  const text = await readRaw(page, key);
+  return text === undefined ? undefined : (JSON.parse(text) as T);
+}
+
+/** Every stored key, sorted. */
+export async function readKeys(page: Page): Promise<string[]> {
+  const keys = (await runInDatabase(page, { kind: 'keys' })) as IDBValidKey[];
+  return keys.map(String).sort();
+}
+
+/** A preference's stored text, or null when it was never set. */
+export function readPreference(page: Page, key: PreferenceKey): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+/**
+ * Waits until the document under `key` satisfies `predicate` (writes complete after the screen
+ * moves on), and returns it. Fails with the last value seen when it never does.
+ */
+export async function waitForDocument<T = unknown>(
+  page: Page,
+  key: string,
+  predicate: (doc: T | undefined) => boolean,
+): Promise<T | undefined> {
+  let last: T | undefined;
+  await expect
+    .poll(
+      async () => {
+        last = await readDocument<T>(page, key);
+        return predicate(last);
+      },
+      { message: `document ${key} never reached the expected state` },
+    )
+    .toBe(true);
+  return last;
+}
+
+/** Saves what the phone shows as test-results/screens/<name>.png, for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const configFile = test.info().config.configFile;
+  const root = configFile ? dirname(configFile) : process.cwd();
+  await page.screenshot({ path: join(root, 'test-results', 'screens', `${name}.png`) });
+}
+
+export interface StartOptions {
+  prefs?: Preferences;
+  docs?: Record<string, unknown>;
+  /** The route to open, `/` by default. */
+  path?: string;
+}
+
+/**
+ * Seeds the given preferences and documents, then opens the app and waits for its root. After
+ * seeding, the app replaces the seed page in the history, so going back from the app's first
+ * screen never lands on the seed page.
+ */
+export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
+  const path = options.path ?? '/';
+  if (options.prefs) await seedPreferences(page, options.prefs);
+  if (options.docs) await seedDocuments(page, options.docs);
+  if (options.prefs || options.docs) {
+    const seedPage = page.mainFrame();
+    const leftSeedPage = page.waitForEvent(
+      'framenavigated',
+      (frame) => frame === seedPage && new URL(frame.url()).pathname !== SEED_PAGE,
+    );
+    // Deferred so that the evaluation returns before its document goes away.
+    await page.evaluate((url) => void setTimeout(() => location.replace(url)), path);
+    await leftSeedPage;
+    await page.waitForLoadState('load');
+  } else {
+    await page.goto(path);
+  }
+  await page.locator('app-root').waitFor({ state: 'attached' });
+}
+
+/** Presses Android's back button, as Capacitor reports it to Ionic. */
+export async function pressBack(page: Page): Promise<void> {
+  try {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  } catch (error) {
+    // A back that leaves the document is an outcome for the test to check, not a failure here.
+    if (!String(error).includes('Execution context was destroyed')) throw error;
+  }
+}

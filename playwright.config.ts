@@ -1,0 +1,43 @@
+import { defineConfig } from '@playwright/test';
+
+// Each developer can serve their own build on their own port at once: PORT=4310 DIST_DIR=dist-mine
+const port = Number(process.env['PORT'] || 4300);
+const distDir = process.env['DIST_DIR'] || 'dist/nidora/browser';
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results/artifacts',
+  fullyParallel: true,
+  forbidOnly: !!process.env['CI'],
+  workers: 4,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 390, height: 844 },
+    hasTouch: false,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      // Debian's Chromium: this project never downloads a browser of its own.
+      executablePath: process.env['CHROME_PATH'] || '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: 'node scripts/serve.mjs',
+    url: `http://127.0.0.1:${port}/`,
+    env: { PORT: String(port), DIST_DIR: distDir },
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    timeout: 30_000,
+  },
+});
