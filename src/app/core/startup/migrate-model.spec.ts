@@ -1,0 +1,131 @@
+import { TestBed } from '@angular/core/testing';
+import { MemoryEngine, STORAGE_ENGINE } from '../storage/storage-engine';
+import { ModelMigration } from './migrate-model';
+
+const LEGACY = {
+  nidora_main: {
+    startat: '2020-02-01',
+    animaltype: 'Ponedora',
+    quantityinitial: '50',
+    weight: '300',
+  },
+  nidora_inventory_totals: { outs: 4, initial: 60 },
+  nidora_inventory_movements: [
+    { startat: '2020-02-02', quantity: 4, reason: 'Venta', weight: 1, movetype: 'Salida' },
+  ],
+  nidora_inventoryfood_totals: 700,
+  nidora_inventoryfood_movements: [
+    { startat: '2020-02-03', quantity: 700, reason: 'Otra', weight: 200 },
+  ],
+  nidora_inventoryeggs_totals: { loss: 1, quantity: 12 },
+  nidora_inventoryeggs_movements: [{ startat: '2020-02-04', quantity: 12, type: 'AA', loss: 1 }],
+};
+
+async function start(seed: Record<string, unknown>) {
+  const engine = new MemoryEngine();
+  for (const [key, value] of Object.entries(seed)) engine.data.set(key, JSON.stringify(value));
+  TestBed.configureTestingModule({ providers: [{ provide: STORAGE_ENGINE, useValue: engine }] });
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await TestBed.inject(ModelMigration).ensureAppMain();
+  // Let the writes issued without waiting complete.
+  await new Promise((resolve) => setTimeout(resolve));
+  const read = (key: string) => {
+    const text = engine.data.get(key);
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  };
+  return { engine, read, logged: log.mock.calls.map(([line]) => line) };
+}
+
+describe('start-up', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('creates the empty application document on a first start, and no batch', async () => {
+    const { engine, read } = await start({});
+    expect(engine.data.get('nidora_appmain')).toBe('{"version":"0.0.8","lotscount":0,"lots":[]}');
+    expect(read('nidoralot_1')).toBeUndefined();
+  });
+
+  it('leaves an existing application document alone', async () => {
+    const main = { version: '0.0.8', lotscount: 3, lots: [{ id: 3, name: 'x' }] };
+    const { read, logged } = await start({ nidora_appmain: main });
+    expect(read('nidora_appmain')).toEqual(main);
+    expect(logged).toEqual(['ok, continue']);
+  });
+
+  it('takes the legacy batch over as batch 1, registers unchanged, legacy documents kept', async () => {
+    const { engine, read, logged } = await start(LEGACY);
+    expect(read('nidora_appmain')).toEqual({
+      version: '0.0.8',
+      lotscount: 1,
+      lots: [{ id: 1, startat: '2020-02-01', animaltype: 'Ponedora', name: '1' }],
+    });
+    expect(read('nidoralot_1')).toEqual({
+      id: 1,
+      name: '1',
+      startat: '2020-02-01',
+      animaltype: 'Ponedora',
+      quantityinitial: '50',
+      weight: '300',
+      inventoryanimals: {
+        totals: LEGACY.nidora_inventory_totals,
+        movements: LEGACY.nidora_inventory_movements,
+      },
+      inventoryfood: { totals: 700, movements: LEGACY.nidora_inventoryfood_movements },
+      inventoryproduction: {
+        totals: LEGACY.nidora_inventoryeggs_totals,
+        movements: LEGACY.nidora_inventoryeggs_movements,
+      },
+    });
+    for (const key of Object.keys(LEGACY)) expect(engine.data.has(key)).toBe(true);
+    expect(logged).toEqual(['migrated']);
+  });
+
+  it.each([
+    ['nothing', {}],
+    [
+      'values that hold nothing',
+      {
+        nidora_inventoryfood_totals: 0,
+        nidora_inventory_movements: '',
+        nidora_inventoryeggs_totals: false,
+      },
+    ],
+  ])(
+    'gives batch 1 zero totals and empty registers when the legacy registers hold %s',
+    async (_case, registers) => {
+      const { read } = await start({ nidora_main: LEGACY.nidora_main, ...registers });
+      expect(read('nidoralot_1')).toMatchObject({
+        inventoryanimals: { totals: { outs: 0, initial: 0 }, movements: [] },
+        inventoryfood: { totals: 0, movements: [] },
+        inventoryproduction: { totals: { loss: 0, quantity: 0 }, movements: [] },
+      });
+    },
+  );
+
+  it('migrates no batch from register documents without the legacy batch', async () => {
+    const { nidora_main: _main, ...registers } = LEGACY;
+    const { read } = await start(registers);
+    expect(read('nidora_appmain')).toEqual({ version: '0.0.8', lotscount: 0, lots: [] });
+    expect(read('nidoralot_1')).toBeUndefined();
+  });
+
+  it('writes batch 1 before the list that names it', async () => {
+    const engine = new MemoryEngine();
+    for (const [key, value] of Object.entries(LEGACY)) engine.data.set(key, JSON.stringify(value));
+    const order: string[] = [];
+    const put = engine.put.bind(engine);
+    engine.put = (key, text) => (order.push(key), put(key, text));
+    TestBed.configureTestingModule({ providers: [{ provide: STORAGE_ENGINE, useValue: engine }] });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await TestBed.inject(ModelMigration).ensureAppMain();
+    expect(order).toEqual(['nidoralot_1', 'nidora_appmain']);
+  });
+
+  it('keeps a document without a version aside before replacing it', async () => {
+    const damaged = { lotscount: 2, lots: [{ id: 2, name: 'Norte' }] };
+    const { engine, read } = await start({ nidora_appmain: damaged });
+    expect(read('nidora_appmain')).toEqual({ version: '0.0.8', lotscount: 0, lots: [] });
+    const backup = [...engine.data.keys()].find((key) => key.startsWith('nidora_appmain_backup_'));
+    expect(read(backup!)).toEqual(damaged);
+  });
+});
