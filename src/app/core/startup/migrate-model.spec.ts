@@ -103,7 +103,8 @@ describe('start-up', () => {
   );
 
   it('migrates no batch from register documents without the legacy batch', async () => {
-    const { nidora_main: _main, ...registers } = LEGACY;
+    const registers: Record<string, unknown> = { ...LEGACY };
+    delete registers['nidora_main'];
     const { read } = await start(registers);
     expect(read('nidora_appmain')).toEqual({ version: '0.0.8', lotscount: 0, lots: [] });
     expect(read('nidoralot_1')).toBeUndefined();
