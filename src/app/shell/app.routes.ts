@@ -2,12 +2,17 @@ import type { Routes } from '@angular/router';
 import { batchesRoutes } from '../batches/batches.routes';
 import { moreRoutes } from '../more/more.routes';
 import { registersRoutes } from '../registers/registers.routes';
+import { welcomePassed } from './welcome/welcome-passed';
 
 /** Every screen's code loads the first time its route is visited. */
 export const routes: Routes = [
   { path: '', redirectTo: 'welcome', pathMatch: 'full' },
   ...batchesRoutes,
-  { path: 'welcome', loadComponent: () => import('./welcome/welcome').then((m) => m.WelcomePage) },
+  {
+    path: 'welcome',
+    canActivate: [welcomePassed],
+    loadComponent: () => import('./welcome/welcome').then((m) => m.WelcomePage),
+  },
   ...registersRoutes,
   {
     path: 'food',

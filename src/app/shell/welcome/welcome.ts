@@ -40,11 +40,8 @@ export class WelcomePage {
 
   protected readonly language = signal<LanguageCode>('es');
 
+  // Starts after the welcome was passed never get here: the route sends them to the dashboard.
   constructor() {
-    if (this.preferences.get('ndrwelcome') === 'done') {
-      void this.navigation.navigateRoot('/dashboard');
-      return;
-    }
     void this.applyDeviceLanguage();
   }
 
