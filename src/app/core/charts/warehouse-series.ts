@@ -1,0 +1,22 @@
+import { formatDateTimeLabel } from '../dates';
+import { toNumber, WarehouseMovement } from '../records';
+import { buildLineChart, ENTRY_COLOUR, LineChartData, OUTPUT_COLOUR, Translate } from './series';
+
+/** The warehouse log's chart: purchases and outflows of the latest records, each at its own date. */
+export function warehouseChartData(
+  movements: readonly WarehouseMovement[],
+  translate: Translate,
+): LineChartData {
+  return buildLineChart(movements, (movement) => formatDateTimeLabel(movement.startat), [
+    {
+      label: translate('Entradas'),
+      colour: ENTRY_COLOUR,
+      value: (movement) => (movement.movetype === 'in' ? toNumber(movement.quantity) : null),
+    },
+    {
+      label: translate('Salidas'),
+      colour: OUTPUT_COLOUR,
+      value: (movement) => (movement.movetype === 'out' ? toNumber(movement.quantity) : null),
+    },
+  ]);
+}
