@@ -8,7 +8,8 @@ const DOLLARS = new Intl.NumberFormat('en-US', {
 /** Money in United States English whatever the language: "-$1,234.50"; nothing for null. */
 export function formatMoney(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return '';
-  return DOLLARS.format(value);
+  // An amount that rounds to no cents (-0 included) is no debt: never "-$0.00".
+  return DOLLARS.format(Math.abs(value) < 0.005 ? 0 : value);
 }
 
 /** Grams as plain decimals, without grouping. */

@@ -1,0 +1,167 @@
+import { AppMainRecord, createAppMain, LotEntry, NewLotValues } from '../core/records';
+import { addLot, newLotValues, nextLotId, removeLotEntry } from './batch-list';
+
+const EMPTY: NewLotValues = { startat: '', animaltype: '', weight: '', initial: '' };
+const TYPED: NewLotValues = {
+  startat: '2026-01-05',
+  animaltype: 'Ponedora',
+  weight: '1800',
+  initial: '120',
+};
+
+/** Creates batches one after another through the rule, as the dialog would. */
+function mainWith(creations: number): AppMainRecord {
+  const main = createAppMain();
+  for (let i = 0; i < creations; i++) addLot(main, EMPTY);
+  return main;
+}
+
+function ids(main: AppMainRecord): number[] {
+  return main.lots.map((entry) => entry.id);
+}
+
+describe('the create dialog values', () => {
+  it.each([
+    ['left empty', { startat: '', animaltype: '', weight: '', initial: '' }, EMPTY],
+    ['never touched (no values reported)', {}, EMPTY],
+    ['as typed, numbers kept as their text', TYPED, TYPED],
+    [
+      'with numbers and unknown types reported',
+      { startat: null, animaltype: { x: 1 }, weight: 1800, initial: '0' },
+      { startat: '', animaltype: '', weight: '1800', initial: '0' },
+    ],
+    ['not an object at all', undefined, EMPTY],
+  ])('%s', (_case, data, expected) => {
+    expect(newLotValues(data)).toEqual(expected);
+  });
+});
+
+describe('createlot', () => {
+  it('appends an entry and stores a batch with the typed texts, fields in stored order', () => {
+    const main = createAppMain();
+    const lot = addLot(main, TYPED);
+
+    expect(main.lotscount).toBe(1);
+    expect(JSON.stringify(main.lots)).toBe(
+      JSON.stringify([
+        {
+          startat: '2026-01-05',
+          animaltype: 'Ponedora',
+          weight: '1800',
+          initial: '120',
+          id: 1,
+          name: '1',
+        },
+      ]),
+    );
+    expect(JSON.stringify(lot)).toBe(
+      JSON.stringify({
+        id: 1,
+        name: '1',
+        startat: '2026-01-05',
+        animaltype: 'Ponedora',
+        quantityinitial: '120',
+        weight: '1800',
+        inventoryanimals: { totals: { outs: 0, initial: '120' }, movements: [] },
+        inventoryfood: { totals: 0, movements: [] },
+        inventoryproduction: { totals: { loss: 0, quantity: 0 }, movements: [] },
+      }),
+    );
+  });
+
+  it('keeps every empty input as the empty text in the entry and the batch', () => {
+    const main = createAppMain();
+    const lot = addLot(main, EMPTY);
+
+    expect(main.lots[0]).toEqual({ ...EMPTY, id: 1, name: '1' });
+    expect(lot).toMatchObject({ startat: '', animaltype: '', weight: '', quantityinitial: '' });
+    expect(lot.inventoryanimals.totals.initial).toBe('');
+  });
+
+  it.each([
+    ['a new list', createAppMain(), 1],
+    ['after three batches', mainWith(3), 4],
+    [
+      'after the last batch was deleted',
+      (() => {
+        const main = mainWith(2);
+        removeLotEntry(main, main.lots[1]);
+        return main;
+      })(),
+      3,
+    ],
+    [
+      'after every batch was deleted',
+      (() => {
+        const main = mainWith(2);
+        removeLotEntry(main, main.lots[1]);
+        removeLotEntry(main, main.lots[0]);
+        return main;
+      })(),
+      3,
+    ],
+    [
+      'a stored counter behind the listed ids',
+      { ...createAppMain(), lotscount: 1, lots: [{ id: 5, name: '5' }] },
+      6,
+    ],
+    ['a counter stored as text', { ...createAppMain(), lotscount: '2' as unknown as number }, 3],
+    ['a counter stored as null', { ...createAppMain(), lotscount: null as unknown as number }, 1],
+  ])('gives the next id in %s', (_case, main, expected) => {
+    expect(nextLotId(main)).toBe(expected);
+    const lot = addLot(main, EMPTY);
+    expect(lot.id).toBe(expected);
+    expect(main.lotscount).toBe(expected);
+    expect(main.lots.at(-1)).toMatchObject({ id: expected, name: String(expected) });
+  });
+
+  it('never reuses an id: three created, the second deleted, one more gives rows 1, 3, 4', () => {
+    const main = mainWith(3);
+    removeLotEntry(main, main.lots[1]);
+    const lot = addLot(main, EMPTY);
+
+    expect(ids(main)).toEqual([1, 3, 4]);
+    expect(lot.id).toBe(4);
+    expect(main.lotscount).toBe(4);
+  });
+});
+
+describe('clear', () => {
+  it.each([
+    ['the first', 0, [2, 3]],
+    ['the middle', 1, [1, 3]],
+    ['the last', 2, [1, 2]],
+  ])('cuts %s entry out and leaves lotscount alone', (_case, index, remaining) => {
+    const main = mainWith(3);
+    expect(removeLotEntry(main, main.lots[index])).toBe(true);
+    expect(ids(main)).toEqual(remaining);
+    expect(main.lotscount).toBe(3);
+  });
+
+  it('cuts the very entry object even when another entry shares its id', () => {
+    const main = mainWith(2);
+    const twin: LotEntry = { ...main.lots[0] };
+    main.lots.push(twin);
+
+    removeLotEntry(main, twin);
+
+    expect(main.lots).toHaveLength(2);
+    expect(main.lots).not.toContain(twin);
+  });
+
+  it('finds the entry by id when the list was reloaded after the row was drawn', () => {
+    const main = mainWith(3);
+    const drawn = structuredClone(main.lots[1]);
+
+    expect(removeLotEntry(main, drawn)).toBe(true);
+    expect(ids(main)).toEqual([1, 3]);
+  });
+
+  it('changes nothing when the batch is no longer listed', () => {
+    const main = mainWith(2);
+    const before = structuredClone(main);
+
+    expect(removeLotEntry(main, { id: 7, name: '7' })).toBe(false);
+    expect(main).toEqual(before);
+  });
+});
