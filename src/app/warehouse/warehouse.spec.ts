@@ -1,0 +1,499 @@
+import {
+  createFoodWarehouse,
+  FoodMovement,
+  FoodWarehouse,
+  LotRecord,
+  WarehouseMovement,
+  WarehouseMoveType,
+  WarehouseSettings,
+} from '../core/records';
+import { createTestLot, TEST_NOW } from '../../testing/lots';
+import {
+  createTestAppMain,
+  createTestMovement,
+  createTestWarehouse,
+} from '../../testing/warehouse';
+import { migrateLotFood, parseBaseCost, startMigration } from './warehouse-migration';
+import {
+  addWarehouseMovement,
+  bookFoodMovement,
+  changeMoveType,
+  checkWarehouseMovement,
+  checkWarehouseSettings,
+  deleteWarehouseMovement,
+  MISSING_BASE,
+  MISSING_DATE_OR_QUANTITY,
+  newWarehouseMovement,
+  resetFoodWarehouse,
+  startFoodWarehouse,
+  stockFigures,
+  WAREHOUSE_REASONS,
+} from './warehouse';
+
+type Base = Pick<WarehouseSettings, 'basecost' | 'basecostweight'>;
+type Totals = FoodWarehouse['totals'];
+
+const FORM_FIELDS = ['startat', 'quantity', 'reason', 'value', 'movetype', 'adjustbasecost'];
+
+function purchase(
+  quantity: number | null,
+  value: number | null,
+  adjustbasecost = true,
+): WarehouseMovement {
+  return { ...newWarehouseMovement(TEST_NOW), quantity, value, adjustbasecost };
+}
+
+function outflow(quantity: number | null, reason = 'Gasto general'): WarehouseMovement {
+  return { ...changeMoveType(newWarehouseMovement(TEST_NOW), 'out'), quantity, reason };
+}
+
+function foodEntry(quantity: number | null, reason = 'Consumo diario'): FoodMovement {
+  return { startat: TEST_NOW.toISOString(), quantity, reason, weight: 200 };
+}
+
+function lotWithFood(...quantities: (number | null)[]) {
+  return createTestLot({
+    inventoryfood: {
+      totals: quantities.reduce<number>((sum, quantity) => sum + (quantity ?? 0), 0),
+      movements: quantities.map((quantity) => foodEntry(quantity)),
+    },
+  });
+}
+
+/** Base quantities that price nothing: every outflow is then worth 0, never NaN or Infinity. */
+const UNPRICED: [Base][] = [
+  [{ basecost: 0, basecostweight: 0 }],
+  [{ basecost: 5, basecostweight: 0 }],
+  [{ basecost: 5, basecostweight: null }],
+  [{ basecost: null, basecostweight: null }],
+];
+
+describe('startFoodWarehouse', () => {
+  it.each<[string, number[], boolean]>([
+    ['no batches', [], false],
+    ['two batches', [1, 2], true],
+  ])('on a document with %s creates the warehouse with migrated %s', (_, lotIds, migrated) => {
+    const main = createTestAppMain({ lotIds });
+    const food = startFoodWarehouse(main);
+    expect(main.warehouse?.food).toBe(food);
+    expect(food).toEqual(createFoodWarehouse(migrated));
+    expect(Object.keys(food)).toEqual(['totals', 'movements', 'settings']);
+    expect(Object.keys(food.totals)).toEqual(['quantity', 'value']);
+    expect(Object.keys(food.settings)).toEqual([
+      'basecost',
+      'basecostweight',
+      'migrated',
+      'autoregister',
+    ]);
+  });
+
+  it.each<[string, Record<string, never> | { food: null }]>([
+    ['an empty container', {}],
+    ['a null food', { food: null }],
+  ])('with %s already there is never migrated, even with batches', (_, warehouse) => {
+    const main = createTestAppMain({ lotIds: [1] });
+    main.warehouse = warehouse;
+    expect(startFoodWarehouse(main)).toEqual(createFoodWarehouse(false));
+    expect(main.warehouse.food).toEqual(createFoodWarehouse(false));
+  });
+
+  it('keeps an existing warehouse as it is', () => {
+    const food = createTestWarehouse({ totals: { quantity: 500, value: 15 } });
+    const main = createTestAppMain({ lotIds: [1], food });
+    expect(startFoodWarehouse(main)).toBe(main.warehouse?.food);
+    expect(main.warehouse?.food).toEqual(food);
+  });
+});
+
+describe('resetFoodWarehouse', () => {
+  it('replaces a used warehouse by one with the creation values, never migrated', () => {
+    const main = createTestAppMain({
+      lotIds: [1, 2],
+      food: createTestWarehouse({
+        totals: { quantity: -2000, value: 40 },
+        movements: [createTestMovement()],
+        settings: { basecost: 12.5, basecostweight: 1000, migrated: true, autoregister: false },
+      }),
+    });
+    const food = resetFoodWarehouse(main);
+    expect(main.warehouse?.food).toBe(food);
+    expect(food).toEqual(createFoodWarehouse(false));
+  });
+});
+
+describe('the entry form', () => {
+  it('starts as a purchase of nothing, now, adjusting the base cost', () => {
+    const form = newWarehouseMovement(TEST_NOW);
+    expect(form).toEqual({
+      startat: '2026-01-05T12:00:00.000Z',
+      quantity: 0,
+      reason: 'Compra',
+      value: 0,
+      movetype: 'in',
+      adjustbasecost: true,
+    });
+    expect(Object.keys(form)).toEqual(FORM_FIELDS);
+    expect(WAREHOUSE_REASONS).toEqual({
+      in: ['Compra', 'Otra'],
+      out: ['Gasto general', 'Venta', 'Otra'],
+    });
+  });
+
+  it.each<[WarehouseMoveType[], string, boolean]>([
+    [['out'], 'Gasto general', false],
+    [['out', 'in'], 'Compra', true],
+    [['in'], 'Compra', true],
+  ])('switched to %j has reason %s and adjustment %s', (types, reason, adjustbasecost) => {
+    const form = { ...purchase(2000, 50), reason: 'Otra', startat: '2026-01-04T08:30:00-05:00' };
+    for (const type of types) expect(changeMoveType(form, type)).toBe(form);
+    expect(form).toEqual({
+      startat: '2026-01-04T08:30:00-05:00',
+      quantity: 2000,
+      reason,
+      value: 50,
+      movetype: types[types.length - 1],
+      adjustbasecost,
+    });
+  });
+
+  it.each<[string, Partial<WarehouseMovement>, string | undefined]>([
+    ['a fresh form', {}, MISSING_DATE_OR_QUANTITY],
+    ['an emptied quantity', { quantity: null }, MISSING_DATE_OR_QUANTITY],
+    ['no date', { startat: '', quantity: 500 }, MISSING_DATE_OR_QUANTITY],
+    ['an invalid quantity', { quantity: Number.NaN }, MISSING_DATE_OR_QUANTITY],
+    ['a date and grams', { quantity: 500 }, undefined],
+    ['an outflow of grams', { quantity: 500, movetype: 'out' }, undefined],
+    ['grams with the cost emptied', { quantity: 500, value: null }, undefined],
+  ])('with %s gives %j', (_, fields, message) => {
+    expect(checkWarehouseMovement({ ...newWarehouseMovement(TEST_NOW), ...fields })).toBe(message);
+  });
+});
+
+describe('addWarehouseMovement', () => {
+  it.each<[string, WarehouseMovement, Totals, Base]>([
+    [
+      '2000 g for 50',
+      purchase(2000, 50),
+      { quantity: 2000, value: 50 },
+      { basecost: 25, basecostweight: 1000 },
+    ],
+    [
+      '3000 g for 100',
+      purchase(3000, 100),
+      { quantity: 3000, value: 100 },
+      { basecost: 100000 / 3000, basecostweight: 1000 },
+    ],
+    [
+      '2000 g for 0',
+      purchase(2000, 0),
+      { quantity: 2000, value: 0 },
+      { basecost: 0, basecostweight: 1000 },
+    ],
+    [
+      '2000 g, cost emptied',
+      purchase(2000, null),
+      { quantity: 2000, value: 0 },
+      { basecost: 0, basecostweight: 1000 },
+    ],
+    [
+      '2000 g for 50, no adjustment',
+      purchase(2000, 50, false),
+      { quantity: 2000, value: 50 },
+      { basecost: 30, basecostweight: 500 },
+    ],
+  ])('a purchase of %s gives totals %j and base %j', (_, form, totals, base) => {
+    const food = createTestWarehouse({ settings: { basecost: 30, basecostweight: 500 } });
+    const stored = addWarehouseMovement(food, form);
+    expect(food.totals).toEqual(totals);
+    expect(food.settings).toMatchObject(base);
+    expect(stored).toEqual(form);
+    expect(stored).not.toBe(form);
+    expect(food.movements).toEqual([form]);
+    expect(Object.keys(food.movements[0])).toEqual(FORM_FIELDS);
+  });
+
+  it.each<[Base, number | null, number]>([
+    [{ basecost: 25, basecostweight: 1000 }, 500, -12.5],
+    [{ basecost: 30, basecostweight: 1000 }, 500, -15],
+    [{ basecost: 100000 / 3000, basecostweight: 1000 }, 300, -10],
+    [{ basecost: null, basecostweight: 1000 }, 500, 0],
+    ...UNPRICED.map(([base]): [Base, number, number] => [base, 500, 0]),
+  ])('an outflow at base %j of %j g is worth %d', (base, quantity, value) => {
+    const food = createTestWarehouse({ totals: { quantity: 2000, value: 50 }, settings: base });
+    const form = { ...outflow(quantity), value: 999 };
+    const stored = addWarehouseMovement(food, form);
+    expect(stored?.value).toBe(value);
+    expect(food.totals).toEqual({ quantity: 2000 - (quantity ?? 0), value: 50 + value });
+    expect(food.settings).toMatchObject(base);
+    expect(food.movements).toEqual([{ ...form, value }]);
+    expect(form.value).toBe(999);
+  });
+
+  it('values an outflow at the rate of the last adjusted purchase', () => {
+    const food = createTestWarehouse();
+    addWarehouseMovement(food, purchase(2000, 50));
+    addWarehouseMovement(food, outflow(500));
+    expect(food.movements.map((movement) => movement.value)).toEqual([50, -12.5]);
+    expect(food.totals).toEqual({ quantity: 1500, value: 37.5 });
+  });
+
+  it('records an outflow larger than the stock, in the danger colour', () => {
+    const food = createTestWarehouse({
+      totals: { quantity: 100, value: 3 },
+      settings: { basecost: 30, basecostweight: 1000 },
+    });
+    addWarehouseMovement(food, outflow(500));
+    expect(food.totals).toEqual({ quantity: -400, value: -12 });
+    expect(stockFigures(food).danger).toBe(true);
+  });
+
+  it('changes nothing for a form that fails the check', () => {
+    const food = createTestWarehouse({ totals: { quantity: 100, value: 3 } });
+    const before = structuredClone(food);
+    expect(addWarehouseMovement(food, newWarehouseMovement(TEST_NOW))).toBeUndefined();
+    expect(addWarehouseMovement(food, { ...outflow(500), startat: '' })).toBeUndefined();
+    expect(food).toEqual(before);
+  });
+});
+
+describe('bookFoodMovement', () => {
+  it('books a batch entry as a negative outflow with the booking fields in order', () => {
+    const food = createTestWarehouse({
+      totals: { quantity: 2000, value: 60 },
+      settings: { basecost: 30, basecostweight: 1000 },
+    });
+    const main = createTestAppMain({ food });
+    const booked = bookFoodMovement(main, foodEntry(500, 'Venta'));
+    const expected = {
+      startat: '2026-01-05T12:00:00.000Z',
+      quantity: 500,
+      reason: 'Venta',
+      weight: 200,
+      movetype: 'out',
+      adjust: true,
+      value: -15,
+    };
+    expect(booked).toEqual(expected);
+    expect(main.warehouse?.food?.movements).toEqual([expected]);
+    expect(Object.keys(booked ?? {})).toEqual(Object.keys(expected));
+    expect(main.warehouse?.food?.totals).toEqual({ quantity: 1500, value: 45 });
+  });
+
+  it.each(UNPRICED)('books at 0 while the base is %j', (base) => {
+    const main = createTestAppMain({ food: createTestWarehouse({ settings: base }) });
+    expect(bookFoodMovement(main, foodEntry(500))?.value).toBe(0);
+    expect(main.warehouse?.food?.totals).toEqual({ quantity: -500, value: 0 });
+  });
+
+  it('books an emptied quantity as null, changing no total', () => {
+    const food = createTestWarehouse({
+      totals: { quantity: 2000, value: 60 },
+      settings: { basecost: 30, basecostweight: 1000 },
+    });
+    const main = createTestAppMain({ food });
+    const booked = bookFoodMovement(main, foodEntry(null));
+    expect(booked).toMatchObject({ quantity: null, value: 0 });
+    expect(main.warehouse?.food?.totals).toEqual({ quantity: 2000, value: 60 });
+  });
+
+  it.each([
+    ['no document', undefined],
+    ['no warehouse', createTestAppMain()],
+    ['a null warehouse', createTestAppMain({ food: null })],
+    [
+      'automatic booking off',
+      createTestAppMain({ food: createTestWarehouse({ settings: { autoregister: false } }) }),
+    ],
+  ])('books nothing with %s', (_, main) => {
+    const before = structuredClone(main);
+    expect(bookFoodMovement(main, foodEntry(500))).toBeUndefined();
+    expect(main).toEqual(before);
+  });
+});
+
+describe('the migration of the batches food records', () => {
+  it.each<[unknown, number | null]>([
+    ['12.5', 12.5],
+    ['30', 30],
+    [' 7 ', 7],
+    ['.5', 0.5],
+    ['', null],
+    ['abc', null],
+    ['12,5', null],
+    ['0x10', null],
+    ['Infinity', null],
+    ['1e999', null],
+    [40, 40],
+    [Number.NaN, null],
+    [null, null],
+    [undefined, null],
+  ])('reads the typed base cost %j as %j', (typed, basecost) => {
+    expect(parseBaseCost(typed as string)).toBe(basecost);
+  });
+
+  it('prices the migration at the base cost as typed for 1000 g', () => {
+    const food = createTestWarehouse();
+    expect(startMigration(food, '12.5')).toBe(12.5);
+    expect(food.settings).toEqual({
+      basecost: 12.5,
+      basecostweight: 1000,
+      migrated: false,
+      autoregister: true,
+    });
+  });
+
+  it.each<[string, number[]]>([
+    ['12.5', [25, 6.25]],
+    ['', [0, 0]],
+    ['abc', [0, 0]],
+  ])(
+    'at base cost %j turns two batches of 2000 g and 500 g into outflows worth %j',
+    (typed, values) => {
+      const food = createTestWarehouse({ totals: { quantity: 0, value: 40 } });
+      const basecost = startMigration(food, typed);
+      const first = migrateLotFood(food, lotWithFood(2000), basecost);
+      migrateLotFood(food, { ...lotWithFood(500), id: 2 }, basecost);
+      expect(first).toEqual([food.movements[0]]);
+      expect(food.movements).toEqual(
+        [2000, 500].map((quantity, index) => ({
+          startat: '2026-01-05T12:00:00.000Z',
+          quantity,
+          reason: 'Consumo diario',
+          value: values[index],
+          movetype: 'out',
+          adjustbasecost: false,
+        })),
+      );
+      expect(Object.keys(food.movements[0])).toEqual(FORM_FIELDS);
+      expect(food.totals).toEqual({ quantity: -2500, value: 40 });
+      expect(stockFigures(food).danger).toBe(true);
+    },
+  );
+
+  it('copies an emptied quantity as null, worth 0 and changing no total', () => {
+    const food = createTestWarehouse();
+    migrateLotFood(food, lotWithFood(null, 1000), 12.5);
+    expect(food.movements.map(({ quantity, value }) => [quantity, value])).toEqual([
+      [null, 0],
+      [1000, 12.5],
+    ]);
+    expect(food.totals).toEqual({ quantity: -1000, value: 0 });
+  });
+
+  it('adds nothing for a missing batch, nor for one without a food register', () => {
+    const food = createTestWarehouse();
+    expect(migrateLotFood(food, undefined, 12.5)).toBeUndefined();
+    const lot: Partial<LotRecord> = createTestLot();
+    delete lot.inventoryfood;
+    expect(migrateLotFood(food, lot as LotRecord, 12.5)).toEqual([]);
+    expect(food).toEqual(createTestWarehouse());
+  });
+});
+
+describe('checkWarehouseSettings', () => {
+  it.each<[number | null, number | null, string | undefined]>([
+    [0, 0, MISSING_BASE],
+    [null, null, MISSING_BASE],
+    [0, null, MISSING_BASE],
+    [Number.NaN, 0, MISSING_BASE],
+    [5, 0, undefined],
+    [0, 1000, undefined],
+    [12.5, null, undefined],
+  ])('base cost %j for %j g gives %j', (basecost, basecostweight, message) => {
+    const { settings } = createTestWarehouse({ settings: { basecost, basecostweight } });
+    expect(checkWarehouseSettings(settings)).toBe(message);
+  });
+});
+
+describe('deleteWarehouseMovement', () => {
+  it.each<[string, WarehouseMovement, Totals, Totals]>([
+    [
+      'a purchase',
+      createTestMovement({ quantity: 2000, value: 50 }),
+      { quantity: 2500, value: 80 },
+      { quantity: 500, value: 30 },
+    ],
+    [
+      'a purchase without cost',
+      createTestMovement({ quantity: 2000, value: null }),
+      { quantity: 2000, value: 0 },
+      { quantity: 0, value: 0 },
+    ],
+    [
+      'an outflow',
+      createTestMovement({ quantity: 500, value: -12.5, movetype: 'out' }),
+      { quantity: 1500, value: 37.5 },
+      { quantity: 2000, value: 50 },
+    ],
+    [
+      'an outflow worth 0',
+      createTestMovement({ quantity: 500, value: 0, movetype: 'out' }),
+      { quantity: -500, value: 0 },
+      { quantity: 0, value: 0 },
+    ],
+    [
+      'a migrated outflow',
+      createTestMovement({ quantity: 2000, value: 25, movetype: 'out' }),
+      { quantity: -2000, value: 40 },
+      { quantity: 0, value: 40 },
+    ],
+  ])('of %s takes its effect off the totals', (_, movement, before, after) => {
+    const other = createTestMovement({ quantity: 1 });
+    const food = createTestWarehouse({ totals: before, movements: [other, movement] });
+    expect(deleteWarehouseMovement(food, food.movements[1])).toBe(food);
+    expect(food.totals).toEqual(after);
+    expect(food.movements).toEqual([other]);
+  });
+
+  it.each<[string, (food: FoodWarehouse) => WarehouseMovement | undefined]>([
+    ['a purchase', (food) => addWarehouseMovement(food, purchase(3000, 100))],
+    ['an outflow', (food) => addWarehouseMovement(food, outflow(700))],
+    [
+      'a booking',
+      (food) => bookFoodMovement({ ...createTestAppMain(), warehouse: { food } }, foodEntry(700)),
+    ],
+  ])('of %s just recorded leaves the totals as they were', (_, record) => {
+    const food = createTestWarehouse({
+      totals: { quantity: 1000, value: 30 },
+      settings: { basecost: 30, basecostweight: 1000 },
+    });
+    const recorded = record(food) as WarehouseMovement;
+    expect(deleteWarehouseMovement(food, recorded)).toBe(food);
+    expect(food.totals.quantity).toBe(1000);
+    expect(food.totals.value).toBeCloseTo(30, 10);
+    expect(food.movements).toEqual([]);
+  });
+
+  it('changes nothing for a record that is not in the log, even an equal copy', () => {
+    const food = createTestWarehouse({
+      totals: { quantity: 1000, value: 30 },
+      movements: [createTestMovement()],
+    });
+    const before = structuredClone(food);
+    expect(deleteWarehouseMovement(food, createTestMovement())).toBeUndefined();
+    expect(food).toEqual(before);
+  });
+});
+
+describe('stockFigures', () => {
+  it.each<[Totals, { quantity: number; value: number; danger: boolean }]>([
+    [
+      { quantity: 1500, value: 37.5 },
+      { quantity: 1500, value: 37.5, danger: false },
+    ],
+    [
+      { quantity: 0, value: 0 },
+      { quantity: 0, value: 0, danger: false },
+    ],
+    [
+      { quantity: -1, value: 5 },
+      { quantity: -1, value: 5, danger: true },
+    ],
+    [
+      { quantity: null, value: null } as unknown as Totals,
+      { quantity: 0, value: 0, danger: false },
+    ],
+  ])('of the totals %j are %j', (totals, figures) => {
+    expect(stockFigures(createTestWarehouse({ totals }))).toEqual(figures);
+  });
+});

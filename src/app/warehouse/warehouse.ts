@@ -1,0 +1,200 @@
+/**
+ * The food warehouse's rules. Every function changes the given records in place, as the screens
+ * change their own copies, and returns what the screen needs next; none touches a store.
+ */
+import {
+  AppMainRecord,
+  createFoodWarehouse,
+  FoodMovement,
+  FoodWarehouse,
+  foodWarehouse,
+  toNumber,
+  TypedNumber,
+  WarehouseMovement,
+  WarehouseMoveType,
+  WarehouseSettings,
+} from '../core/records';
+
+/** Reasons offered for each type, in the order of the select; the first is the type's default. */
+export const WAREHOUSE_REASONS: Readonly<Record<WarehouseMoveType, readonly string[]>> = {
+  in: ['Compra', 'Otra'],
+  out: ['Gasto general', 'Venta', 'Otra'],
+};
+
+/** The grams a base cost is set for by a purchase with adjustment and by the migration. */
+export const BASE_QUANTITY = 1000;
+
+export const MISSING_DATE_OR_QUANTITY = 'Agrega al menos una fecha y una cantidad.';
+export const MISSING_BASE = 'Agrega una cantidad.';
+
+/** The figures of the stock badge: grams and money in stock, in danger once grams are below 0. */
+export interface StockFigures {
+  quantity: number;
+  value: number;
+  danger: boolean;
+}
+
+/** A NaN or Infinity must never reach a stored value or total; `+ 0` also turns -0 into 0. */
+export function finiteAmount(value: number): number {
+  return Number.isFinite(value) ? value + 0 : 0;
+}
+
+/**
+ * What `quantity` grams are worth at the base cost, multiplied first and divided last; 0 while the
+ * base quantity is 0 or empty, which prices nothing.
+ */
+export function outflowCost(settings: WarehouseSettings, quantity: TypedNumber): number {
+  const weight = toNumber(settings.basecostweight);
+  if (weight === 0) return 0;
+  return finiteAmount((toNumber(quantity) * toNumber(settings.basecost)) / weight);
+}
+
+/**
+ * Sets the warehouse up on the document, in place, and returns it: a missing container is created
+ * (`migrated` true when batches are listed at that moment), then a FoodWarehouse when there is
+ * none. An existing warehouse is returned unchanged.
+ */
+export function startFoodWarehouse(main: AppMainRecord): FoodWarehouse {
+  let migrated = false;
+  if (!main.warehouse) {
+    main.warehouse = {};
+    migrated = main.lots.length > 0;
+  }
+  main.warehouse.food ??= createFoodWarehouse(migrated);
+  return main.warehouse.food;
+}
+
+/** Replaces the warehouse, in place, by one with the creation values; a reset is never migrated. */
+export function resetFoodWarehouse(main: AppMainRecord): FoodWarehouse {
+  main.warehouse ??= {};
+  main.warehouse.food = createFoodWarehouse(false);
+  return main.warehouse.food;
+}
+
+/** "Agrega una cantidad." while neither base cost nor base quantity is a number other than 0. */
+export function checkWarehouseSettings(settings: WarehouseSettings): string | undefined {
+  const empty = toNumber(settings.basecost) === 0 && toNumber(settings.basecostweight) === 0;
+  return empty ? MISSING_BASE : undefined;
+}
+
+/** The fresh entry form: a purchase of nothing, now, that adjusts the base cost. */
+export function newWarehouseMovement(now: Date): WarehouseMovement {
+  return {
+    startat: now.toISOString(),
+    quantity: 0,
+    reason: 'Compra',
+    value: 0,
+    movetype: 'in',
+    adjustbasecost: true,
+  };
+}
+
+/** Switches the form, in place, to the type's default reason; only a purchase adjusts the cost. */
+export function changeMoveType(
+  form: WarehouseMovement,
+  movetype: WarehouseMoveType,
+): WarehouseMovement {
+  form.movetype = movetype;
+  form.reason = WAREHOUSE_REASONS[movetype][0];
+  form.adjustbasecost = movetype === 'in';
+  return form;
+}
+
+/** The message for a form that cannot be recorded (no date, or no grams), else nothing. */
+export function checkWarehouseMovement(form: WarehouseMovement): string | undefined {
+  return !form.startat || toNumber(form.quantity) === 0 ? MISSING_DATE_OR_QUANTITY : undefined;
+}
+
+/**
+ * Records the form in the warehouse, in place, and returns the stored record (a copy of its six
+ * fields; the form itself is not changed). A purchase adds its grams and its cost as typed, and
+ * with adjustment sets the base cost to its own price per 1000 g, unrounded. An outflow takes its
+ * grams out and is valued at minus its base-cost price, whatever cost was typed. Returns nothing,
+ * changing nothing, when the form fails `checkWarehouseMovement`.
+ */
+export function addWarehouseMovement(
+  food: FoodWarehouse,
+  form: WarehouseMovement,
+): WarehouseMovement | undefined {
+  if (checkWarehouseMovement(form)) return undefined;
+  const { totals, settings } = food;
+  const quantity = toNumber(form.quantity);
+  let value: number | null;
+  if (form.movetype === 'in') {
+    value = form.value;
+    totals.quantity = toNumber(totals.quantity) + quantity;
+    totals.value = finiteAmount(toNumber(totals.value) + toNumber(value));
+    if (form.adjustbasecost) {
+      settings.basecostweight = BASE_QUANTITY;
+      settings.basecost = finiteAmount((toNumber(value) * BASE_QUANTITY) / quantity);
+    }
+  } else {
+    const cost = outflowCost(settings, quantity);
+    value = 0 - cost;
+    totals.quantity = toNumber(totals.quantity) - quantity;
+    totals.value = finiteAmount(toNumber(totals.value) - cost);
+  }
+  const { startat, reason, movetype, adjustbasecost } = form;
+  const movement = { startat, quantity: form.quantity, reason, value, movetype, adjustbasecost };
+  food.movements.push(movement);
+  return movement;
+}
+
+/**
+ * Books a batch's food entry out of the warehouse, in place, valued at the base cost, and returns
+ * the booked record; returns nothing, changing nothing, when there is no warehouse or automatic
+ * booking is off. An emptied quantity is booked as null and changes no total.
+ */
+export function bookFoodMovement(
+  main: AppMainRecord | undefined,
+  entry: FoodMovement,
+): WarehouseMovement | undefined {
+  const food = foodWarehouse(main);
+  if (!food?.settings.autoregister) return undefined;
+  const cost = outflowCost(food.settings, entry.quantity);
+  const movement: WarehouseMovement = {
+    startat: entry.startat,
+    quantity: entry.quantity,
+    reason: entry.reason,
+    weight: entry.weight,
+    movetype: 'out',
+    adjust: food.settings.autoregister,
+    value: 0 - cost,
+  };
+  food.totals.quantity = toNumber(food.totals.quantity) - toNumber(entry.quantity);
+  food.totals.value = finiteAmount(toNumber(food.totals.value) - cost);
+  food.movements.push(movement);
+  return movement;
+}
+
+/**
+ * Removes the record (the very object held in `movements`), in place, and undoes its effect on
+ * the totals; returns the warehouse, or nothing, changing nothing, when the record is not there.
+ * A migrated outflow, told apart by its positive value, never lowered the value total, so only
+ * its grams come back.
+ */
+export function deleteWarehouseMovement(
+  food: FoodWarehouse,
+  movement: WarehouseMovement,
+): FoodWarehouse | undefined {
+  const index = food.movements.indexOf(movement);
+  if (index < 0) return undefined;
+  food.movements.splice(index, 1);
+  const { totals } = food;
+  const quantity = toNumber(movement.quantity);
+  const value = toNumber(movement.value);
+  if (movement.movetype === 'in') {
+    totals.quantity = toNumber(totals.quantity) - quantity;
+    totals.value = finiteAmount(toNumber(totals.value) - value);
+  } else if (movement.movetype === 'out') {
+    totals.quantity = toNumber(totals.quantity) + quantity;
+    if (value < 0) totals.value = finiteAmount(toNumber(totals.value) - value);
+  }
+  return food;
+}
+
+/** The stock badge's figures; a total lost to an old invalid number counts as 0, as in sums. */
+export function stockFigures(food: FoodWarehouse): StockFigures {
+  const quantity = toNumber(food.totals.quantity);
+  return { quantity, value: toNumber(food.totals.value), danger: quantity < 0 };
+}
