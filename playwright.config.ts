@@ -3,15 +3,17 @@ import { defineConfig } from '@playwright/test';
 // Each developer can serve their own build on their own port at once: PORT=4310 DIST_DIR=dist-mine
 const port = Number(process.env['PORT'] || 4300);
 const distDir = process.env['DIST_DIR'] || 'dist/nidora/browser';
+// A run clears its output folder on start, so runs on other ports keep theirs apart.
+const resultsDir = port === 4300 ? 'test-results' : `test-results/port-${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/artifacts',
+  outputDir: `${resultsDir}/artifacts`,
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   workers: 4,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${resultsDir}/e2e.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },

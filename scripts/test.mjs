@@ -3,7 +3,9 @@ import { spawn } from 'node:child_process';
 import { readFile, rm } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 
-const E2E_REPORT = 'test-results/e2e.json';
+// Where playwright.config.ts writes its JSON report for this port.
+const port = Number(process.env.PORT || 4300);
+const E2E_REPORT = port === 4300 ? 'test-results/e2e.json' : `test-results/port-${port}/e2e.json`;
 
 // eslint-disable-next-line no-control-regex -- ANSI colour sequences start with the ESC control character
 const ANSI = /\u001b\[[0-9;?]*[A-Za-z]/g;

@@ -167,11 +167,13 @@ export async function waitForDocument<T = unknown>(
   return last;
 }
 
-/** Saves what the phone shows as test-results/screens/<name>.png, for a person to look at. */
+/**
+ * Saves what the phone shows as test-results/screens/<name>.png (beside the run's artifacts
+ * folder), for a person to look at. Names are unique across all journeys.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  const configFile = test.info().config.configFile;
-  const root = configFile ? dirname(configFile) : process.cwd();
-  await page.screenshot({ path: join(root, 'test-results', 'screens', `${name}.png`) });
+  const results = dirname(test.info().project.outputDir);
+  await page.screenshot({ path: join(results, 'screens', `${name}.png`) });
 }
 
 export interface StartOptions {
