@@ -1,6 +1,7 @@
 // The one test command: lint, unit tests, production build, browser tests; last line "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { readFile, rm } from 'node:fs/promises';
+import { basename, dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 // Where playwright.config.ts writes its JSON report for this port.
@@ -65,6 +66,15 @@ function run(command, args) {
   });
 }
 
+/** Builds into DIST_DIR's parent (the builder adds `browser/`), so a private build stays private. */
+export function outputPathArgs(distDir) {
+  if (!distDir) return [];
+  if (basename(distDir) !== 'browser') {
+    throw new Error(`DIST_DIR must end in /browser, as the build writes there: ${distDir}`);
+  }
+  return ['--output-path', dirname(distDir)];
+}
+
 /** A failing step whose counts show no failure still counts as one failure. */
 function atLeastOneFailure(counts, code) {
   if (code !== 0 && counts.failed === 0) return { ...counts, failed: 1 };
@@ -72,6 +82,15 @@ function atLeastOneFailure(counts, code) {
 }
 
 async function main() {
+  let buildArgs;
+  try {
+    buildArgs = ['ng', 'build', ...outputPathArgs(process.env.DIST_DIR)];
+  } catch (error) {
+    console.error(error.message);
+    console.log('0 passed, 1 failed');
+    process.exitCode = 1;
+    return;
+  }
   const steps = [];
   const none = { passed: 0, failed: 0, skipped: 0 };
 
@@ -86,7 +105,7 @@ async function main() {
     counts: atLeastOneFailure(unitCounts, unit.code),
   });
 
-  const build = await run('npx', ['ng', 'build']);
+  const build = await run('npx', buildArgs);
   steps.push({ name: 'build', code: build.code, counts: atLeastOneFailure(none, build.code) });
 
   if (build.code === 0) {
@@ -117,5 +136,9 @@ async function main() {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  await main();
+  await main().catch((error) => {
+    console.error(error);
+    console.log('0 passed, 1 failed');
+    process.exitCode = 1;
+  });
 }
