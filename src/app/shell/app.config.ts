@@ -1,6 +1,7 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, isPlatform, provideIonicAngular } from '@ionic/angular';
+import { provideServiceWorker } from '@angular/service-worker';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -10,5 +11,10 @@ export const appConfig: ApplicationConfig = {
     // Android's back key reaches the toolkit as a document event, in the app and in its browser.
     provideIonicAngular({ mode: 'md', hardwareBackButton: isPlatform('android') }),
     provideRouter(routes),
+    // After one visit the app opens with no network; registered once the first screen is up.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
 };
