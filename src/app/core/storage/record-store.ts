@@ -34,6 +34,26 @@ export class RecordStore {
     return this.enqueue(() => this.engine.delete(key), 'write');
   }
 
+  /** Every stored key with its text exactly as stored, in key order; nothing when the read failed. */
+  entries(): Promise<[string, string][] | undefined> {
+    return this.enqueue(() => this.engine.entries(), 'read');
+  }
+
+  /**
+   * Makes the given texts the whole content of the store in one step: every given key is put,
+   * every other key removed. Completes with true once stored; with false when nothing changed.
+   */
+  async replaceAll(documents: Record<string, string>): Promise<boolean> {
+    // Copied now: the caller's object may change before the queue reaches this operation.
+    const copy = { ...documents };
+    const replaced = await this.enqueue(async () => {
+      await this.engine.replaceAll(copy);
+      this.keptUnreadable.clear();
+      return true;
+    }, 'write');
+    return replaced === true;
+  }
+
   /** A failed operation completes with nothing; a failed write is also reported to the user. */
   private enqueue<T>(operation: () => Promise<T>, kind: 'read' | 'write'): Promise<T | undefined> {
     const result = this.queue.then(operation).catch((error: unknown) => {

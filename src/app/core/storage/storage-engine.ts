@@ -6,6 +6,10 @@ export interface StorageEngine {
   get(key: string): Promise<string | undefined>;
   put(key: string, text: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Every key with its text, in key order, read in one go. */
+  entries(): Promise<[string, string][]>;
+  /** Puts every given key and deletes every other one, all or nothing. */
+  replaceAll(documents: Record<string, string>): Promise<void>;
 }
 
 export const DATABASE_NAME = 'nidora';
@@ -18,8 +22,7 @@ export class IndexedDbEngine implements StorageEngine {
   async get(key: string): Promise<string | undefined> {
     const db = await this.open();
     const value: unknown = await db.get(STORE_NAME, key);
-    if (value === undefined || typeof value === 'string') return value;
-    return JSON.stringify(value);
+    return value === undefined ? undefined : asText(value);
   }
 
   async put(key: string, text: string): Promise<void> {
@@ -32,6 +35,36 @@ export class IndexedDbEngine implements StorageEngine {
     const db = await this.open();
     const tx = db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' });
     await Promise.all([tx.store.delete(key), tx.done]);
+  }
+
+  async entries(): Promise<[string, string][]> {
+    const db = await this.open();
+    const tx = db.transaction(STORE_NAME, 'readonly');
+    // Keys and values of one transaction come in the same key order.
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+    return keys.map((key, index): [string, string] => [String(key), asText(values[index])]);
+  }
+
+  async replaceAll(documents: Record<string, string>): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' });
+    const requests: Promise<unknown>[] = [];
+    const work = (async () => {
+      const stale = (await tx.store.getAllKeys()).filter(
+        (key) => typeof key !== 'string' || !Object.hasOwn(documents, key),
+      );
+      // Requests are issued together and awaited once: one transaction, no round trip per key.
+      for (const key of stale) requests.push(tx.store.delete(key));
+      for (const [key, text] of Object.entries(documents)) requests.push(tx.store.put(text, key));
+      await Promise.all(requests);
+    })().catch((error: unknown) => {
+      // A request refused outright does not abort by itself: undo what the others did.
+      for (const request of requests) request.catch(() => undefined);
+      abortQuietly(tx);
+      throw error;
+    });
+    // A failed request aborts the transaction, so nothing of it is kept.
+    await Promise.all([work, tx.done]);
   }
 
   private open(): Promise<IDBPDatabase> {
@@ -61,6 +94,19 @@ export class IndexedDbEngine implements StorageEngine {
   }
 }
 
+function abortQuietly(tx: { abort(): void }): void {
+  try {
+    tx.abort();
+  } catch {
+    // Already aborted or finished: nothing more to undo.
+  }
+}
+
+/** A value stored as something other than text (by an earlier layout) is read as its JSON text. */
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
 /** In-memory engine for unit tests; it completes asynchronously like the real one. */
 export class MemoryEngine implements StorageEngine {
   readonly data = new Map<string, string>();
@@ -78,6 +124,17 @@ export class MemoryEngine implements StorageEngine {
   async delete(key: string): Promise<void> {
     await Promise.resolve();
     this.data.delete(key);
+  }
+
+  async entries(): Promise<[string, string][]> {
+    await Promise.resolve();
+    return [...this.data].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  }
+
+  async replaceAll(documents: Record<string, string>): Promise<void> {
+    await Promise.resolve();
+    this.data.clear();
+    for (const [key, text] of Object.entries(documents)) this.data.set(key, text);
   }
 }
 
