@@ -129,3 +129,22 @@ test.describe('language dialog from the side menu', () => {
     await expect(page.locator('app-tabs [data-tab="4"]').first()).toContainText('Mais');
   });
 });
+
+test.describe('hardware back button on the welcome screen', () => {
+  test.use({ userAgent: ANDROID_USER_AGENT, locale: 'es-CO' });
+
+  test('asks before leaving the app, since there is no screen to go back to', async ({ page }) => {
+    await startApp(page);
+    await expect(page.locator('app-welcome [data-action="start"]')).toHaveText('Iniciar');
+    // The toolkit starts listening for the back key once it is idle after start-up.
+    await expect(async () => {
+      await pressBack(page);
+      await expect(page.locator('ion-alert')).toContainText(
+        '¿Está seguro de salir de la aplicación?',
+        { timeout: 1000 },
+      );
+    }).toPass();
+    await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+  });
+});

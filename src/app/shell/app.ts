@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import {
   IonApp,
@@ -67,6 +67,7 @@ export class AppComponent {
   private readonly exitConfirmation = inject(ExitConfirmation);
 
   protected readonly appPages: readonly MenuPage[];
+  private readonly outlet = viewChild.required(IonRouterOutlet);
 
   constructor() {
     addIcons({ home, happy });
@@ -86,7 +87,9 @@ export class AppComponent {
       await this.platform.setDefaultStatusBar();
       await this.platform.hideSplash();
       if (this.platform.isAndroid()) {
-        await this.platform.onBackButton(0, () => this.backButton.handle());
+        await this.platform.onBackButton(0, () =>
+          this.backButton.handle(this.outlet().canGoBack()),
+        );
       }
     } catch (error) {
       console.error('platform set-up failed', error);

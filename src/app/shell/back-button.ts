@@ -13,8 +13,9 @@ export class BackButtonRule {
   private readonly navigation = inject(NavController);
   private readonly exit = inject(ExitConfirmation);
 
-  handle(): void {
-    if (EXIT_PATHS.includes(this.router.url)) void this.exit.exitapp();
+  /** On a first screen with nothing behind it, back would leave the app unasked: ask first. */
+  handle(canGoBack: boolean): void {
+    if (EXIT_PATHS.includes(this.router.url) || !canGoBack) void this.exit.exitapp();
     else this.navigation.back();
   }
 }
