@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { saveOnLeave } from './inventoryedit/leave-guard';
 
 export const batchesRoutes: Routes = [
   { path: 'home', loadComponent: () => import('./home/home').then((m) => m.HomePage) },
@@ -9,5 +10,6 @@ export const batchesRoutes: Routes = [
   {
     path: 'inventoryedit/:id',
     loadComponent: () => import('./inventoryedit/inventoryedit').then((m) => m.InventoryeditPage),
+    canDeactivate: [saveOnLeave],
   },
 ];

@@ -1,28 +1,95 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
+  IonBadge,
+  IonButton,
+  IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonThumbnail,
   IonTitle,
   IonToolbar,
-  IonButtons,
-  IonMenuButton,
-  IonFooter,
+  NavController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, grid, list, refresh, settings } from 'ionicons/icons';
+import { PreferenceStore } from '../../core/preferences/preference-store';
+import { APP_MAIN_KEY, AppMainRecord, asAppMain, foodWarehouse } from '../../core/records';
+import { RecordStore } from '../../core/storage/record-store';
+import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { Translator } from '../../core/translation/translator';
+import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { TabsComponent } from '../../shell/tabs/tabs';
 
 @Component({
   selector: 'app-dashboard',
   imports: [
     TabsComponent,
+    TranslatePipe,
+    StockBadgeComponent,
+    IonBadge,
+    IonButton,
+    IonButtons,
     IonContent,
+    IonFooter,
     IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonThumbnail,
     IonTitle,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonFooter,
   ],
   templateUrl: './dashboard.html',
+  styleUrl: './dashboard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardPage {}
+export class DashboardPage {
+  private readonly store = inject(RecordStore);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly translator = inject(Translator);
+  private readonly navigation = inject(NavController);
+
+  protected readonly main = signal<AppMainRecord | undefined>(undefined);
+  protected readonly food = computed(() => foodWarehouse(this.main()));
+
+  constructor() {
+    addIcons({ add, grid, list, refresh, settings });
+  }
+
+  ionViewWillEnter(): void {
+    this.translator.applyStoredLanguage();
+    this.refresh();
+  }
+
+  ionViewDidEnter(): void {
+    this.refresh();
+  }
+
+  refresh(): void {
+    void this.store.get(APP_MAIN_KEY).then((doc) => {
+      const main = asAppMain(doc);
+      if (main) this.main.set(main);
+    });
+  }
+
+  goTo(path: string, tab: string): void {
+    this.preferences.set('tabIndex', tab);
+    void this.navigation.navigateForward(`/${path}`);
+  }
+
+  gotofoodlog(): void {
+    void this.navigation.navigateForward('/food/list');
+  }
+
+  protected open(path: string): void {
+    void this.navigation.navigateForward(path);
+  }
+}

@@ -1,28 +1,168 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
+  AlertController,
+  IonBadge,
+  IonButton,
+  IonButtons,
   IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
   IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
   IonTitle,
   IonToolbar,
-  IonButtons,
-  IonMenuButton,
-  IonFooter,
+  NavController,
+  PopoverController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, book, create, grid, refresh, trash } from 'ionicons/icons';
+import { formatStartDate } from '../../core/dates';
+import { APP_MAIN_KEY, AppMainRecord, asAppMain, LotEntry, lotKey } from '../../core/records';
+import { RecordStore } from '../../core/storage/record-store';
+import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { Translator } from '../../core/translation/translator';
+import { ConfirmDialog } from '../../core/ui/confirm-dialog';
 import { TabsComponent } from '../../shell/tabs/tabs';
+import { addLot, newLotValues, removeLotEntry } from '../batch-list';
+import { LOT_OPTIONS_CLASS, LotOptionsPopover } from '../lotoptions/lotoptions';
+
+/** Row action kinds of `goto`. */
+const EDIT = 0;
+const TOTALS = 1;
 
 @Component({
   selector: 'app-home',
   imports: [
     TabsComponent,
+    TranslatePipe,
+    IonBadge,
+    IonButton,
+    IonButtons,
     IonContent,
+    IonFab,
+    IonFabButton,
+    IonFooter,
     IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
     IonTitle,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonFooter,
   ],
   templateUrl: './home.html',
+  styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage {
+  private readonly store = inject(RecordStore);
+  private readonly translator = inject(Translator);
+  private readonly alerts = inject(AlertController);
+  private readonly popovers = inject(PopoverController);
+  private readonly navigation = inject(NavController);
+  private readonly confirmDialog = inject(ConfirmDialog);
+
+  /** The screen's copy, changed in place, so every change is announced. */
+  protected readonly main = signal<AppMainRecord | undefined>(undefined, { equal: () => false });
+  protected readonly formatStartDate = formatStartDate;
+  protected readonly EDIT = EDIT;
+  protected readonly TOTALS = TOTALS;
+  /** Writes issued so far: a load issued before one of them is older than the copy. */
+  private writes = 0;
+
+  constructor() {
+    addIcons({ add, book, create, grid, refresh, trash });
+  }
+
+  ionViewWillEnter(): void {
+    this.translator.applyStoredLanguage();
+    this.refresh();
+  }
+
+  ionViewDidEnter(): void {
+    this.refresh();
+  }
+
+  refresh(): void {
+    const writes = this.writes;
+    void this.store.get(APP_MAIN_KEY).then((doc) => {
+      const main = asAppMain(doc);
+      if (main && writes === this.writes) this.main.set(main);
+    });
+  }
+
+  async createnewlot(): Promise<void> {
+    const t = (key: string) => this.translator.instant(key);
+    const alert = await this.alerts.create({
+      header: t('Nuevo lote'),
+      cssClass: 'new-lot-dialog',
+      inputs: [
+        // No catalogue row: shown as written in every language.
+        { name: 'startat', type: 'date', value: '', placeholder: 'Comienza el' },
+        { name: 'animaltype', type: 'text', value: '', placeholder: t('Raza') },
+        { name: 'weight', type: 'number', value: '', placeholder: `${t('Peso promedio')} [gr]` },
+        { name: 'initial', type: 'number', value: '', placeholder: t('Cantidad inicial') },
+      ],
+      buttons: [
+        { text: t('Cancelar'), role: 'cancel' },
+        { text: t('Crear'), role: 'confirm', handler: (values: unknown) => this.createlot(values) },
+      ],
+    });
+    await alert.present();
+  }
+
+  createlot(values: unknown): void {
+    const main = this.main();
+    if (!main) return;
+    const lot = addLot(main, newLotValues(values));
+    this.write(lotKey(lot.id), lot);
+    this.write(APP_MAIN_KEY, main);
+    this.main.set(main);
+  }
+
+  async delete(entry: LotEntry): Promise<void> {
+    const sure = await this.confirmDialog.confirm(
+      '¿Esta seguro de borrar este lote? La información no podrá restaurarse.',
+    );
+    if (sure) this.clear(entry);
+  }
+
+  clear(entry: LotEntry): void {
+    const main = this.main();
+    if (!main) return;
+    const key = lotKey(entry.id);
+    void this.store.get(key).then((doc) => {
+      if (doc !== undefined) void this.store.remove(key);
+    });
+    removeLotEntry(main, entry);
+    this.write(APP_MAIN_KEY, main);
+    this.main.set(main);
+  }
+
+  goto(kind: number, entry: LotEntry): void {
+    if (kind === EDIT) void this.navigation.navigateForward(`/inventoryedit/${entry.id}`);
+    else if (kind === TOTALS) void this.navigation.navigateForward(`/inventorytotal/${entry.id}`);
+  }
+
+  async createPopover(event: Event, entry: LotEntry): Promise<void> {
+    const popover = await this.popovers.create({
+      component: LotOptionsPopover,
+      componentProps: { id: entry.id },
+      event,
+      translucent: true,
+      cssClass: LOT_OPTIONS_CLASS,
+    });
+    await popover.present();
+  }
+
+  private write(key: string, doc: unknown): void {
+    this.writes++;
+    void this.store.set(key, doc);
+  }
+}

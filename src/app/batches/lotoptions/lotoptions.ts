@@ -1,0 +1,64 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import {
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  NavController,
+  PopoverController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, arrowForward, list } from 'ionicons/icons';
+import { TranslatePipe } from '../../core/translation/translate.pipe';
+
+interface LotOption {
+  label: string;
+  icon: string;
+  color?: string;
+  route: string;
+}
+
+/** The popover's class, which its unscoped styles select. */
+export const LOT_OPTIONS_CLASS = 'lot-options';
+
+const OPTIONS: readonly LotOption[] = [
+  { label: 'Registro de animales', icon: 'add', route: '/inventory/' },
+  { label: 'Registro de huevos', icon: 'add', route: '/inventoryeggs/' },
+  { label: 'Registro de gasto de alimento', icon: 'add', route: '/inventoryfood/' },
+  { label: 'Ver registros', icon: 'list', color: 'warning', route: '/list/' },
+];
+
+/** The batch's registers and log, offered from its row of the batch list. */
+@Component({
+  selector: 'app-lotoptions',
+  imports: [TranslatePipe, IonIcon, IonItem, IonLabel, IonList, IonListHeader],
+  templateUrl: './lotoptions.html',
+  styleUrl: './lotoptions.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LotOptionsPopover {
+  private readonly navigation = inject(NavController);
+  private readonly popovers = inject(PopoverController);
+
+  /** The batch id; a plain input because the popover controller assigns its props directly. */
+  @Input({ required: true }) id!: number;
+
+  protected readonly options = OPTIONS;
+
+  constructor() {
+    addIcons({ add, arrowForward, list });
+  }
+
+  goto(route: string): void {
+    void this.navigation.navigateForward(`${route}${this.id}`);
+    void this.popovers.dismiss();
+  }
+}
