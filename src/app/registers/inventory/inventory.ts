@@ -1,17 +1,147 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, RouterLink } from '@angular/router';
 import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
   IonContent,
+  IonDatetime,
+  IonFooter,
   IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonModal,
+  IonRadio,
+  IonRadioGroup,
+  IonRouterLink,
+  IonSelect,
+  IonSelectOption,
+  IonText,
   IonTitle,
   IonToolbar,
-  IonButtons,
-  IonBackButton,
+  NavController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowDown, arrowUp } from 'ionicons/icons';
+import { AnimalMovement, AnimalMoveType, asLotRecord, LotRecord, lotKey } from '../../core/records';
+import { RecordStore } from '../../core/storage/record-store';
+import { Toaster } from '../../core/toaster';
+import { TranslatePipe } from '../../core/translation/translate.pipe';
+import {
+  addAnimalMovement,
+  ANIMAL_MOVE_TYPES,
+  ANIMAL_REASONS,
+  animalsInStock,
+  newAnimalMovement,
+  updateMove as withMoveType,
+} from '../animal-register';
+import { lotIdFromRoute, pickedDate, pickerValue, shownFormDate } from '../register-form';
 
+/** Records birds going out of or into a batch, one movement at a time. */
 @Component({
   selector: 'app-inventory',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, IonButtons, IonBackButton],
+  imports: [
+    FormsModule,
+    RouterLink,
+    TranslatePipe,
+    IonBackButton,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonDatetime,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonModal,
+    IonRadio,
+    IonRadioGroup,
+    IonRouterLink,
+    IonSelect,
+    IonSelectOption,
+    IonText,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './inventory.html',
+  styleUrl: '../register-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InventoryPage {}
+export class InventoryPage {
+  private readonly store = inject(RecordStore);
+  private readonly toaster = inject(Toaster);
+  private readonly navigation = inject(NavController);
+  private readonly id = lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+
+  protected readonly lot = signal<LotRecord | undefined>(undefined);
+  protected readonly movement = signal<AnimalMovement>(newAnimalMovement(new Date()));
+  protected readonly reasons = computed(() => ANIMAL_REASONS[this.movement().movetype]);
+  protected readonly moveTypes = ANIMAL_MOVE_TYPES;
+  protected readonly totalsLink = ['/inventorytotal', this.id];
+  protected readonly shownFormDate = shownFormDate;
+  protected readonly pickerValue = pickerValue;
+  protected readonly pickedDate = pickedDate;
+
+  constructor() {
+    addIcons({ arrowDown, arrowUp });
+    void this.load();
+  }
+
+  getTotal(): number | string {
+    const lot = this.lot();
+    return lot ? animalsInStock(lot) : '';
+  }
+
+  updateMove(movetype: AnimalMoveType): void {
+    this.movement.update((movement) => withMoveType(movement, movetype));
+  }
+
+  addMovement(): void {
+    const lot = this.lot();
+    if (!lot?.inventoryanimals) return;
+    const changed = addAnimalMovement(structuredClone(lot), this.movement());
+    if (!changed) return;
+    this.lot.set(changed);
+    this.movement.set(newAnimalMovement(new Date()));
+    void this.store.set(lotKey(changed.id), changed).then((stored) => {
+      if (stored) void this.presentToast('Movimiento agregado.');
+    });
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.toaster.presentToast(message);
+  }
+
+  protected edit(change: Partial<AnimalMovement>): void {
+    this.movement.update((movement) => ({ ...movement, ...change }));
+  }
+
+  private async load(): Promise<void> {
+    if (this.id === undefined) {
+      void this.navigation.navigateBack('/home');
+      return;
+    }
+    this.lot.set(asLotRecord(await this.store.get(lotKey(this.id))));
+  }
+}

@@ -1,17 +1,124 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, RouterLink } from '@angular/router';
 import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
   IonContent,
+  IonDatetime,
+  IonFooter,
   IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonRouterLink,
+  IonSelect,
+  IonSelectOption,
+  IonText,
   IonTitle,
   IonToolbar,
-  IonButtons,
-  IonBackButton,
+  NavController,
 } from '@ionic/angular';
+import { asLotRecord, EggMovement, LotRecord, lotKey } from '../../core/records';
+import { RecordStore } from '../../core/storage/record-store';
+import { Toaster } from '../../core/toaster';
+import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { addEggMovement, EGG_GRADES, eggsInStock, newEggMovement } from '../egg-register';
+import { lotIdFromRoute, pickedDate, pickerValue, shownFormDate } from '../register-form';
 
+/** Records the eggs a batch laid, with the broken ones and their grade, one entry at a time. */
 @Component({
   selector: 'app-inventoryeggs',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, IonButtons, IonBackButton],
+  imports: [
+    FormsModule,
+    RouterLink,
+    TranslatePipe,
+    IonBackButton,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonDatetime,
+    IonFooter,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonModal,
+    IonRouterLink,
+    IonSelect,
+    IonSelectOption,
+    IonText,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './inventoryeggs.html',
+  styleUrl: '../register-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InventoryeggsPage {}
+export class InventoryeggsPage {
+  private readonly store = inject(RecordStore);
+  private readonly toaster = inject(Toaster);
+  private readonly navigation = inject(NavController);
+  private readonly id = lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+
+  protected readonly lot = signal<LotRecord | undefined>(undefined);
+  protected readonly movement = signal<EggMovement>(newEggMovement(new Date()));
+  protected readonly grades = EGG_GRADES;
+  protected readonly totalsLink = ['/inventorytotal', this.id];
+  protected readonly shownFormDate = shownFormDate;
+  protected readonly pickerValue = pickerValue;
+  protected readonly pickedDate = pickedDate;
+
+  constructor() {
+    void this.load();
+  }
+
+  getTotal(): number | string {
+    const lot = this.lot();
+    return lot ? eggsInStock(lot) : '';
+  }
+
+  addMovement(): void {
+    const lot = this.lot();
+    if (!lot?.inventoryproduction) return;
+    const changed = addEggMovement(structuredClone(lot), this.movement());
+    if (!changed) return;
+    this.lot.set(changed);
+    this.movement.set(newEggMovement(new Date()));
+    void this.store.set(lotKey(changed.id), changed).then((stored) => {
+      if (stored) void this.presentToast('Movimiento agregado.');
+    });
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.toaster.presentToast(message);
+  }
+
+  protected edit(change: Partial<EggMovement>): void {
+    this.movement.update((movement) => ({ ...movement, ...change }));
+  }
+
+  private async load(): Promise<void> {
+    if (this.id === undefined) {
+      void this.navigation.navigateBack('/home');
+      return;
+    }
+    this.lot.set(asLotRecord(await this.store.get(lotKey(this.id))));
+  }
+}

@@ -1,17 +1,163 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, RouterLink } from '@angular/router';
 import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
   IonContent,
+  IonDatetime,
+  IonFooter,
   IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonRouterLink,
+  IonSelect,
+  IonSelectOption,
+  IonText,
   IonTitle,
   IonToolbar,
-  IonButtons,
-  IonBackButton,
+  NavController,
+  ViewWillEnter,
 } from '@ionic/angular';
+import {
+  APP_MAIN_KEY,
+  AppMainRecord,
+  asAppMain,
+  asLotRecord,
+  FoodMovement,
+  LotRecord,
+  lotKey,
+} from '../../core/records';
+import { RecordStore } from '../../core/storage/record-store';
+import { Toaster } from '../../core/toaster';
+import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { bookFoodMovement } from '../../warehouse/warehouse';
+import { shownTotal } from '../batch-totals';
+import { addFoodMovement, FOOD_REASONS, newFoodMovement } from '../food-register';
+import { lotIdFromRoute, pickedDateTime, pickerValue, shownFormDate } from '../register-form';
 
+/** Records the food a batch ate, in grams, and books it out of the warehouse when asked to. */
 @Component({
   selector: 'app-inventoryfood',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, IonButtons, IonBackButton],
+  imports: [
+    FormsModule,
+    RouterLink,
+    TranslatePipe,
+    IonBackButton,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonDatetime,
+    IonFooter,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonModal,
+    IonRouterLink,
+    IonSelect,
+    IonSelectOption,
+    IonText,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './inventoryfood.html',
+  styleUrl: '../register-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InventoryfoodPage {}
+export class InventoryfoodPage implements ViewWillEnter {
+  private readonly store = inject(RecordStore);
+  private readonly toaster = inject(Toaster);
+  private readonly navigation = inject(NavController);
+  private readonly id = lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+
+  protected readonly lot = signal<LotRecord | undefined>(undefined);
+  protected readonly main = signal<AppMainRecord | undefined>(undefined);
+  /** The footer waits for the application document, so no entry misses the warehouse. */
+  protected readonly mainRead = signal(false);
+  protected readonly loading = signal(false);
+  /** One press records one entry: the button rests until the batch write has completed. */
+  protected readonly saving = signal(false);
+  protected readonly movement = signal<FoodMovement>(newFoodMovement(new Date()));
+  protected readonly reasons = FOOD_REASONS;
+  protected readonly totalsLink = ['/inventorytotal', this.id];
+  protected readonly shownTotal = shownTotal;
+  protected readonly shownFormDate = shownFormDate;
+  protected readonly pickerValue = pickerValue;
+  protected readonly pickedDateTime = pickedDateTime;
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  async addMovement(): Promise<void> {
+    const lot = this.lot();
+    if (!lot?.inventoryfood || this.saving() || this.loading()) return;
+    const entry = this.movement();
+    const changed = addFoodMovement(structuredClone(lot), entry);
+    if (!changed) return;
+    this.lot.set(changed);
+    this.saving.set(true);
+    const stored = asLotRecord(await this.store.set(lotKey(changed.id), changed));
+    this.saving.set(false);
+    if (!stored) {
+      // The store has told the user; the form keeps the entry, so a retry records it once.
+      this.lot.set(lot);
+      return;
+    }
+    this.bookInWarehouse(entry);
+    this.movement.set(newFoodMovement(new Date()));
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.toaster.presentToast(message);
+  }
+
+  protected edit(change: Partial<FoodMovement>): void {
+    this.movement.update((movement) => ({ ...movement, ...change }));
+  }
+
+  private bookInWarehouse(entry: FoodMovement): void {
+    const main = structuredClone(this.main());
+    if (!main || !bookFoodMovement(main, entry)) {
+      void this.presentToast('Movimiento agregado.');
+      return;
+    }
+    this.main.set(main);
+    void this.store.set(APP_MAIN_KEY, main).then((stored) => {
+      if (stored) void this.presentToast('Movimiento agregado en bodega.');
+    });
+  }
+
+  private async load(): Promise<void> {
+    if (this.id === undefined) {
+      void this.navigation.navigateBack('/home');
+      return;
+    }
+    this.loading.set(true);
+    const lot = asLotRecord(await this.store.get(lotKey(this.id)));
+    this.lot.set(lot);
+    if (lot) {
+      this.main.set(asAppMain(await this.store.get(APP_MAIN_KEY)));
+      this.mainRead.set(true);
+    }
+    this.loading.set(false);
+  }
+}

@@ -1,17 +1,143 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNote,
   IonTitle,
   IonToolbar,
-  IonButtons,
-  IonBackButton,
+  NavController,
 } from '@ionic/angular';
+import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
+import { ScreenCapture } from '../../core/platform/screen-capture';
+import { ShareSheet } from '../../core/platform/share-sheet';
+import { asLotRecord, LotRecord, lotKey } from '../../core/records';
+import { SETTINGS } from '../../core/settings';
+import { RecordStore } from '../../core/storage/record-store';
+import { Toaster } from '../../core/toaster';
+import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { Translator } from '../../core/translation/translator';
+import { batchTotals } from '../batch-totals';
+import { lotIdFromRoute } from '../register-form';
 
+/** JPEG quality of the shared picture. */
+const PICTURE_QUALITY = 0.8;
+
+/** A batch's running totals on one card, which the share button sends as a picture. */
 @Component({
   selector: 'app-inventorytotal',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, IonButtons, IonBackButton],
+  imports: [
+    TranslatePipe,
+    IonBackButton,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonNote,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './inventorytotal.html',
+  styleUrls: ['../register-page.scss', './inventorytotal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InventorytotalPage {}
+export class InventorytotalPage {
+  private readonly store = inject(RecordStore);
+  private readonly toaster = inject(Toaster);
+  private readonly translator = inject(Translator);
+  private readonly screenCapture = inject(ScreenCapture);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly navigation = inject(NavController);
+  private readonly id = lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  private readonly captured = viewChild.required<ElementRef<HTMLElement>>('captured');
+
+  protected readonly lot = signal<LotRecord | undefined>(undefined);
+  protected readonly totals = computed(() => {
+    const lot = this.lot();
+    return lot ? batchTotals(lot) : undefined;
+  });
+  protected readonly sharing = signal(false);
+
+  constructor() {
+    addIcons({ shareSocial });
+    void this.load();
+  }
+
+  async sharetotals(): Promise<void> {
+    this.sharing.set(true);
+    try {
+      const picture = await this.capture();
+      if (picture) await this.share(picture);
+    } finally {
+      this.sharing.set(false);
+    }
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.toaster.presentToast(message);
+  }
+
+  private async capture(): Promise<string | undefined> {
+    try {
+      return await this.screenCapture.captureJpeg(this.captured().nativeElement, PICTURE_QUALITY);
+    } catch (error) {
+      console.error('capture failed', error);
+      void this.presentToast('Error compartiendo.');
+      return undefined;
+    }
+  }
+
+  /** What the share sheet makes of it is the user's business: nothing is reported. */
+  private async share(picture: string): Promise<void> {
+    try {
+      await this.shareSheet.share({
+        text: this.translator.instant('Compartiendo inventario total del lote avicola'),
+        title: this.translator.instant('Nidora'),
+        url: SETTINGS.storeLink,
+        file: { dataUri: picture, name: 'nidora-totales.jpg' },
+      });
+    } catch (error) {
+      console.error('share failed', error);
+    }
+  }
+
+  private async load(): Promise<void> {
+    if (this.id === undefined) {
+      void this.navigation.navigateBack('/home');
+      return;
+    }
+    this.lot.set(asLotRecord(await this.store.get(lotKey(this.id))));
+  }
+}
