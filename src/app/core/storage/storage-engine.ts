@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
 
 /** The key-value engine under the record store: text values by key. */
 export interface StorageEngine {
@@ -20,34 +20,30 @@ export class IndexedDbEngine implements StorageEngine {
   private connection?: Promise<IDBPDatabase>;
 
   async get(key: string): Promise<string | undefined> {
-    const db = await this.open();
-    const value: unknown = await db.get(STORE_NAME, key);
+    const tx = await this.transaction('readonly');
+    const [value] = await Promise.all([tx.store.get(key) as Promise<unknown>, tx.done]);
     return value === undefined ? undefined : asText(value);
   }
 
   async put(key: string, text: string): Promise<void> {
-    const db = await this.open();
-    const tx = db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' });
+    const tx = await this.transaction('readwrite');
     await Promise.all([tx.store.put(text, key), tx.done]);
   }
 
   async delete(key: string): Promise<void> {
-    const db = await this.open();
-    const tx = db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' });
+    const tx = await this.transaction('readwrite');
     await Promise.all([tx.store.delete(key), tx.done]);
   }
 
   async entries(): Promise<[string, string][]> {
-    const db = await this.open();
-    const tx = db.transaction(STORE_NAME, 'readonly');
+    const tx = await this.transaction('readonly');
     // Keys and values of one transaction come in the same key order.
     const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
     return keys.map((key, index): [string, string] => [String(key), asText(values[index])]);
   }
 
   async replaceAll(documents: Record<string, string>): Promise<void> {
-    const db = await this.open();
-    const tx = db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' });
+    const tx = await this.transaction('readwrite');
     const requests: Promise<unknown>[] = [];
     const work = (async () => {
       const stale = (await tx.store.getAllKeys()).filter(
@@ -65,6 +61,20 @@ export class IndexedDbEngine implements StorageEngine {
     });
     // A failed request aborts the transaction, so nothing of it is kept.
     await Promise.all([work, tx.done]);
+  }
+
+  /** A transaction on the store; a connection that was closed under the app is opened again. */
+  private async transaction<Mode extends IDBTransactionMode>(
+    mode: Mode,
+  ): Promise<IDBPTransaction<unknown, [typeof STORE_NAME], Mode>> {
+    const db = await this.open();
+    try {
+      return db.transaction(STORE_NAME, mode, { durability: 'strict' });
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
+      this.connection = undefined;
+      return (await this.open()).transaction(STORE_NAME, mode, { durability: 'strict' });
+    }
   }
 
   private open(): Promise<IDBPDatabase> {
