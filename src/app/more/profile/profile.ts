@@ -1,28 +1,76 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import {
+  IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonRouterLink,
+  IonThumbnail,
   IonTitle,
   IonToolbar,
-  IonButtons,
-  IonMenuButton,
-  IonFooter,
 } from '@ionic/angular';
+import { ShareSheet } from '../../core/platform/share-sheet';
+import { SETTINGS } from '../../core/settings';
+import { LanguageDialog } from '../../core/translation/language-dialog';
+import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { Translator } from '../../core/translation/translator';
 import { TabsComponent } from '../../shell/tabs/tabs';
+
+const INVITATION =
+  'Hola, me gustaría invitarte a descargar Nidora, una aplicación para registrar el inventario de un lote avícola.';
 
 @Component({
   selector: 'app-profile',
   imports: [
+    RouterLink,
     TabsComponent,
+    TranslatePipe,
+    IonButtons,
     IonContent,
+    IonFooter,
     IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonRouterLink,
+    IonThumbnail,
     IonTitle,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonFooter,
   ],
   templateUrl: './profile.html',
+  styleUrls: ['../more-page.scss', './profile.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilePage {}
+export class ProfilePage {
+  private readonly translator = inject(Translator);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly languageDialog = inject(LanguageDialog);
+
+  constructor() {
+    this.translator.applyStoredLanguage();
+  }
+
+  protected async shareapp(): Promise<void> {
+    try {
+      const outcome = await this.shareSheet.share({
+        text: this.translator.instant(INVITATION),
+        // The app's own name, the same in every language.
+        title: 'Nidora',
+        url: SETTINGS.storeLink,
+      });
+      if (outcome === 'unavailable') console.info('share: no share sheet on this device');
+    } catch (error) {
+      console.error('share failed', error);
+    }
+  }
+
+  protected language(): void {
+    void this.languageDialog.changelanguage();
+  }
+}
