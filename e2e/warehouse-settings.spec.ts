@@ -1,0 +1,363 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  APP_MAIN_KEY,
+  lotKey,
+  type AppMainRecord,
+  type FoodMovement,
+  type FoodWarehouse,
+} from '../src/app/core/records';
+import { createTestLot } from '../src/testing/lots';
+import {
+  createTestAppMain,
+  createTestMovement,
+  createTestWarehouse,
+  type TestAppMainOptions,
+} from '../src/testing/warehouse';
+import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
+
+const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
+const MIGRATED =
+  'Se agregaron todos los gastos de alimentos de los lotes para afectar a bodega de alimentos.';
+
+function food(main: AppMainRecord | undefined): FoodWarehouse | null | undefined {
+  return main?.warehouse?.food;
+}
+
+async function openSettings(
+  page: Page,
+  options: TestAppMainOptions,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  const docs = { [APP_MAIN_KEY]: createTestAppMain(options), ...extra };
+  await startApp(page, { prefs: PREFS, docs, path: '/food/settings' });
+  await expect(page.locator('app-settingsfood ion-footer')).toBeVisible();
+  await watchToasts(page);
+}
+
+/** Keeps every toast's message as it is shown, so tests can check the whole sequence. */
+async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownToasts: shown });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            shown.push(String((node as HTMLElement & { message?: unknown }).message));
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** The messages of every toast shown since `watchToasts`, once they are exactly these. */
+async function expectToasts(page: Page, messages: string[]): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts))
+    .toEqual(messages);
+}
+
+function alertButton(page: Page, text: string) {
+  return page.locator('ion-alert button').filter({ hasText: new RegExp(`^${text}$`) });
+}
+
+function foodLot(id: number, grams: number[]) {
+  const movements: FoodMovement[] = grams.map((quantity, index) => ({
+    startat: `2026-01-0${index + 1}T08:00:00.000Z`,
+    quantity,
+    reason: index === 0 ? 'Consumo diario' : 'Venta',
+    weight: 200,
+  }));
+  const total = grams.reduce((sum, quantity) => sum + quantity, 0);
+  return createTestLot({ id, name: String(id), inventoryfood: { totals: total, movements } });
+}
+
+test.describe('set-up', () => {
+  test('"Comenzar" stores the warehouse at once, and "No" to the offer keeps it', async ({
+    page,
+  }) => {
+    await openSettings(page, {});
+    const screen = page.locator('app-settingsfood');
+    await expect(screen.locator('[data-section="create"] h2')).toContainText(
+      'Crear inventario de bodega de alimentos',
+    );
+    await screenshot(page, 'warehouse-settings-none');
+
+    await screen.locator('[data-action="start"]').click();
+    await expectToasts(page, ['Inventario inicializado.']);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Empezar bodega');
+    await expect(page.locator('ion-alert input')).toHaveAttribute(
+      'placeholder',
+      'Costo de 1000 gr [1 kg]',
+    );
+    await screenshot(page, 'warehouse-settings-offer');
+    await alertButton(page, 'No').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const stored = await waitForDocument<AppMainRecord>(page, APP_MAIN_KEY, (main) => !!food(main));
+    expect(food(stored)).toEqual({
+      totals: { quantity: 0, value: 0 },
+      movements: [],
+      settings: { basecost: 0, basecostweight: 0, migrated: false, autoregister: true },
+    });
+    await expect(screen.locator('app-stock-badge')).toHaveText('0 gr por $0.00');
+    await expect(screen.locator('[data-section="create"]')).toHaveCount(0);
+    await screenshot(page, 'warehouse-settings-created');
+
+    await screen.locator('[data-action="back"]').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  const containers: [string, AppMainRecord['warehouse']][] = [
+    ['an empty container', {}],
+    ['a null warehouse', { food: null }],
+  ];
+  for (const [name, warehouse] of containers) {
+    test(`with ${name} "Comenzar" makes no offer and is never migrated`, async ({ page }) => {
+      const main = { ...createTestAppMain({ lotIds: [1] }), warehouse };
+      await startApp(page, {
+        prefs: PREFS,
+        docs: { [APP_MAIN_KEY]: main, [lotKey(1)]: foodLot(1, [100]) },
+        path: '/food/settings',
+      });
+      await watchToasts(page);
+      await page.locator('app-settingsfood [data-action="start"]').click();
+      await expectToasts(page, ['Inventario inicializado.']);
+      const stored = await waitForDocument<AppMainRecord>(page, APP_MAIN_KEY, (doc) => !!food(doc));
+      expect(food(stored)?.settings.migrated).toBe(false);
+      expect(food(stored)?.movements).toEqual([]);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
+  test('set-up with batches listed is marked as migrated', async ({ page }) => {
+    await openSettings(page, { lotIds: [1] }, { [lotKey(1)]: foodLot(1, [100]) });
+    await page.locator('app-settingsfood [data-action="start"]').click();
+    await alertButton(page, 'No').click();
+    const stored = await waitForDocument<AppMainRecord>(page, APP_MAIN_KEY, (doc) => !!food(doc));
+    expect(food(stored)?.settings.migrated).toBe(true);
+    expect(food(stored)?.totals).toEqual({ quantity: 0, value: 0 });
+  });
+});
+
+test.describe("migration of the batches' food records", () => {
+  test('"Si" with 12.5 books every record as an outflow worth its grams at 12.5 per kg', async ({
+    page,
+  }) => {
+    await openSettings(
+      page,
+      { lotIds: [1, 2, 3] },
+      // Batch 3 is listed but its document is gone: it is skipped.
+      { [lotKey(1)]: foodLot(1, [2000]), [lotKey(2)]: foodLot(2, [500]) },
+    );
+    const screen = page.locator('app-settingsfood');
+    await screen.locator('[data-action="start"]').click();
+    await page.locator('ion-alert input').fill('12.5');
+    await alertButton(page, 'Si').click();
+    await expectToasts(page, ['Inventario inicializado.', MIGRATED]);
+
+    const stored = await waitForDocument<AppMainRecord>(
+      page,
+      APP_MAIN_KEY,
+      (main) => food(main)?.movements.length === 2,
+    );
+    const warehouse = food(stored) as FoodWarehouse;
+    expect(warehouse.movements).toEqual([
+      {
+        startat: '2026-01-01T08:00:00.000Z',
+        quantity: 2000,
+        reason: 'Consumo diario',
+        value: 25,
+        movetype: 'out',
+        adjustbasecost: false,
+      },
+      {
+        startat: '2026-01-01T08:00:00.000Z',
+        quantity: 500,
+        reason: 'Consumo diario',
+        value: 6.25,
+        movetype: 'out',
+        adjustbasecost: false,
+      },
+    ]);
+    expect(warehouse.totals).toEqual({ quantity: -2500, value: 0 });
+    expect(warehouse.settings).toEqual({
+      basecost: 12.5,
+      basecostweight: 1000,
+      migrated: true,
+      autoregister: true,
+    });
+
+    const badge = screen.locator('app-stock-badge ion-badge');
+    await expect(badge).toHaveText('-2500 gr por $0.00');
+    await expect(badge).toHaveAttribute('color', 'danger');
+    await expect(screen.locator('ion-input[data-field="basecostweight"] input')).toHaveValue(
+      '1000',
+    );
+    await expect(screen.locator('ion-input[data-field="basecost"] input')).toHaveValue('12.5');
+    await screenshot(page, 'warehouse-settings-migrated');
+  });
+
+  test("a batch's records keep their own order and an empty base cost values them at 0", async ({
+    page,
+  }) => {
+    await openSettings(page, { lotIds: [1] }, { [lotKey(1)]: foodLot(1, [300, 200]) });
+    await page.locator('app-settingsfood [data-action="start"]').click();
+    await alertButton(page, 'Si').click();
+    const stored = await waitForDocument<AppMainRecord>(
+      page,
+      APP_MAIN_KEY,
+      (main) => food(main)?.movements.length === 2,
+    );
+    const warehouse = food(stored) as FoodWarehouse;
+    expect(warehouse.movements.map((move) => [move.quantity, move.reason, move.value])).toEqual([
+      [300, 'Consumo diario', 0],
+      [200, 'Venta', 0],
+    ]);
+    expect(warehouse.settings.basecost).toBeNull();
+    expect(warehouse.settings.basecostweight).toBe(1000);
+    expect(warehouse.totals).toEqual({ quantity: -500, value: 0 });
+  });
+
+  test('with no batches only the message is shown, and "Guardar" then stores 1000 g', async ({
+    page,
+  }) => {
+    await openSettings(page, {});
+    const screen = page.locator('app-settingsfood');
+    await screen.locator('[data-action="start"]').click();
+    await page.locator('ion-alert input').fill('20');
+    await alertButton(page, 'Si').click();
+    await expectToasts(page, ['Inventario inicializado.', MIGRATED]);
+    expect(food(await readDocument<AppMainRecord>(page, APP_MAIN_KEY))?.settings).toEqual({
+      basecost: 0,
+      basecostweight: 0,
+      migrated: false,
+      autoregister: true,
+    });
+
+    await screen.locator('[data-action="save"]').click();
+    await expectToasts(page, ['Inventario inicializado.', MIGRATED, 'Información actualizada.']);
+    const stored = await waitForDocument<AppMainRecord>(
+      page,
+      APP_MAIN_KEY,
+      (main) => food(main)?.settings.basecostweight === 1000,
+    );
+    expect(food(stored)?.settings.basecost).toBe(20);
+  });
+});
+
+test.describe('settings', () => {
+  test('"Guardar" needs a base quantity or a base cost', async ({ page }) => {
+    await openSettings(page, { food: createTestWarehouse() });
+    const screen = page.locator('app-settingsfood');
+    const before = await readDocument(page, APP_MAIN_KEY);
+    await screenshot(page, 'warehouse-settings-form');
+
+    await screen.locator('[data-action="save"]').click();
+    await expectToasts(page, ['Agrega una cantidad.']);
+    expect(await readDocument(page, APP_MAIN_KEY)).toEqual(before);
+
+    await screen.locator('ion-input[data-field="basecost"] input').fill('5');
+    await screen.locator('ion-checkbox[data-field="autoregister"]').click();
+    await screen.locator('[data-action="save"]').click();
+    await expectToasts(page, ['Agrega una cantidad.', 'Información actualizada.']);
+    const stored = await waitForDocument<AppMainRecord>(
+      page,
+      APP_MAIN_KEY,
+      (main) => food(main)?.settings.basecost === 5,
+    );
+    expect(food(stored)?.settings).toEqual({
+      basecost: 5,
+      basecostweight: 0,
+      migrated: false,
+      autoregister: false,
+    });
+  });
+
+  test('an emptied base quantity is stored as null beside a base cost', async ({ page }) => {
+    await openSettings(page, { food: createTestWarehouse({ settings: { basecostweight: 1000 } }) });
+    const screen = page.locator('app-settingsfood');
+    await screen.locator('ion-input[data-field="basecostweight"] input').fill('');
+    await screen.locator('ion-input[data-field="basecost"] input').fill('30');
+    await screen.locator('[data-action="save"]').click();
+    await expectToasts(page, ['Información actualizada.']);
+    const stored = await waitForDocument<AppMainRecord>(
+      page,
+      APP_MAIN_KEY,
+      (main) => food(main)?.settings.basecost === 30,
+    );
+    expect(food(stored)?.settings.basecostweight).toBeNull();
+  });
+
+  test('a failed write says "No se pudo guardar." instead of "Información actualizada."', async ({
+    page,
+  }) => {
+    await openSettings(page, { food: createTestWarehouse() });
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException('The disk is full', 'QuotaExceededError');
+      };
+    });
+    const screen = page.locator('app-settingsfood');
+    await screen.locator('ion-input[data-field="basecost"] input').fill('5');
+    await screen.locator('[data-action="save"]').click();
+    // A later message of its own shows that no success message was queued behind the failure.
+    await screen.locator('ion-input[data-field="basecost"] input').fill('');
+    await screen.locator('[data-action="save"]').click();
+    await expectToasts(page, ['No se pudo guardar.', 'Agrega una cantidad.']);
+  });
+});
+
+test.describe('reset', () => {
+  const used = createTestWarehouse({
+    totals: { quantity: 1500, value: 42 },
+    movements: [createTestMovement(), createTestMovement({ movetype: 'out', value: -3 })],
+    settings: { basecost: 30, basecostweight: 1000, migrated: true, autoregister: false },
+  });
+
+  test('"Si" empties the warehouse and restores every setting', async ({ page }) => {
+    await openSettings(page, { food: used });
+    const screen = page.locator('app-settingsfood');
+    await expect(screen.locator('app-stock-badge')).toHaveText('1500 gr por $42.00');
+
+    await screen.locator('[data-action="reset"]').click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Confirmar cierre');
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+      '¿Esta seguro de borrar todo y reiniciar el inventario de la bodega de alimentos? La información no podrá restaurarse.',
+    );
+    await screenshot(page, 'warehouse-settings-reset-confirm');
+    await alertButton(page, 'Si').click();
+    await expectToasts(page, ['Inventario inicializado.', 'Inventario eliminado.']);
+
+    const stored = await waitForDocument<AppMainRecord>(
+      page,
+      APP_MAIN_KEY,
+      (main) => food(main)?.movements.length === 0,
+    );
+    expect(food(stored)).toEqual({
+      totals: { quantity: 0, value: 0 },
+      movements: [],
+      settings: { basecost: 0, basecostweight: 0, migrated: false, autoregister: true },
+    });
+    await expect(screen.locator('app-stock-badge')).toHaveText('0 gr por $0.00');
+    await expect(screen.locator('ion-input[data-field="basecostweight"] input')).toHaveValue('0');
+    await expect(screen.locator('ion-input[data-field="basecost"] input')).toHaveValue('0');
+    await expect(screen.locator('ion-checkbox[data-field="autoregister"]')).toHaveClass(
+      /checkbox-checked/,
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await screenshot(page, 'warehouse-settings-reset');
+  });
+
+  test('"No" keeps everything', async ({ page }) => {
+    await openSettings(page, { food: used });
+    const before = await readDocument(page, APP_MAIN_KEY);
+    await page.locator('app-settingsfood [data-action="reset"]').click();
+    await alertButton(page, 'No').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('app-settingsfood app-stock-badge')).toHaveText('1500 gr por $42.00');
+    expect(await readDocument(page, APP_MAIN_KEY)).toEqual(before);
+  });
+});
