@@ -1,0 +1,269 @@
+import { buildBackup, checksumOf, countBackup, type BackupContent } from './backup';
+import {
+  BACKUP_MAX_LENGTH,
+  BACKUP_REFUSALS,
+  checkBackup,
+  type BackupRefusal,
+} from './backup-check';
+import type { JsonValue } from './canonical-json';
+
+type BackupObject = { [key: string]: JsonValue } & {
+  documents: { [key: string]: JsonValue };
+  unreadable: { [key: string]: JsonValue };
+};
+
+const FARM: [string, string][] = Object.entries({
+  nidora_appmain: {
+    version: '0.0.8',
+    lotscount: 2,
+    lots: [
+      { id: 1, name: 'Galpón' },
+      { id: 2, name: '2' },
+    ],
+  },
+  nidoralot_1: { id: 1, name: 'Galpón', inventoryanimals: { movements: [{}] } },
+  nidoralot_2: { id: 2, name: '2' },
+  nidora_main: { startat: '2019-05-01' },
+}).map(([key, doc]) => [key, JSON.stringify(doc)]);
+
+let valid: string;
+
+beforeAll(async () => {
+  valid = (await buildBackup(FARM, new Date('2026-03-01T10:20:30.456Z'))).text;
+});
+
+const parsed = (): BackupObject => JSON.parse(valid) as BackupObject;
+
+/** The file changed by `change`, with its checksum and counts left as they were. */
+const tampered = (change: (file: BackupObject) => void) => () => {
+  const file = parsed();
+  change(file);
+  return JSON.stringify(file);
+};
+
+/** The file changed by `change`, then signed again: only the rules on content can refuse it. */
+const resigned = (change: (file: BackupObject) => void) => async () => {
+  const file = parsed();
+  change(file);
+  const content = { documents: file.documents, unreadable: file.unreadable } as BackupContent;
+  file['checksum'] = { algorithm: 'SHA-256', value: await checksumOf(content) };
+  file['counts'] = countBackup(content) as unknown as JsonValue;
+  return JSON.stringify(file);
+};
+
+const main = (file: BackupObject) =>
+  file.documents['nidora_appmain'] as { [key: string]: JsonValue };
+
+const cases: [string, () => string | Promise<string>, BackupRefusal][] = [
+  ['an empty file', () => '', 'notJson'],
+  ['a text file', () => 'Lote 1: 120 aves', 'notJson'],
+  ['a picture', () => '\u0089PNG\r\n\u001a\n\u0000\u0000', 'notJson'],
+  ['JSON of something else that breaks off', () => '{"lots": [', 'notJson'],
+  ['a copy cut in half', () => valid.slice(0, valid.length / 2), 'truncated'],
+  ['a copy missing its last brace', () => valid.trimEnd().slice(0, -1), 'truncated'],
+  ['a JSON array', () => '[]', 'otherFormat'],
+  ['a JSON text', () => '"nidora-backup"', 'otherFormat'],
+  ['a bare application document', () => FARM[0]![1], 'otherFormat'],
+  ['another format', tampered((file) => (file['format'] = 'other-backup')), 'otherFormat'],
+  ['a newer formatVersion', tampered((file) => (file['formatVersion'] = 2)), 'newerFormat'],
+  ['formatVersion as text', tampered((file) => (file['formatVersion'] = '1')), 'unknownFormat'],
+  ['formatVersion 0', tampered((file) => (file['formatVersion'] = 0)), 'unknownFormat'],
+  ['formatVersion 1.5', tampered((file) => (file['formatVersion'] = 1.5)), 'unknownFormat'],
+  ['no formatVersion', tampered((file) => delete file['formatVersion']), 'unknownFormat'],
+  [
+    'a changed document with the old checksum',
+    tampered((file) => (main(file)['lotscount'] = 3)),
+    'damaged',
+  ],
+  [
+    'a document added with the old checksum',
+    tampered((file) => (file.documents['nidora_inventory_totals'] = { outs: 1 })),
+    'damaged',
+  ],
+  [
+    'an unreadable text added with the old checksum',
+    tampered((file) => (file.unreadable['nidora_main_backup_2026-01-01T00:00:00.000Z'] = '{')),
+    'damaged',
+  ],
+  [
+    'a checksum of another algorithm',
+    tampered((file) => (file['checksum'] = { algorithm: 'MD5', value: 'x' })),
+    'damaged',
+  ],
+  [
+    'a checksum in capitals',
+    tampered((file) => {
+      const checksum = file['checksum'] as { value: string };
+      checksum.value = checksum.value.toUpperCase();
+    }),
+    'damaged',
+  ],
+  ['no checksum', tampered((file) => delete file['checksum']), 'damaged'],
+  ['counts that do not match', tampered((file) => (file['counts'] = { documents: 1 })), 'damaged'],
+  ['no counts', tampered((file) => delete file['counts']), 'damaged'],
+  ['no version', tampered((file) => (file['version'] = '')), 'damaged'],
+  [
+    'a copy date that is no date',
+    tampered((file) => (file['exportedAt'] = '2026-13-45T99:00:00.000Z')),
+    'damaged',
+  ],
+  ['a copy date as a number', tampered((file) => (file['exportedAt'] = 1772360430456)), 'damaged'],
+  ['no documents', tampered((file) => delete (file as Partial<BackupObject>).documents), 'damaged'],
+  [
+    'documents as a list',
+    tampered((file) => ((file as { [key: string]: JsonValue })['documents'] = [])),
+    'damaged',
+  ],
+  [
+    'an unreadable entry that is no text',
+    resigned((file) => (file.unreadable['nidora_main_backup_2026-01-01T00:00:00.000Z'] = 1)),
+    'damaged',
+  ],
+  ['a foreign key', resigned((file) => (file.documents['settings'] = {})), 'foreignKey'],
+  [
+    'a key that is a path',
+    resigned((file) => (file.documents['nidoralot_1/../x'] = { id: 1 })),
+    'foreignKey',
+  ],
+  [
+    'a key of object internals',
+    resigned((file) =>
+      Object.defineProperty(file.documents, '__proto__', { value: { id: 1 }, enumerable: true }),
+    ),
+    'foreignKey',
+  ],
+  [
+    'a batch key with letters',
+    resigned((file) => (file.documents['nidoralot_1a'] = { id: 1 })),
+    'foreignKey',
+  ],
+  [
+    'a backup key of a foreign key',
+    resigned((file) => (file.documents['x_backup_2026-01-01T00:00:00.000Z'] = 1)),
+    'foreignKey',
+  ],
+  [
+    'an unreadable text under a foreign key',
+    resigned((file) => (file.unreadable['x'] = '{')),
+    'foreignKey',
+  ],
+  [
+    'an unreadable text under a document key',
+    resigned((file) => (file.unreadable['nidoralot_7'] = '{')),
+    'invalidDocument',
+  ],
+  [
+    'a batch that is a list',
+    resigned((file) => (file.documents['nidoralot_2'] = [])),
+    'invalidDocument',
+  ],
+  [
+    'a batch with its id as text',
+    resigned((file) => (file.documents['nidoralot_2'] = { id: '2' })),
+    'invalidDocument',
+  ],
+  [
+    'a batch without id',
+    resigned((file) => (file.documents['nidoralot_2'] = { name: '2' })),
+    'invalidDocument',
+  ],
+  [
+    'no application document',
+    resigned((file) => delete file.documents['nidora_appmain']),
+    'noApplicationDocument',
+  ],
+  [
+    'an application document without version',
+    resigned((file) => delete main(file)['version']),
+    'noApplicationDocument',
+  ],
+  [
+    'an application document with an empty version',
+    resigned((file) => (main(file)['version'] = '')),
+    'noApplicationDocument',
+  ],
+  [
+    'an application document without a batch list',
+    resigned((file) => (main(file)['lots'] = {})),
+    'noApplicationDocument',
+  ],
+  [
+    'a listed batch without id',
+    resigned((file) => (main(file)['lots'] = [{ name: 'x' }])),
+    'noApplicationDocument',
+  ],
+  [
+    'a batch listed but missing',
+    resigned((file) => delete file.documents['nidoralot_2']),
+    'missingBatch',
+  ],
+  [
+    'a batch listed but kept only as unreadable text',
+    resigned((file) => {
+      delete file.documents['nidoralot_2'];
+      file.unreadable['nidoralot_2_backup_2026-01-01T00:00:00.000Z'] = '{"id":2';
+    }),
+    'missingBatch',
+  ],
+  ['a file too large to be a copy', () => ' '.repeat(BACKUP_MAX_LENGTH + 1), 'tooLarge'],
+];
+
+describe('checking a backup file', () => {
+  it.each(cases)('refuses %s', async (_case, file, refusal) => {
+    expect(await checkBackup(await file())).toEqual({
+      ok: false,
+      refusal,
+      message: BACKUP_REFUSALS[refusal],
+    });
+  });
+
+  it.each<[string, (file: BackupObject) => void]>([
+    ['as exported', () => undefined],
+    ['with a field it does not know', (file) => (file['note'] = 'kept by hand')],
+    [
+      'without any batch',
+      (file) => {
+        main(file)['lots'] = [];
+        delete file.documents['nidoralot_1'];
+        delete file.documents['nidoralot_2'];
+      },
+    ],
+    ['with a batch no longer listed', (file) => (main(file)['lots'] = [{ id: 1 }])],
+    [
+      'with legacy documents of any kind',
+      (file) => (file.documents['nidora_inventoryfood_totals'] = 'text'),
+    ],
+    [
+      'with kept copies',
+      (file) => {
+        file.documents['nidora_appmain_backup_2026-01-01T00:00:00.000Z'] = null;
+        file.unreadable['nidoralot_9_backup_2026-01-01T00:00:00.000Z'] = '{"id": 9';
+      },
+    ],
+  ])('accepts a file %s', async (_case, change) => {
+    expect(await checkBackup(await resigned(change)())).toMatchObject({ ok: true });
+  });
+
+  it('gives a distinct message for every refusal', () => {
+    const messages = Object.values(BACKUP_REFUSALS);
+    expect(new Set(messages).size).toBe(messages.length);
+  });
+
+  it('yields the texts to store, keys exactly as in the file', async () => {
+    const check = await checkBackup(
+      await resigned((file) => {
+        file.unreadable['nidoralot_9_backup_2026-01-01T00:00:00.000Z'] = '{"id": 9';
+      })(),
+    );
+    if (!check.ok) throw new Error(check.message);
+    expect(check.documents).toEqual({
+      ...Object.fromEntries(FARM),
+      'nidoralot_9_backup_2026-01-01T00:00:00.000Z': '{"id": 9',
+    });
+    expect(check.summary).toEqual({
+      batches: 2,
+      records: 1,
+      exportedAt: '2026-03-01T10:20:30.456Z',
+    });
+  });
+});

@@ -1,0 +1,216 @@
+import { APP_MAIN_KEY, lotKey } from '../records';
+import { keyKind } from './backup-keys';
+import {
+  BACKUP_FORMAT,
+  BACKUP_FORMAT_VERSION,
+  checksumOf,
+  countBackup,
+  field,
+  totalRecords,
+  type BackupContent,
+  type Pause,
+} from './backup';
+import { canonicalJson, type JsonValue } from './canonical-json';
+
+/** Why a file is refused, each with the message the user reads (a catalogue key). */
+export const BACKUP_REFUSALS = {
+  tooLarge: 'El archivo es demasiado grande para ser una copia de Nidora.',
+  notJson: 'El archivo no es una copia de Nidora.',
+  truncated: 'La copia está incompleta.',
+  otherFormat: 'El archivo tiene otro formato: no es una copia de Nidora.',
+  newerFormat:
+    'La copia es de una versión más reciente de Nidora: actualice la aplicación para restaurarla.',
+  unknownFormat: 'La versión de la copia no es válida.',
+  damaged: 'La copia está dañada.',
+  foreignKey: 'La copia contiene datos que no son de Nidora.',
+  invalidDocument: 'La copia contiene datos que no son válidos.',
+  noApplicationDocument: 'La copia no contiene los datos principales de la aplicación.',
+  missingBatch: 'La copia no contiene todos sus lotes.',
+} as const;
+
+export type BackupRefusal = keyof typeof BACKUP_REFUSALS;
+
+/** Far above the largest farm's data, low enough that reading the file cannot exhaust a phone. */
+export const BACKUP_MAX_LENGTH = 64 * 1024 * 1024;
+
+export interface BackupSummary {
+  batches: number;
+  records: number;
+  /** When the copy was made, ISO 8601 UTC text. */
+  exportedAt: string;
+}
+
+/** A file fit to restore: what it holds, and the text to store under every key. */
+export interface AcceptedBackup {
+  ok: true;
+  summary: BackupSummary;
+  documents: Record<string, string>;
+}
+
+export interface RefusedBackup {
+  ok: false;
+  refusal: BackupRefusal;
+  message: string;
+}
+
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const SHA256_HEX = /^[0-9a-f]{64}$/;
+
+class Refusal extends Error {
+  constructor(readonly refusal: BackupRefusal) {
+    super(refusal);
+  }
+}
+
+function refuse(refusal: BackupRefusal): never {
+  throw new Refusal(refusal);
+}
+
+/** Checks all of a file before anything is stored: the first rule it breaks refuses it. */
+export async function checkBackup(
+  text: string,
+  pause: Pause = () => Promise.resolve(),
+): Promise<AcceptedBackup | RefusedBackup> {
+  try {
+    return await accept(text, pause);
+  } catch (error) {
+    // Anything else that breaks on a hostile file (a nesting too deep, say) is damage too.
+    const refusal = error instanceof Refusal ? error.refusal : 'damaged';
+    return { ok: false, refusal, message: BACKUP_REFUSALS[refusal] };
+  }
+}
+
+async function accept(text: string, pause: Pause): Promise<AcceptedBackup> {
+  if (text.length > BACKUP_MAX_LENGTH) refuse('tooLarge');
+  const file = parseFile(text);
+  await pause();
+  if (field(file, 'format') !== BACKUP_FORMAT) refuse('otherFormat');
+  checkFormatVersion(field(file, 'formatVersion'));
+  const header = readHeader(file);
+  const content = readContent(file);
+  if ((await checksumOf(content, pause)) !== header.checksum) refuse('damaged');
+  if (canonicalJson(countBackup(content) as unknown as JsonValue) !== header.counts)
+    refuse('damaged');
+  const documents = await storedTexts(content, pause);
+  checkBatchesListed(content.documents);
+  const counts = countBackup(content);
+  return {
+    ok: true,
+    summary: {
+      batches: counts.batches,
+      records: totalRecords(counts),
+      exportedAt: header.exportedAt,
+    },
+    documents,
+  };
+}
+
+function parseFile(text: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    // A copy cut short still begins as one: say so rather than call it a stranger.
+    refuse(looksLikeBackupStart(text) ? 'truncated' : 'notJson');
+  }
+}
+
+function looksLikeBackupStart(text: string): boolean {
+  const start = text.slice(0, 200).replace(/\s/g, '');
+  return start.startsWith('{') && start.includes(`"format":"${BACKUP_FORMAT}"`);
+}
+
+function checkFormatVersion(version: JsonValue | undefined): void {
+  if (version === BACKUP_FORMAT_VERSION) return;
+  if (typeof version === 'number' && Number.isInteger(version) && version > BACKUP_FORMAT_VERSION)
+    refuse('newerFormat');
+  refuse('unknownFormat');
+}
+
+interface Header {
+  exportedAt: string;
+  checksum: string;
+  /** The stored counts, in canonical JSON text. */
+  counts: string;
+}
+
+function readHeader(file: JsonValue): Header {
+  const version = field(file, 'version');
+  const exportedAt = field(file, 'exportedAt');
+  const checksum = field(file, 'checksum');
+  const counts = field(file, 'counts');
+  if (typeof version !== 'string' || version === '') refuse('damaged');
+  if (typeof exportedAt !== 'string' || !isTime(exportedAt)) refuse('damaged');
+  if (field(checksum, 'algorithm') !== 'SHA-256') refuse('damaged');
+  const value = field(checksum, 'value');
+  if (typeof value !== 'string' || !SHA256_HEX.test(value)) refuse('damaged');
+  if (!isObject(counts)) refuse('damaged');
+  return { exportedAt, checksum: value, counts: canonicalJson(counts) };
+}
+
+function isTime(text: string): boolean {
+  return ISO_TIME.test(text) && Number.isFinite(Date.parse(text));
+}
+
+function readContent(file: JsonValue): BackupContent {
+  const documents = field(file, 'documents');
+  const unreadable = field(file, 'unreadable');
+  if (!isObject(documents) || !isObject(unreadable)) refuse('damaged');
+  if (Object.values(unreadable).some((text) => typeof text !== 'string')) refuse('damaged');
+  return { documents, unreadable: unreadable as Record<string, string> };
+}
+
+/** Every key must be one the app writes, every document of its key's kind; gives their texts. */
+async function storedTexts(content: BackupContent, pause: Pause): Promise<Record<string, string>> {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(content.documents)) {
+    checkDocument(key, value);
+    defineText(texts, key, JSON.stringify(value));
+    await pause();
+  }
+  for (const [key, text] of Object.entries(content.unreadable)) {
+    // Only texts the app itself set aside may be unreadable, and never over a document.
+    if (keyKind(key) !== 'backup') refuse(keyKind(key) ? 'invalidDocument' : 'foreignKey');
+    if (Object.hasOwn(texts, key)) refuse('damaged');
+    defineText(texts, key, text);
+  }
+  return texts;
+}
+
+function checkDocument(key: string, value: JsonValue): void {
+  const kind = keyKind(key);
+  if (kind === undefined) refuse('foreignKey');
+  if (kind === 'application' && !isApplicationDocument(value)) refuse('noApplicationDocument');
+  if (kind === 'batch' && (!isObject(value) || typeof value['id'] !== 'number'))
+    refuse('invalidDocument');
+  // Legacy documents and kept copies are taken over as they are, whatever their content.
+}
+
+function isApplicationDocument(value: JsonValue): boolean {
+  if (!isObject(value)) return false;
+  const { version, lots } = value;
+  if (typeof version !== 'string' || version === '' || !Array.isArray(lots)) return false;
+  return lots.every((lot) => typeof field(lot, 'id') === 'number');
+}
+
+function checkBatchesListed(documents: Record<string, JsonValue>): void {
+  const main = documents[APP_MAIN_KEY];
+  if (main === undefined || !Object.hasOwn(documents, APP_MAIN_KEY))
+    refuse('noApplicationDocument');
+  const lots = field(main, 'lots') as JsonValue[];
+  for (const lot of lots) {
+    if (!Object.hasOwn(documents, lotKey(field(lot, 'id') as number))) refuse('missingBatch');
+  }
+}
+
+function isObject(value: JsonValue | undefined): value is { [key: string]: JsonValue } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function defineText(target: Record<string, string>, key: string, text: string): void {
+  Object.defineProperty(target, key, {
+    value: text,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}

@@ -1,0 +1,182 @@
+import { APP_MAIN_KEY, APP_VERSION } from '../records';
+import { backupKey } from '../storage/record-store';
+import { keyKind } from './backup-keys';
+import { canonicalJson, sha256Hex, type JsonValue } from './canonical-json';
+
+/**
+ * A backup file is one JSON object, in this order: the header (`format`, `formatVersion`,
+ * `version`, `exportedAt`, `counts`, `checksum`), then `documents`, every stored document under
+ * its key as the JSON value of its stored text, then `unreadable`, the stored texts that are not
+ * JSON, kept character for character under backup keys.
+ *
+ * The checksum is the SHA-256, in lower-case hexadecimal, of the UTF-8 bytes of the canonical
+ * JSON text (see `canonicalJson`) of the object `{ documents, unreadable }`: it does not depend
+ * on spacing or key order, so any JSON writer gives the same checksum for the same data.
+ */
+export const BACKUP_FORMAT = 'nidora-backup';
+export const BACKUP_FORMAT_VERSION = 1;
+
+/** Records of each register, summed over the batches, and the warehouse's movements. */
+export interface RegisterCounts {
+  inventoryanimals: number;
+  inventoryproduction: number;
+  inventoryfood: number;
+  warehouse: number;
+}
+
+export interface BackupCounts {
+  documents: number;
+  batches: number;
+  records: RegisterCounts;
+}
+
+/** The part of the file that the checksum covers. */
+export interface BackupContent {
+  documents: Record<string, JsonValue>;
+  unreadable: Record<string, string>;
+}
+
+export interface BuiltBackup {
+  text: string;
+  fileName: string;
+  counts: BackupCounts;
+}
+
+/** Lets a long piece of work give the screen a turn between documents. */
+export type Pause = () => Promise<void>;
+const noPause: Pause = () => Promise.resolve();
+
+/** `nidora-backup-<YYYY-MM-DD>.json`, with the device's local date. */
+export function backupFileName(now: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  const date = `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return `nidora-backup-${date}.json`;
+}
+
+/** The backup file of the stored key and text pairs, as `RecordStore.entries` gives them. */
+export async function buildBackup(
+  entries: readonly (readonly [string, string])[],
+  now: Date,
+  pause: Pause = noPause,
+): Promise<BuiltBackup> {
+  const exportedAt = now.toISOString();
+  const content: BackupContent = { documents: {}, unreadable: {} };
+  // The stored texts of readable documents go into the file as they are.
+  const written: [string, string][] = [];
+  for (const [key, text] of entries) {
+    const value = parseOrUndefined(text);
+    if (value !== undefined) {
+      define(content.documents, key, value);
+      written.push([key, text.trim()]);
+    } else {
+      // The app reads unreadable text as absent; the file keeps it aside, as the store does.
+      const kept = keyKind(key) === 'backup' ? key : backupKey(key, now);
+      define(content.unreadable, kept, text);
+    }
+    await pause();
+  }
+  const counts = countBackup(content);
+  const checksum = await checksumOf(content, pause);
+  const header = {
+    format: BACKUP_FORMAT,
+    formatVersion: BACKUP_FORMAT_VERSION,
+    version: applicationVersion(content.documents[APP_MAIN_KEY]),
+    exportedAt,
+    counts,
+    checksum: { algorithm: 'SHA-256', value: checksum },
+  };
+  const text = layout(header, written, content.unreadable);
+  return { text, fileName: backupFileName(now), counts };
+}
+
+/** The checksum of the file's content; see the description of the format above. */
+export async function checksumOf(content: BackupContent, pause: Pause = noPause): Promise<string> {
+  const parts: string[] = [];
+  for (const key of Object.keys(content.documents).sort()) {
+    parts.push(`${JSON.stringify(key)}:${canonicalJson(content.documents[key] as JsonValue)}`);
+    await pause();
+  }
+  const unreadable = canonicalJson(content.unreadable);
+  return sha256Hex(`{"documents":{${parts.join(',')}},"unreadable":${unreadable}}`);
+}
+
+/** What the file holds, counted from the documents themselves. */
+export function countBackup(content: BackupContent): BackupCounts {
+  const records: RegisterCounts = {
+    inventoryanimals: 0,
+    inventoryproduction: 0,
+    inventoryfood: 0,
+    warehouse: 0,
+  };
+  for (const [key, value] of Object.entries(content.documents)) {
+    if (keyKind(key) !== 'batch') continue;
+    records.inventoryanimals += movementsOf(field(value, 'inventoryanimals'));
+    records.inventoryproduction += movementsOf(field(value, 'inventoryproduction'));
+    records.inventoryfood += movementsOf(field(value, 'inventoryfood'));
+  }
+  const main = content.documents[APP_MAIN_KEY];
+  records.warehouse = movementsOf(field(field(main, 'warehouse'), 'food'));
+  const lots = field(main, 'lots');
+  return {
+    documents: Object.keys(content.documents).length + Object.keys(content.unreadable).length,
+    batches: Array.isArray(lots) ? lots.length : 0,
+    records,
+  };
+}
+
+export function totalRecords(counts: BackupCounts): number {
+  const { inventoryanimals, inventoryproduction, inventoryfood, warehouse } = counts.records;
+  return inventoryanimals + inventoryproduction + inventoryfood + warehouse;
+}
+
+/** One line per header field and per document, so that the file reads and compares well. */
+function layout(
+  header: Record<string, unknown>,
+  documents: readonly [string, string][],
+  unreadable: Record<string, string>,
+): string {
+  const lines = Object.entries(header).map(
+    ([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value)},`,
+  );
+  const section = (name: string, members: string[]) =>
+    members.length === 0 ? `"${name}":{}` : `"${name}":{\n${members.join(',\n')}\n}`;
+  const documentLines = documents.map(([key, text]) => `${JSON.stringify(key)}:${text}`);
+  const unreadableLines = Object.entries(unreadable).map(
+    ([key, text]) => `${JSON.stringify(key)}:${JSON.stringify(text)}`,
+  );
+  return `{\n${lines.join('\n')}\n${section('documents', documentLines)},\n${section('unreadable', unreadableLines)}\n}\n`;
+}
+
+function applicationVersion(main: JsonValue | undefined): string {
+  const version = field(main, 'version');
+  return typeof version === 'string' && version !== '' ? version : APP_VERSION;
+}
+
+function parseOrUndefined(text: string): JsonValue | undefined {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A field of an object value, or nothing when the value is no object. */
+export function field(value: JsonValue | undefined, name: string): JsonValue | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  return Object.hasOwn(value, name) ? value[name] : undefined;
+}
+
+function movementsOf(register: JsonValue | undefined): number {
+  const movements = field(register, 'movements');
+  return Array.isArray(movements) ? movements.length : 0;
+}
+
+/** An own field even for names such as `__proto__`, which plain assignment would not create. */
+function define<T>(target: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
