@@ -110,6 +110,35 @@ test.describe('set-up', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 
+  test('from the dashboard: "Comenzar", "No" and "Volver" show the new warehouse there', async ({
+    page,
+  }) => {
+    await startApp(page, {
+      prefs: PREFS,
+      docs: { [APP_MAIN_KEY]: createTestAppMain() },
+      path: '/dashboard',
+    });
+    const dashboard = page.locator('app-dashboard');
+    await expect(dashboard.locator('[data-action="foodadd"]')).toHaveCount(0);
+    await dashboard.locator('[data-action="foodsettings"]').click();
+
+    const screen = page.locator('app-settingsfood');
+    await screen.locator('[data-action="start"]').click();
+    await alertButton(page, 'No').click();
+    await expect(screen.locator('app-stock-badge')).toHaveText('0 gr por $0.00');
+    await screen.locator('[data-action="back"]').click();
+
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(screen).toHaveCount(0);
+    await expect(dashboard.locator('app-stock-badge')).toHaveText('0 gr por $0.00');
+    await expect(dashboard.locator('[data-action="foodlog"]')).toHaveText('Registros');
+    await expect(dashboard.locator('[data-action="foodadd"]')).toHaveText('Nuevo registro');
+    await screenshot(page, 'warehouse-settings-dashboard');
+
+    await dashboard.locator('[data-action="foodadd"]').click();
+    await expect(page.locator('app-addmove app-stock-badge')).toHaveText('0 gr por $0.00');
+  });
+
   const containers: [string, AppMainRecord['warehouse']][] = [
     ['an empty container', {}],
     ['a null warehouse', { food: null }],
