@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   AlertController,
+  type AlertInput,
   IonBadge,
   IonButton,
   IonButtons,
@@ -30,6 +31,11 @@ import { ConfirmDialog } from '../../core/ui/confirm-dialog';
 import { TabsComponent } from '../../shell/tabs/tabs';
 import { addLot, newLotValues, removeLotEntry } from '../batch-list';
 import { LOT_OPTIONS_CLASS, LotOptionsPopover } from '../lotoptions/lotoptions';
+
+/** A dialog input that starts empty; its placeholder also names it, since a date shows none. */
+function input(name: string, type: 'date' | 'text' | 'number', placeholder: string): AlertInput {
+  return { name, type, value: '', placeholder, attributes: { 'aria-label': placeholder } };
+}
 
 /** Row action kinds of `goto`. */
 const EDIT = 0;
@@ -103,11 +109,11 @@ export class HomePage {
       header: t('Nuevo lote'),
       cssClass: 'new-lot-dialog',
       inputs: [
-        // No catalogue row: shown as written in every language.
-        { name: 'startat', type: 'date', value: '', placeholder: 'Comienza el' },
-        { name: 'animaltype', type: 'text', value: '', placeholder: t('Raza') },
-        { name: 'weight', type: 'number', value: '', placeholder: `${t('Peso promedio')} [gr]` },
-        { name: 'initial', type: 'number', value: '', placeholder: t('Cantidad inicial') },
+        // "Comienza el" has no catalogue row: shown as written in every language.
+        input('startat', 'date', 'Comienza el'),
+        input('animaltype', 'text', t('Raza')),
+        input('weight', 'number', `${t('Peso promedio')} [gr]`),
+        input('initial', 'number', t('Cantidad inicial')),
       ],
       buttons: [
         { text: t('Cancelar'), role: 'cancel' },
@@ -157,6 +163,8 @@ export class HomePage {
       event,
       translucent: true,
       cssClass: LOT_OPTIONS_CLASS,
+      // The toolkit marks the panel modal without saying it is a dialog.
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translator.instant('Movimientos') },
     });
     await popover.present();
   }
