@@ -7,6 +7,8 @@ export interface ShareContent {
   url: string;
   /** A picture as a data URI, and the name it is shared under. */
   file?: { dataUri: string; name: string };
+  /** A text file, such as a backup, and the name and media type it is shared under. */
+  textFile?: { text: string; name: string; type: string };
 }
 
 /** What became of a share: handed to the share sheet, saved as a download, or not possible. */
@@ -31,12 +33,32 @@ export class ShareSheet {
       });
       files = [written.uri];
     }
-    await Share.share({ title: content.title, text: content.text, url: content.url, files });
+    if (content.textFile) {
+      const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
+      const written = await Filesystem.writeFile({
+        path: content.textFile.name,
+        data: content.textFile.text,
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+      });
+      files = [...(files ?? []), written.uri];
+    }
+    const url = content.url || undefined;
+    try {
+      await Share.share({ title: content.title, text: content.text, url, files });
+    } catch (error) {
+      // The plugin rejects when the user closes the sheet without choosing anything.
+      if (String(error).toLowerCase().includes('cancel')) return 'cancelled';
+      throw error;
+    }
     return 'shared';
   }
 
   private async shareWeb(content: ShareContent): Promise<ShareOutcome> {
-    const data: ShareData = { title: content.title, text: content.text, url: content.url };
+    const data: ShareData = { title: content.title, text: content.text };
+    // An empty address would be read as the page's own.
+    if (content.url) data.url = content.url;
+    if (content.textFile) return this.shareTextFile(data, content.textFile);
     if (content.file) {
       const file = await dataUriToFile(content.file.dataUri, content.file.name);
       const withFile = { ...data, files: [file] };
@@ -47,6 +69,20 @@ export class ShareSheet {
     }
     if (typeof navigator.share !== 'function') return 'unavailable';
     return this.webShare(data);
+  }
+
+  private async shareTextFile(
+    data: ShareData,
+    textFile: { text: string; name: string; type: string },
+  ): Promise<ShareOutcome> {
+    const file = new File([textFile.text], textFile.name, { type: textFile.type });
+    const withFile = { ...data, files: [file] };
+    if (navigator.canShare?.(withFile)) return this.webShare(withFile);
+    const href = URL.createObjectURL(file);
+    download(href, textFile.name);
+    // The download has started from the address by then; freeing it at once can cancel it.
+    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    return 'downloaded';
   }
 
   private async webShare(data: ShareData): Promise<ShareOutcome> {
