@@ -1,0 +1,342 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
+
+// Record dates are shown in local time: a fixed zone makes the expected texts certain.
+test.use({ timezoneId: 'America/Bogota', locale: 'en-US' });
+
+const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
+const LOT_KEY = 'nidoralot_1';
+
+interface ChartData {
+  labels: string[];
+  datasets: { label: string; data: (number | null)[]; borderColor: string }[];
+}
+
+type Movement = Record<string, unknown>;
+
+/** Day `day` of January 2026 at noon UTC (07:00 in Bogotá). */
+function noon(day: number): string {
+  return `2026-01-${String(day).padStart(2, '0')}T12:00:00.000Z`;
+}
+
+function animal(quantity: number, movetype: 'Entrada' | 'Salida', day = 5): Movement {
+  const reason = movetype === 'Salida' ? 'Venta' : 'Compra';
+  return { startat: noon(day), quantity, reason, weight: 200, movetype };
+}
+
+function egg(quantity: number, loss: number, day = 5): Movement {
+  return { startat: noon(day), quantity, type: 'AA', loss };
+}
+
+function food(quantity: number, day = 5): Movement {
+  return { startat: noon(day), quantity, reason: 'Consumo diario', weight: 200 };
+}
+
+interface LotParts {
+  animals?: Movement[];
+  animalTotals?: { outs: unknown; initial: unknown };
+  eggs?: Movement[];
+  eggTotals?: { loss: unknown; quantity: unknown };
+  food?: Movement[];
+  foodTotals?: unknown;
+}
+
+/** Batch 1 as the batch list creates it, with the registers given. */
+function lot(parts: LotParts = {}) {
+  return {
+    id: 1,
+    name: '1',
+    startat: '2026-01-01',
+    animaltype: 'Ponedora',
+    quantityinitial: '100',
+    weight: '200',
+    inventoryanimals: {
+      totals: parts.animalTotals ?? { outs: 0, initial: '100' },
+      movements: parts.animals ?? [],
+    },
+    inventoryfood: { totals: parts.foodTotals ?? 0, movements: parts.food ?? [] },
+    inventoryproduction: {
+      totals: parts.eggTotals ?? { loss: 0, quantity: 0 },
+      movements: parts.eggs ?? [],
+    },
+  };
+}
+
+type Lot = ReturnType<typeof lot>;
+
+const APP_MAIN = {
+  version: '0.0.8',
+  lotscount: 1,
+  lots: [
+    {
+      startat: '2026-01-01',
+      animaltype: 'Ponedora',
+      weight: '200',
+      initial: '100',
+      id: 1,
+      name: '1',
+    },
+  ],
+  warehouse: {
+    food: {
+      totals: { quantity: 9000, value: 270 },
+      movements: [
+        {
+          startat: noon(5),
+          quantity: 500,
+          reason: 'Consumo diario',
+          weight: 200,
+          movetype: 'out',
+          adjust: true,
+          value: -15,
+        },
+      ],
+      settings: { basecost: 30, basecostweight: 1000, migrated: false, autoregister: true },
+    },
+  },
+};
+
+async function openLog(page: Page, doc: unknown): Promise<void> {
+  await startApp(page, {
+    prefs: PREFS,
+    docs: { nidora_appmain: APP_MAIN, [LOT_KEY]: doc },
+    path: '/list/1',
+  });
+  await expect(page.locator('app-list ion-select[data-field="type"]')).toBeVisible();
+}
+
+async function choose(page: Page, option: string): Promise<void> {
+  await page.locator('app-list ion-select[data-field="type"]').click();
+  await page.locator('ion-popover ion-radio', { hasText: option }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+function rows(page: Page) {
+  return page.locator('app-list .record');
+}
+
+async function chartData(page: Page): Promise<ChartData> {
+  const chart = page.locator('app-list app-line-chart');
+  await expect(chart).toHaveAttribute('data-chart', /labels/);
+  return JSON.parse((await chart.getAttribute('data-chart')) ?? '') as ChartData;
+}
+
+/** Every row's text, gathered while scrolling the page to its end (the list is drawn in part). */
+async function allRowTexts(page: Page): Promise<string[]> {
+  const seen = new Map<number, string>();
+  const host = page.locator('app-list .log');
+  for (;;) {
+    for (const row of await rows(page).all()) {
+      const top = await row.evaluate((element) => element.getBoundingClientRect().top);
+      const scrolled = await host.evaluate((element) => element.scrollTop);
+      seen.set(Math.round(top + scrolled), (await row.innerText()).replace(/\s+/g, ' ').trim());
+    }
+    const atEnd = await host.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop += element.clientHeight / 2;
+      return element.scrollTop === before;
+    });
+    if (atEnd) break;
+    await page.waitForTimeout(50);
+  }
+  return [...seen.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+}
+
+test.describe('register log', () => {
+  test('nothing is listed or charted until a register is chosen', async ({ page }) => {
+    await openLog(page, lot({ animals: [animal(3, 'Salida')] }));
+    await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('app-list app-line-chart')).not.toHaveAttribute('data-chart', /./);
+    await screenshot(page, 'logs-register-empty');
+  });
+
+  test('an animal row shows its badge, local date, reason and type', async ({ page }) => {
+    await openLog(page, lot({ animals: [animal(3, 'Salida', 6), animal(10, 'Entrada', 7)] }));
+    await choose(page, 'De Animales');
+    await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica De Animales');
+    await expect(rows(page)).toHaveCount(2);
+    const [output, entry] = [rows(page).nth(0), rows(page).nth(1)];
+    await expect(output.locator('ion-badge')).toHaveText('3');
+    await expect(output.locator('ion-badge')).toHaveAttribute('color', 'danger');
+    await expect(output.locator('.date')).toHaveText('2026-01-06 07:00');
+    await expect(output.locator('.reason')).toHaveText('Venta - Salida');
+    await expect(entry.locator('ion-badge')).toHaveAttribute('color', 'success');
+    await expect(entry.locator('.reason')).toHaveText('Compra - Entrada');
+    await expect(page.locator('app-list .grade')).toHaveCount(0);
+    await screenshot(page, 'logs-register-animals');
+  });
+
+  test('egg and food rows show their badges and lines', async ({ page }) => {
+    const eggs = [egg(30, 2), { startat: noon(6), quantity: 12, type: '', loss: null }];
+    await openLog(page, lot({ eggs, food: [food(500)] }));
+    await choose(page, 'De Huevos');
+    await expect(rows(page)).toHaveCount(2);
+    const graded = rows(page).nth(0);
+    await expect(graded.locator('ion-badge').nth(0)).toHaveText('30 contados');
+    await expect(graded.locator('ion-badge').nth(0)).toHaveAttribute('color', 'success');
+    await expect(graded.locator('ion-badge').nth(1)).toHaveText('2 dañados');
+    await expect(graded.locator('ion-badge').nth(1)).toHaveAttribute('color', 'danger');
+    await expect(graded.locator('.grade')).toHaveText('AA');
+    await expect(rows(page).nth(1).locator('.grade')).toHaveCount(0);
+    await expect(page.locator('app-list .reason')).toHaveCount(0);
+    expect((await chartData(page)).datasets.map(({ label, data }) => [label, data])).toEqual([
+      ['Total', [30, 12]],
+      ['Broken', [2, 0]],
+    ]);
+    await screenshot(page, 'logs-register-eggs');
+
+    await choose(page, 'De Alimentos');
+    await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica De Alimentos');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).locator('ion-badge')).toHaveText('500 gr');
+    await expect(rows(page).locator('ion-badge')).toHaveAttribute('color', 'danger');
+    await expect(rows(page).locator('.reason')).toHaveText('Consumo diario');
+    await screenshot(page, 'logs-register-food');
+  });
+
+  test('25 records are all listed and the chart holds records 6 to 25', async ({ page }) => {
+    const records = Array.from({ length: 25 }, (_, index) => food(index + 1, index + 1));
+    await openLog(page, lot({ food: records }));
+    await choose(page, 'De Alimentos');
+    const chart = await chartData(page);
+    expect(chart.labels).toEqual(Array.from({ length: 20 }, (_, index) => `1/${index + 6}/2026`));
+    expect(chart.datasets).toEqual([
+      {
+        label: 'De Alimentos',
+        data: Array.from({ length: 20 }, (_, index) => index + 6),
+        borderColor: '#ca3609',
+      },
+    ]);
+    await screenshot(page, 'logs-register-25');
+    const texts = await allRowTexts(page);
+    expect(texts).toHaveLength(25);
+    expect(texts[0]).toContain('1 gr');
+    expect(texts[24]).toContain('25 gr');
+    await screenshot(page, 'logs-register-25-end');
+  });
+
+  test('in, out, in of 100, 50 and 200 give three labels, each value at its own', async ({
+    page,
+  }) => {
+    const animals = [animal(100, 'Entrada'), animal(50, 'Salida'), animal(200, 'Entrada')];
+    await openLog(page, lot({ animals }));
+    await choose(page, 'De Animales');
+    const chart = await chartData(page);
+    expect(chart.labels).toEqual(['1/5/2026', '1/5/2026', '1/5/2026']);
+    expect(chart.datasets).toEqual([
+      { label: 'Entrada', data: [100, null, 200], borderColor: '#83be26' },
+      { label: 'Salida', data: [null, 50, null], borderColor: '#ca3609' },
+    ]);
+  });
+});
+
+interface DeletionCase {
+  name: string;
+  register: string;
+  doc: Lot;
+  row: number;
+  expected: (lot: Lot) => unknown;
+  actual: (lot: Lot) => unknown;
+}
+
+const deletions: DeletionCase[] = [
+  {
+    name: 'an animal output of 5 from outs 12 leaves 7',
+    register: 'De Animales',
+    doc: lot({ animals: [animal(5, 'Salida')], animalTotals: { outs: 12, initial: 110 } }),
+    row: 0,
+    actual: (stored) => stored.inventoryanimals.totals,
+    expected: () => ({ outs: 7, initial: 110 }),
+  },
+  {
+    name: 'an entry of 10 from the text "110" leaves the number 100',
+    register: 'De Animales',
+    doc: lot({
+      animals: [animal(3, 'Salida'), animal(10, 'Entrada')],
+      animalTotals: { outs: 3, initial: '110' },
+    }),
+    row: 1,
+    actual: (stored) => stored.inventoryanimals.totals,
+    expected: () => ({ outs: 3, initial: 100 }),
+  },
+  {
+    name: 'an egg record of 30 and 2 takes 30 and 2 off',
+    register: 'De Huevos',
+    doc: lot({ eggs: [egg(30, 2), egg(12, 1)], eggTotals: { loss: 3, quantity: 42 } }),
+    row: 0,
+    actual: (stored) => stored.inventoryproduction.totals,
+    expected: () => ({ loss: 1, quantity: 12 }),
+  },
+  {
+    name: 'a food record of 500 takes 500 off the food spent',
+    register: 'De Alimentos',
+    doc: lot({ food: [food(500), food(250)], foodTotals: '750' }),
+    row: 0,
+    actual: (stored) => stored.inventoryfood.totals,
+    expected: () => 250,
+  },
+];
+
+test.describe('register log deletion', () => {
+  for (const { name, register, doc, row, actual, expected } of deletions) {
+    test(`deleting ${name}`, async ({ page }) => {
+      await openLog(page, doc);
+      await choose(page, register);
+      const before = await rows(page).count();
+      const deleted = await rows(page).nth(row).innerText();
+      await rows(page).nth(row).locator('[data-action="delete"]').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText('Confirmar cierre');
+      await expect(alert.locator('.alert-message')).toHaveText(
+        '¿Esta seguro de borrar este registro? La información no podrá restaurarse.',
+      );
+      await alert.locator('button', { hasText: 'Si' }).click();
+      await expect(rows(page)).toHaveCount(before - 1);
+      await expect(rows(page).filter({ hasText: deleted })).toHaveCount(0);
+      const stored = await waitForDocument<Lot>(
+        page,
+        LOT_KEY,
+        (current) => JSON.stringify(current && actual(current)) === JSON.stringify(expected(doc)),
+      );
+      const original = JSON.parse(JSON.stringify(doc)) as Lot;
+      const lists = (lot: Lot) => [
+        lot.inventoryanimals.movements,
+        lot.inventoryfood.movements,
+        lot.inventoryproduction.movements,
+      ];
+      // Exactly the tapped record is gone from the stored batch; the other registers are as they were.
+      const remaining = lists(stored!).flat().length;
+      expect(remaining).toBe(lists(original).flat().length - 1);
+      expect(await readDocument(page, 'nidora_appmain')).toEqual(APP_MAIN);
+    });
+  }
+
+  test('"No" changes nothing', async ({ page }) => {
+    const doc = lot({ animals: [animal(5, 'Salida')], animalTotals: { outs: 12, initial: 110 } });
+    await openLog(page, doc);
+    await choose(page, 'De Animales');
+    await rows(page).first().locator('[data-action="delete"]').click();
+    await screenshot(page, 'logs-register-confirm');
+    await page.locator('ion-alert button', { hasText: 'No' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(1);
+    expect(await readDocument(page, LOT_KEY)).toEqual(doc);
+  });
+
+  test('a deleted record leaves the chart at once', async ({ page }) => {
+    const animals = [animal(100, 'Entrada'), animal(50, 'Salida'), animal(200, 'Entrada')];
+    await openLog(page, lot({ animals, animalTotals: { outs: 50, initial: 400 } }));
+    await choose(page, 'De Animales');
+    await rows(page).nth(1).locator('[data-action="delete"]').click();
+    await page.locator('ion-alert button', { hasText: 'Si' }).click();
+    await expect
+      .poll(async () => (await chartData(page)).datasets.map(({ data }) => data))
+      .toEqual([
+        [100, 200],
+        [null, null],
+      ]);
+    await screenshot(page, 'logs-register-deleted');
+  });
+});
