@@ -1,0 +1,67 @@
+import type { WarehouseMovement } from '../core/records';
+import { createTestMovement } from '../../testing/warehouse';
+import { WarehouseLogRow, warehouseLogRow } from './warehouse-log-rows';
+
+// A local time, so that the expected text holds in any zone the tests run in.
+const startat = new Date(2026, 0, 5, 18, 5).toISOString();
+const date = '2026-01-05 18:05';
+
+describe('a warehouse log row', () => {
+  it.each<[string, Partial<WarehouseMovement>, WarehouseLogRow]>([
+    [
+      'a purchase: green, the amount paid',
+      { quantity: 2000, value: 50 },
+      {
+        quantity: '2000',
+        value: '$50.00',
+        colour: 'success',
+        date,
+        reason: 'Compra',
+        movetype: 'in',
+      },
+    ],
+    [
+      'an outflow: red, minus its cost',
+      { quantity: 500, value: -12.5, movetype: 'out', reason: 'Gasto general' },
+      {
+        quantity: '500',
+        value: '-$12.50',
+        colour: 'danger',
+        date,
+        reason: 'Gasto general',
+        movetype: 'out',
+      },
+    ],
+    [
+      'a migrated outflow: red, its positive cost',
+      { quantity: 400, value: 10, movetype: 'out', reason: 'Consumo diario' },
+      {
+        quantity: '400',
+        value: '$10.00',
+        colour: 'danger',
+        date,
+        reason: 'Consumo diario',
+        movetype: 'out',
+      },
+    ],
+    [
+      'emptied fields: grams of 0, no amount',
+      { quantity: null, value: null },
+      { quantity: '0', value: '', colour: 'success', date, reason: 'Compra', movetype: 'in' },
+    ],
+    [
+      'a record without reason',
+      { reason: '', quantity: 1250.5, value: 1234.567 },
+      {
+        quantity: '1250.5',
+        value: '$1,234.57',
+        colour: 'success',
+        date,
+        reason: '',
+        movetype: 'in',
+      },
+    ],
+  ])('%s', (_case, change, row) => {
+    expect(warehouseLogRow(createTestMovement({ startat, ...change }))).toEqual(row);
+  });
+});
