@@ -1,0 +1,180 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { ShareSheet } from '../platform/share-sheet';
+import { RecordStore } from '../storage/record-store';
+import { Toaster } from '../toaster';
+import { Translator } from '../translation/translator';
+import { buildBackup } from './backup';
+import {
+  BACKUP_MAX_LENGTH,
+  BACKUP_REFUSALS,
+  checkBackup,
+  type BackupSummary,
+} from './backup-check';
+import { pickFile } from './file-picker';
+import { nextTurn, timeSlices } from './time-slices';
+
+export const BACKUP_FILE_TYPES = 'application/json,.json';
+
+const TITLE = 'Restaurar copia de seguridad';
+const QUESTION =
+  '¿Reemplazar los datos actuales por los de la copia? Antes se guardará un archivo con los datos actuales.';
+
+/** What became of saving the store to a file. */
+type CopyOutcome = { saved: true; batches: number } | { saved: false; failed: boolean };
+
+/** Export of every stored document to a file, and restore of such a file over the whole store. */
+@Injectable({ providedIn: 'root' })
+export class BackupService {
+  private readonly store = inject(RecordStore);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly toaster = inject(Toaster);
+  private readonly translator = inject(Translator);
+  private busy = false;
+
+  /** Saves every document to a file (share sheet or download) and tells how many batches it holds. */
+  async exportBackup(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const copy = await this.saveCopy('Preparando la copia de seguridad');
+      if (copy.saved) {
+        // The count is added to the looked-up sentence, so the toast shows the text as passed.
+        const sentence = this.t('Lotes guardados en la copia de seguridad:');
+        void this.toaster.presentToast(`${sentence} ${copy.batches}`);
+      } else if (copy.failed) {
+        void this.toaster.presentToast('No se pudo crear la copia de seguridad.');
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /**
+   * Lets the user pick a backup file, checks all of it, and on confirmation saves the current
+   * data to a file first, then replaces every document with the copy's in one step.
+   */
+  async restoreBackup(): Promise<void> {
+    if (this.busy) return;
+    const file = await pickFile(BACKUP_FILE_TYPES);
+    if (!file || this.busy) return;
+    this.busy = true;
+    try {
+      await this.restoreFrom(file);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async restoreFrom(file: File): Promise<void> {
+    const check = await this.withProgress('Comprobando la copia', () => this.check(file));
+    if (!check.ok) return this.tell(check.message);
+    if (!(await this.confirmRestore(check.summary))) return;
+    // Nothing is replaced unless the data it replaces has left the app as a file.
+    const copy = await this.saveCopy('Guardando los datos actuales');
+    if (!copy.saved)
+      return this.tell('No se restauró la copia: primero deben guardarse los datos actuales.');
+    const replaced = await this.withProgress('Restaurando la copia', () =>
+      this.store.replaceAll(check.documents),
+    );
+    if (!replaced) return this.tell('No se pudo restaurar la copia; sus datos no cambiaron.');
+    void this.toaster.presentToast('Copia de seguridad restaurada.');
+    await this.nav.navigateRoot('/dashboard');
+  }
+
+  private async check(file: File): ReturnType<typeof checkBackup> {
+    if (file.size > BACKUP_MAX_LENGTH)
+      return { ok: false, refusal: 'tooLarge', message: BACKUP_REFUSALS.tooLarge };
+    let text: string;
+    try {
+      text = await file.text();
+    } catch (error) {
+      console.error('backup file not read', error);
+      return { ok: false, refusal: 'notJson', message: 'No se pudo leer el archivo.' };
+    }
+    await nextTurn();
+    return checkBackup(text, timeSlices());
+  }
+
+  /** Reads the whole store, builds the file and hands it to the share sheet or the downloads. */
+  private async saveCopy(progress: string): Promise<CopyOutcome> {
+    let built: Awaited<ReturnType<typeof buildBackup>>;
+    try {
+      built = await this.withProgress(progress, async () => {
+        const entries = await this.store.entries();
+        if (!entries) throw new Error('the store could not be read');
+        return buildBackup(entries, new Date(), timeSlices());
+      });
+    } catch (error) {
+      console.error('backup not built', error);
+      return { saved: false, failed: true };
+    }
+    try {
+      const outcome = await this.shareSheet.share({
+        title: 'Nidora',
+        text: this.t('Copia de seguridad de Nidora'),
+        url: '',
+        textFile: { text: built.text, name: built.fileName, type: 'application/json' },
+      });
+      if (outcome === 'shared' || outcome === 'downloaded')
+        return { saved: true, batches: built.counts.batches };
+      return { saved: false, failed: outcome === 'unavailable' };
+    } catch (error) {
+      console.error('backup not shared', error);
+      return { saved: false, failed: true };
+    }
+  }
+
+  private async confirmRestore(summary: BackupSummary): Promise<boolean> {
+    const date = new Intl.DateTimeFormat(this.translator.language(), {
+      dateStyle: 'medium',
+      timeStyle: 'short',
+    }).format(new Date(summary.exportedAt));
+    const alert = await this.alerts.create({
+      header: this.t(TITLE),
+      subHeader: `${this.t('Fecha de la copia:')} ${date}`,
+      message:
+        `${this.t('Lotes:')} ${summary.batches}. ${this.t('Registros:')} ${summary.records}. ` +
+        this.t(QUESTION),
+      // "No" is shown as written in every language.
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: this.t('Si'), role: 'confirm' },
+      ],
+      cssClass: 'backup-summary',
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /** Tells why nothing was restored, in an alert the user reads at their pace. */
+  private async tell(message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.t(TITLE),
+      message: this.t(message),
+      buttons: [{ text: this.t('Aceptar'), role: 'cancel' }],
+      cssClass: 'backup-refusal',
+    });
+    await alert.present();
+  }
+
+  /** Runs the work under a progress indicator that is drawn before the work starts. */
+  private async withProgress<T>(message: string, work: () => Promise<T>): Promise<T> {
+    const loading = await this.loadings.create({ message: this.t(message), spinner: 'crescent' });
+    await loading.present();
+    await nextTurn();
+    try {
+      return await work();
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  private t(key: string): string {
+    return this.translator.instant(key);
+  }
+}
