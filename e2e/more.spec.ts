@@ -149,6 +149,21 @@ test.describe('the language dialog of the More screen', () => {
     await expect(page.locator('app-profile ion-item ion-label')).toHaveText(LABELS.es);
   });
 
+  test('"Cambiar" with nothing chosen turns the app to English on the dashboard', async ({
+    page,
+  }) => {
+    await startApp(page, { prefs: { ndrwelcome: 'done', ndrlang: 'es' }, path: '/profile' });
+    await entry(page, 'language').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Cambiar' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(shown(page).locator('app-tabs ion-label')).toHaveText([
+      'Home',
+      'Poultry batches',
+      'More',
+    ]);
+    expect(await readPreference(page, 'ndrlang')).toBe('en');
+  });
+
   test('"Cancelar" changes nothing and stays on the More screen', async ({ page }) => {
     await startApp(page, {
       prefs: { ndrwelcome: 'done', ndrlang: 'pt', tabIndex: '4' },
@@ -199,6 +214,22 @@ test.describe('sharing the invitation', () => {
       ]);
     });
   }
+
+  test('a browser without a share sheet shows nothing and says so in the console', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    });
+    await startApp(page, { prefs: { ndrwelcome: 'done', ndrlang: 'es' }, path: '/profile' });
+    const logged = page.waitForEvent('console', (message) =>
+      message.text().startsWith('share: no share sheet'),
+    );
+    await entry(page, 'shareapp').click();
+    await logged;
+    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/profile$/);
+  });
 
   for (const failure of ['AbortError', 'NotAllowedError'] as const) {
     test(`a share that ends in ${failure} shows nothing`, async ({ page }) => {
