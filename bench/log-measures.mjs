@@ -1,0 +1,252 @@
+// The register and warehouse logs with 5,000 records, against the same screens with 50.
+/* global window, document, requestAnimationFrame -- used inside the page, by page.evaluate */
+import { medianOf, ms, seededPage, settle } from './support.mjs';
+
+const LARGE = 5000;
+const SMALL = 50;
+const RUNS = 5;
+const HOUR = 3_600_000;
+const FIRST = Date.UTC(2025, 0, 1, 12);
+const CHARTED = 20;
+
+function startat(index) {
+  return new Date(FIRST + index * HOUR).toISOString();
+}
+
+function animalMovements(count) {
+  return Array.from({ length: count }, (_, index) => {
+    const out = index % 2 === 1;
+    return {
+      startat: startat(index),
+      quantity: 1 + (index % 7),
+      reason: out ? 'Venta' : 'Compra',
+      weight: 200,
+      movetype: out ? 'Salida' : 'Entrada',
+    };
+  });
+}
+
+function warehouseMovements(count) {
+  return Array.from({ length: count }, (_, index) => {
+    const out = index % 3 === 2;
+    return {
+      startat: startat(index),
+      quantity: 100 + index,
+      reason: out ? 'Gasto general' : 'Compra',
+      value: out ? -2.5 : 5,
+      movetype: out ? 'out' : 'in',
+      adjustbasecost: !out,
+    };
+  });
+}
+
+function lotDocument(count) {
+  return {
+    id: 1,
+    name: '1',
+    startat: '2025-01-01',
+    animaltype: 'Ponedora',
+    quantityinitial: '100',
+    weight: '200',
+    inventoryanimals: { totals: { outs: 0, initial: 100 }, movements: animalMovements(count) },
+    inventoryfood: { totals: 0, movements: [] },
+    inventoryproduction: { totals: { loss: 0, quantity: 0 }, movements: [] },
+  };
+}
+
+function mainDocument(count) {
+  const movements = count === undefined ? [] : warehouseMovements(count);
+  const settings = { basecost: 25, basecostweight: 1000, migrated: false, autoregister: true };
+  return {
+    version: '0.0.8',
+    lotscount: 1,
+    lots: [
+      {
+        startat: '2025-01-01',
+        animaltype: 'Ponedora',
+        weight: '200',
+        initial: '100',
+        id: 1,
+        name: '1',
+      },
+    ],
+    warehouse: { food: { totals: { quantity: 0, value: 0 }, movements, settings } },
+  };
+}
+
+/**
+ * In the page: from the next click on, checks every frame whether the screen shows its rows and a
+ * chart of `labels` labels (and, when given, a first row other than `firstRow`); resolves
+ * `window.__benchShown` with the milliseconds from that click to the first frame that does.
+ */
+function watchFromNextClick(page, screen, labels, firstRow) {
+  return page.evaluate(
+    ({ screen, labels, firstRow }) => {
+      window.__benchShown = new Promise((resolve) => {
+        const shown = () => {
+          const row = document.querySelector(`${screen} .record .date`);
+          const chart = document.querySelector(`${screen} app-line-chart`)?.dataset.chart;
+          return (
+            row !== null &&
+            (firstRow === undefined || row.textContent !== firstRow) &&
+            chart !== undefined &&
+            JSON.parse(chart).labels.length === labels
+          );
+        };
+        const start = () => {
+          const clicked = performance.now();
+          const check = () => {
+            if (shown()) resolve(performance.now() - clicked);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        };
+        window.addEventListener('click', start, { capture: true, once: true });
+      });
+    },
+    { screen, labels, firstRow },
+  );
+}
+
+async function openRegisterLog(browser, baseURL, count) {
+  const page = await seededPage(browser, baseURL, {
+    nidora_appmain: mainDocument(),
+    nidoralot_1: lotDocument(count),
+  });
+  await page.goto('/list/1');
+  await page.locator('app-list ion-select').waitFor();
+  await settle(page);
+  return page;
+}
+
+async function chooseAnimals(page, records) {
+  await page.locator('app-list ion-select').click();
+  const option = page.locator('ion-popover ion-radio', { hasText: 'De Animales' });
+  await option.waitFor();
+  await settle(page);
+  await watchFromNextClick(page, 'app-list', Math.min(records, CHARTED));
+  await option.click();
+  return page.evaluate(() => window.__benchShown);
+}
+
+/** Milliseconds from choosing "De Animales" to its rows and chart being shown. */
+async function timeChoice(browser, baseURL, records) {
+  const page = await openRegisterLog(browser, baseURL, records);
+  try {
+    return await chooseAnimals(page, records);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Milliseconds from "Si" on the first row's deletion to the next record heading the list. */
+async function timeDeletion(browser, baseURL, records) {
+  const page = await openRegisterLog(browser, baseURL, records);
+  try {
+    await chooseAnimals(page, records);
+    const first = page.locator('app-list .record').first();
+    const firstRow = await first.locator('.date').textContent();
+    await first.locator('[data-action="delete"]').click();
+    const yes = page.locator('ion-alert button', { hasText: 'Si' });
+    await yes.waitFor();
+    await settle(page);
+    await watchFromNextClick(page, 'app-list', Math.min(records - 1, CHARTED), firstRow);
+    await yes.click();
+    return await page.evaluate(() => window.__benchShown);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The longest gap between frames while the page scrolls fast through the whole list. */
+async function longestScrollFrame(browser, baseURL, records) {
+  const page = await openRegisterLog(browser, baseURL, records);
+  try {
+    await chooseAnimals(page, records);
+    await settle(page);
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const host = document.querySelector('app-list .log');
+          const step = Math.ceil(host.scrollHeight / 120);
+          let last = performance.now();
+          let longest = 0;
+          const frame = (now) => {
+            longest = Math.max(longest, now - last);
+            last = now;
+            if (host.scrollTop + host.clientHeight >= host.scrollHeight - 1) resolve(longest);
+            else {
+              host.scrollTop += step;
+              requestAnimationFrame(frame);
+            }
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Milliseconds from the start of the page to the warehouse log showing its rows and chart. */
+async function timeWarehouseOpen(browser, baseURL, records) {
+  const page = await seededPage(browser, baseURL, { nidora_appmain: mainDocument(records) });
+  try {
+    await page.addInitScript(
+      (labels) => {
+        window.__benchShown = new Promise((resolve) => {
+          const check = () => {
+            const row = document.querySelector('app-listfood .record');
+            const chart = document.querySelector('app-listfood app-line-chart')?.dataset.chart;
+            if (row && chart && JSON.parse(chart).labels.length === labels)
+              resolve(performance.now());
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+      },
+      Math.min(records, CHARTED),
+    );
+    await page.goto('/food/list');
+    return await page.evaluate(() => window.__benchShown);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A measure comparing the large log against the small one, with at most 3 times as long. */
+function ratioMeasure(name, time) {
+  return {
+    name,
+    target: `at most 3x`,
+    async run({ browser, baseURL }) {
+      const small = await medianOf(RUNS, () => time(browser, baseURL, SMALL));
+      const large = await medianOf(RUNS, () => time(browser, baseURL, LARGE));
+      const ratio = (large / small).toFixed(2);
+      return { value: `${ratio}x, ${ms(large)} against ${ms(small)}` };
+    },
+  };
+}
+
+export const logMeasures = [
+  ratioMeasure(
+    `register log, choosing a register of ${LARGE} records to its list and chart, against ${SMALL}`,
+    timeChoice,
+  ),
+  ratioMeasure(
+    `register log, deleting a record of ${LARGE} to the list and chart redrawn, against ${SMALL}`,
+    timeDeletion,
+  ),
+  ratioMeasure(
+    `warehouse log, opening ${LARGE} records to the list and chart, against ${SMALL}`,
+    timeWarehouseOpen,
+  ),
+  {
+    name: `register log, longest frame scrolling through ${LARGE} records`,
+    target: 'under 50 ms',
+    async run({ browser, baseURL }) {
+      const longest = await medianOf(3, () => longestScrollFrame(browser, baseURL, LARGE));
+      return { value: ms(longest) };
+    },
+  },
+];
