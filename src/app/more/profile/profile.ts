@@ -14,6 +14,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { BackupService } from '../../core/backup/backup-service';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { SETTINGS } from '../../core/settings';
 import { LanguageDialog } from '../../core/translation/language-dialog';
@@ -51,6 +52,7 @@ export class ProfilePage {
   private readonly translator = inject(Translator);
   private readonly shareSheet = inject(ShareSheet);
   private readonly languageDialog = inject(LanguageDialog);
+  private readonly backups = inject(BackupService);
 
   constructor() {
     this.translator.applyStoredLanguage();
@@ -72,5 +74,13 @@ export class ProfilePage {
 
   protected language(): void {
     void this.languageDialog.changelanguage();
+  }
+
+  protected exportBackup(): void {
+    void this.backups.exportBackup();
+  }
+
+  protected restoreBackup(): void {
+    void this.backups.restoreBackup();
   }
 }
