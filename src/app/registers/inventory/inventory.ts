@@ -38,6 +38,7 @@ import { AnimalMovement, AnimalMoveType, asLotRecord, LotRecord, lotKey } from '
 import { RecordStore } from '../../core/storage/record-store';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { Translator } from '../../core/translation/translator';
 import {
   addAnimalMovement,
   ANIMAL_MOVE_TYPES,
@@ -92,6 +93,7 @@ export class InventoryPage {
   private readonly store = inject(RecordStore);
   private readonly toaster = inject(Toaster);
   private readonly navigation = inject(NavController);
+  private readonly translator = inject(Translator);
   private readonly id = lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
 
   protected readonly lot = signal<LotRecord | undefined>(undefined);
@@ -99,6 +101,8 @@ export class InventoryPage {
   protected readonly reasons = computed(() => ANIMAL_REASONS[this.movement().movetype]);
   protected readonly moveTypes = ANIMAL_MOVE_TYPES;
   protected readonly totalsLink = ['/inventorytotal', this.id];
+  /** The calendar speaks the app's language, not the device's. */
+  protected readonly locale = computed(() => this.translator.language() ?? 'default');
   protected readonly shownFormDate = shownFormDate;
   protected readonly pickerValue = pickerValue;
   protected readonly pickedDate = pickedDate;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import {
@@ -32,6 +32,7 @@ import { asLotRecord, EggMovement, LotRecord, lotKey } from '../../core/records'
 import { RecordStore } from '../../core/storage/record-store';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { Translator } from '../../core/translation/translator';
 import { addEggMovement, EGG_GRADES, eggsInStock, newEggMovement } from '../egg-register';
 import { lotIdFromRoute, pickedDate, pickerValue, shownFormDate } from '../register-form';
 
@@ -75,12 +76,15 @@ export class InventoryeggsPage {
   private readonly store = inject(RecordStore);
   private readonly toaster = inject(Toaster);
   private readonly navigation = inject(NavController);
+  private readonly translator = inject(Translator);
   private readonly id = lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
 
   protected readonly lot = signal<LotRecord | undefined>(undefined);
   protected readonly movement = signal<EggMovement>(newEggMovement(new Date()));
   protected readonly grades = EGG_GRADES;
   protected readonly totalsLink = ['/inventorytotal', this.id];
+  /** The calendar speaks the app's language, not the device's. */
+  protected readonly locale = computed(() => this.translator.language() ?? 'default');
   protected readonly shownFormDate = shownFormDate;
   protected readonly pickerValue = pickerValue;
   protected readonly pickedDate = pickedDate;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import {
@@ -41,6 +41,7 @@ import {
 import { RecordStore } from '../../core/storage/record-store';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { Translator } from '../../core/translation/translator';
 import { bookFoodMovement } from '../../warehouse/warehouse';
 import { shownTotal } from '../batch-totals';
 import { addFoodMovement, FOOD_REASONS, newFoodMovement } from '../food-register';
@@ -86,6 +87,7 @@ export class InventoryfoodPage implements ViewWillEnter {
   private readonly store = inject(RecordStore);
   private readonly toaster = inject(Toaster);
   private readonly navigation = inject(NavController);
+  private readonly translator = inject(Translator);
   private readonly id = lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
 
   protected readonly lot = signal<LotRecord | undefined>(undefined);
@@ -99,6 +101,8 @@ export class InventoryfoodPage implements ViewWillEnter {
   protected readonly reasons = FOOD_REASONS;
   protected readonly totalsLink = ['/inventorytotal', this.id];
   protected readonly shownTotal = shownTotal;
+  /** The calendar speaks the app's language, not the device's. */
+  protected readonly locale = computed(() => this.translator.language() ?? 'default');
   protected readonly shownFormDate = shownFormDate;
   protected readonly pickerValue = pickerValue;
   protected readonly pickedDateTime = pickedDateTime;

@@ -1,0 +1,281 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  APP_MAIN_KEY,
+  lotKey,
+  type AppMainRecord,
+  type FoodWarehouse,
+  type LotRecord,
+} from '../src/app/core/records';
+import { createTestLot } from '../src/testing/lots';
+import { createTestWarehouse } from '../src/testing/warehouse';
+import { accessibilityReport } from './support/accessibility';
+import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
+import {
+  batchDocuments,
+  dayOfThisMonth,
+  failWrites,
+  PREFS,
+  toasts,
+  watchPage,
+} from './registers-fixtures';
+
+/** Autoregister on, 30 for 1000 g, 2000 g worth 60 in stock. */
+function stockedWarehouse(settings: Partial<FoodWarehouse['settings']> = {}): FoodWarehouse {
+  return createTestWarehouse({
+    totals: { quantity: 2000, value: 60 },
+    settings: { basecost: 30, basecostweight: 1000, ...settings },
+  });
+}
+
+async function openFood(page: Page, food?: FoodWarehouse | null): Promise<Record<string, unknown>> {
+  const docs = batchDocuments(createTestLot(), food);
+  await watchPage(page);
+  await startApp(page, { prefs: PREFS, docs, path: '/inventoryfood/1' });
+  await expect(page.locator('app-inventoryfood [data-action="add"]')).toBeVisible();
+  return docs;
+}
+
+const screen = (page: Page) => page.locator('app-inventoryfood');
+const badge = (page: Page) => screen(page).locator('ion-badge.current');
+const grams = (page: Page) => screen(page).locator('ion-input[data-field="quantity"] input');
+const addButton = (page: Page) => screen(page).locator('[data-action="add"]');
+
+function entriesStored(page: Page, count: number): Promise<LotRecord | undefined> {
+  return waitForDocument<LotRecord>(
+    page,
+    lotKey(1),
+    (lot) => lot?.inventoryfood.movements.length === count,
+  );
+}
+
+function bookingsStored(page: Page, count: number): Promise<AppMainRecord | undefined> {
+  return waitForDocument<AppMainRecord>(
+    page,
+    APP_MAIN_KEY,
+    (main) => main?.warehouse?.food?.movements.length === count,
+  );
+}
+
+async function record(page: Page, quantity: string, reason?: string): Promise<void> {
+  await grams(page).fill(quantity);
+  if (reason) {
+    await screen(page).locator('ion-select[data-field="reason"]').click();
+    await page.locator('ion-popover ion-radio', { hasText: reason }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  }
+  await addButton(page).click();
+}
+
+test('an entry with automatic booking goes out of the warehouse at the base cost', async ({
+  page,
+}) => {
+  await openFood(page, stockedWarehouse());
+  await expect(badge(page)).toHaveText('0 gr');
+  await screenshot(page, 'registers-food-start');
+
+  await record(page, '500');
+  await expect(badge(page)).toHaveText('500 gr');
+  await expect(page.locator('ion-toast .toast-message')).toHaveText(
+    'Movimiento agregado en bodega.',
+  );
+  const lot = await entriesStored(page, 1);
+  const main = await bookingsStored(page, 1);
+  const entry = lot?.inventoryfood.movements[0];
+  expect(lot?.inventoryfood.totals).toBe(500);
+  expect(entry).toEqual({
+    startat: expect.stringMatching(/Z$/),
+    quantity: 500,
+    reason: 'Consumo diario',
+    weight: 200,
+  });
+  const booked = main?.warehouse?.food?.movements[0];
+  expect(booked).toEqual({
+    startat: entry?.startat,
+    quantity: 500,
+    reason: 'Consumo diario',
+    weight: 200,
+    movetype: 'out',
+    adjust: true,
+    value: -15,
+  });
+  expect(Object.keys(booked ?? {})).toEqual([
+    'startat',
+    'quantity',
+    'reason',
+    'weight',
+    'movetype',
+    'adjust',
+    'value',
+  ]);
+  expect(main?.warehouse?.food?.totals).toEqual({ quantity: 1500, value: 45 });
+  await expect(grams(page)).toHaveValue('1');
+  await screenshot(page, 'registers-food-booked');
+
+  await record(page, '250', 'Venta');
+  const second = await bookingsStored(page, 2);
+  expect(second?.warehouse?.food?.movements[1]).toMatchObject({ reason: 'Venta', value: -7.5 });
+  expect(second?.warehouse?.food?.totals).toEqual({ quantity: 1250, value: 37.5 });
+  const both = await entriesStored(page, 2);
+  for (const stored of both?.inventoryfood.movements ?? []) {
+    expect(Object.keys(stored)).toEqual(['startat', 'quantity', 'reason', 'weight']);
+  }
+  await expect(badge(page)).toHaveText('750 gr');
+  // Toasts queue in order, so a stray "Movimiento agregado." would sit between these two.
+  await expect.poll(() => toasts(page)).toHaveLength(2);
+  expect(await toasts(page)).toEqual([
+    'Movimiento agregado en bodega.',
+    'Movimiento agregado en bodega.',
+  ]);
+});
+
+test.describe('an entry that books nothing', () => {
+  for (const [name, food] of [
+    ['without a warehouse', undefined],
+    ['with warehouse food null', null],
+    ['with automatic booking off', stockedWarehouse({ autoregister: false })],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const docs = await openFood(page, food);
+      await record(page, '500');
+      await entriesStored(page, 1);
+      await expect(page.locator('ion-toast .toast-message')).toHaveText('Movimiento agregado.');
+      await expect(badge(page)).toHaveText('500 gr');
+      expect(await readDocument(page, APP_MAIN_KEY)).toEqual(docs[APP_MAIN_KEY]);
+      expect(await toasts(page)).toEqual(['Movimiento agregado.']);
+    });
+  }
+});
+
+test.describe('a booking that values nothing keeps the money finite', () => {
+  for (const [name, settings, quantity] of [
+    ['base quantity 0', { basecostweight: 0 }, '500'],
+    ['base quantity emptied', { basecostweight: null }, '500'],
+    ['base cost emptied', { basecost: null }, '500'],
+    ['quantity emptied', {}, ''],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openFood(page, stockedWarehouse(settings));
+      await record(page, quantity);
+      const main = await bookingsStored(page, 1);
+      const booked = main?.warehouse?.food?.movements[0];
+      expect(booked?.value).toBe(0);
+      expect(booked?.quantity).toBe(quantity === '' ? null : 500);
+      expect(main?.warehouse?.food?.totals).toEqual({
+        quantity: quantity === '' ? 2000 : 1500,
+        value: 60,
+      });
+    });
+  }
+});
+
+test('the warehouse may go below zero grams', async ({ page }) => {
+  await openFood(page, createTestWarehouse({ settings: { basecost: 30, basecostweight: 1000 } }));
+  await record(page, '500');
+  const main = await bookingsStored(page, 1);
+  expect(main?.warehouse?.food?.totals).toEqual({ quantity: -500, value: -15 });
+});
+
+test('a double press records one entry and one booking', async ({ page }) => {
+  await openFood(page, stockedWarehouse());
+  await grams(page).fill('100');
+  await addButton(page).dblclick();
+  await bookingsStored(page, 1);
+  await expect.poll(() => toasts(page)).toEqual(['Movimiento agregado en bodega.']);
+  await addButton(page).click();
+  const lot = await entriesStored(page, 2);
+  expect(lot?.inventoryfood.movements.map((entry) => entry.quantity)).toEqual([100, 1]);
+  const main = await bookingsStored(page, 2);
+  expect(main?.warehouse?.food?.totals.quantity).toBe(1899);
+});
+
+test('a failed batch write books nothing and keeps the entry for a retry', async ({ page }) => {
+  const docs = await openFood(page, stockedWarehouse());
+  await failWrites(page, true);
+  await record(page, '500');
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('No se pudo guardar.');
+  await expect(addButton(page)).not.toHaveAttribute('disabled');
+  await expect(grams(page)).toHaveValue('500');
+  await expect(badge(page)).toHaveText('0 gr');
+  expect(await readDocument(page, APP_MAIN_KEY)).toEqual(docs[APP_MAIN_KEY]);
+  expect(await toasts(page)).toEqual(['No se pudo guardar.']);
+
+  await failWrites(page, false);
+  await addButton(page).click();
+  const lot = await entriesStored(page, 1);
+  expect(lot?.inventoryfood.totals).toBe(500);
+  const main = await bookingsStored(page, 1);
+  expect(main?.warehouse?.food?.totals).toEqual({ quantity: 1500, value: 45 });
+  await expect(badge(page)).toHaveText('500 gr');
+});
+
+test('back from the totals the documents are read again', async ({ page }) => {
+  await openFood(page, stockedWarehouse());
+  await record(page, '500');
+  await bookingsStored(page, 1);
+  await screen(page).locator('[data-action="totals"]').click();
+  await expect(page.locator('app-inventorytotal [data-section="food"] ion-badge')).toHaveText(
+    '500',
+  );
+  await page.locator('app-inventorytotal ion-back-button').click();
+  await expect(page).toHaveURL(/\/inventoryfood\/1$/);
+  await expect(addButton(page)).toBeEnabled();
+  await record(page, '300');
+  const main = await bookingsStored(page, 2);
+  expect(main?.warehouse?.food?.totals).toEqual({ quantity: 1200, value: 36 });
+  await expect(badge(page)).toHaveText('800 gr');
+});
+
+test('a picked date and time is stored with the device offset', async ({ page }) => {
+  await openFood(page);
+  await screen(page).locator('[data-field="startat"]').click();
+  const picker = page.locator('ion-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  // A plain click would scroll the swiping calendar under the pointer.
+  await picker.locator(dayOfThisMonth(3)).dispatchEvent('click');
+  await screenshot(page, 'registers-food-date');
+  await picker.locator('ion-button', { hasText: 'Confirmar' }).click();
+  await expect(page.locator('ion-modal')).toBeHidden();
+  await expect(screen(page).locator('[data-field="startat"] ion-text')).toHaveText(
+    /\d{4} \d{2} 03 \d{2}:\d{2}/,
+  );
+  await addButton(page).click();
+  const lot = await entriesStored(page, 1);
+  expect(lot?.inventoryfood.movements[0].startat).toMatch(
+    /^\d{4}-\d{2}-03T\d{2}:\d{2}:00[+-]\d{2}:\d{2}$/,
+  );
+});
+
+test('without its document the form shows with neither badge nor buttons', async ({ page }) => {
+  await startApp(page, { prefs: PREFS, path: '/inventoryfood/4' });
+  await expect(grams(page)).toBeVisible();
+  await expect(badge(page)).toHaveCount(0);
+  await expect(screen(page).locator('ion-footer')).toHaveCount(0);
+  await screenshot(page, 'registers-food-missing');
+});
+
+test('in English the title stays "Gasto de lote" and the booking toast stays Spanish', async ({
+  page,
+}) => {
+  await watchPage(page);
+  await startApp(page, {
+    prefs: { ...PREFS, ndrlang: 'en' },
+    docs: batchDocuments(createTestLot(), stockedWarehouse()),
+    path: '/inventoryfood/1',
+  });
+  await expect(screen(page).locator('ion-card-title')).toContainText('Gasto de lote');
+  await expect(screen(page).locator('ion-input[data-field="quantity"]')).toHaveJSProperty(
+    'label',
+    'Quantity [gr]: ',
+  );
+  await record(page, '10');
+  await expect(page.locator('ion-toast .toast-message')).toHaveText(
+    'Movimiento agregado en bodega.',
+  );
+  await screenshot(page, 'registers-food-english');
+});
+
+test('the food register passes the accessibility checks', async ({ page }) => {
+  await openFood(page, stockedWarehouse());
+  expect(await accessibilityReport(page)).toEqual({ violations: [], smallTargets: [] });
+});
