@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Translator } from './translation/translator';
 
 /** The outcome of an action, in a toast of 2000 ms; toasts queue so that each one is read. */

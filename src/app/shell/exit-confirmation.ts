@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AppPlatform } from '../core/platform/app-platform';
 import { Translator } from '../core/translation/translator';
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform, isPlatform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { isPlatform } from '@ionic/core/components';
 import { isNative } from './native';
 
 /** The device around the app: ready notice, status bar, splash, back button, exit. */

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PreferenceStore } from '../preferences/preference-store';
 import { isLanguage } from './languages';
 import { Translator } from './translator';

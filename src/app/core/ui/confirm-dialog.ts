@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Translator } from '../translation/translator';
 
 /** The question asked before anything is deleted; completes with true on "Si". */

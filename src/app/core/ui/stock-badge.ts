@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { formatMoney, formatQuantity } from '../money';
 import type { FoodWarehouse } from '../records';
 import { TranslatePipe } from '../translation/translate.pipe';

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Router, type CanActivateFn } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PreferenceStore } from '../../core/preferences/preference-store';
 
 /** Once the welcome was passed, every start opens the dashboard as the only screen. */
