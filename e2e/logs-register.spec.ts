@@ -340,3 +340,67 @@ test.describe('register log deletion', () => {
     await screenshot(page, 'logs-register-deleted');
   });
 });
+
+test.describe('register log, other ways in', () => {
+  test('a route without a batch id leads back home', async ({ page }) => {
+    await startApp(page, { prefs: PREFS, docs: { nidora_appmain: APP_MAIN }, path: '/list/abc' });
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a batch that is not stored shows no rows and no chart', async ({ page }) => {
+    await startApp(page, { prefs: PREFS, docs: { nidora_appmain: APP_MAIN }, path: '/list/9' });
+    await choose(page, 'De Animales');
+    await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica De Animales');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('app-list app-line-chart')).not.toHaveAttribute('data-chart', /./);
+  });
+
+  test.describe('in English', () => {
+    test.use({ locale: 'en-US' });
+
+    test('texts and badges are looked up', async ({ page }) => {
+      await startApp(page, {
+        prefs: { ...PREFS, ndrlang: 'en' },
+        docs: { nidora_appmain: APP_MAIN, [LOT_KEY]: lot({ eggs: [egg(30, 2)] }) },
+        path: '/list/1',
+      });
+      await expect(page.locator('app-list ion-title')).toHaveText('Logs');
+      await choose(page, 'Eggs');
+      await expect(page.locator('app-list ion-card-subtitle')).toHaveText('Last 20 records');
+      await expect(page.locator('app-list ion-card-title')).toHaveText('Chart Eggs');
+      await expect(rows(page).locator('ion-badge')).toHaveText(['30 eggs', '2 broken eggs']);
+      await screenshot(page, 'logs-register-english');
+    });
+  });
+
+  test('a log of 5,000 records draws only the rows in sight, to the last, and deletes', async ({
+    page,
+  }) => {
+    const animals = Array.from({ length: 5000 }, (_, index) =>
+      animal(index + 1, index % 2 ? 'Salida' : 'Entrada', 1 + (index % 28)),
+    );
+    await openLog(page, lot({ animals, animalTotals: { outs: 6_250_000, initial: 6_252_600 } }));
+    await choose(page, 'De Animales');
+    await expect(rows(page).first().locator('ion-badge')).toHaveText('1');
+    expect(await rows(page).count()).toBeLessThan(60);
+
+    const host = page.locator('app-list .log');
+    await host.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    const last = rows(page).last();
+    await expect(last.locator('ion-badge')).toHaveText('5000');
+    expect(await rows(page).count()).toBeLessThan(60);
+    await screenshot(page, 'logs-register-5000-end');
+
+    await last.locator('[data-action="delete"]').click();
+    await page.locator('ion-alert button', { hasText: 'Si' }).click();
+    await expect(rows(page).last().locator('ion-badge')).toHaveText('4999');
+    const stored = await waitForDocument<Lot>(
+      page,
+      LOT_KEY,
+      (doc) => doc?.inventoryanimals.movements.length === 4999,
+    );
+    expect(stored?.inventoryanimals.totals).toEqual({ outs: 6_245_000, initial: 6_252_600 });
+    const chart = await chartData(page);
+    expect(chart.datasets[0].data.at(-1)).toBe(4999);
+  });
+});
