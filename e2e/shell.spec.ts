@@ -53,7 +53,12 @@ test.describe('tab bar', () => {
       prefs: { ndrwelcome: 'done', ndrlang: 'es', tabIndex: '4' },
       path: '/profile',
     });
+    const opened = page.evaluate(
+      () =>
+        new Promise((resolve) => document.addEventListener('ionDidOpen', resolve, { once: true })),
+    );
     await page.locator('ion-menu-button').first().click();
+    await opened;
     await expect(page.locator('ion-menu ion-title')).toHaveText('Menú de Nidora');
     await screenshot(page, 'shell-side-menu');
     await page.locator('ion-menu [data-menu="/dashboard"]').click();
