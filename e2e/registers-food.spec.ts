@@ -226,6 +226,16 @@ test('back from the totals the documents are read again', async ({ page }) => {
   await expect(badge(page)).toHaveText('800 gr');
 });
 
+test('the dashboard shows the stock that the booking lowered', async ({ page }) => {
+  await openFood(page, stockedWarehouse());
+  await record(page, '500');
+  await bookingsStored(page, 1);
+  await page.goto('/dashboard');
+  const stock = page.locator('app-dashboard app-stock-badge');
+  await expect(stock).toContainText('1500 gr');
+  await expect(stock).toContainText('$45.00');
+});
+
 test('a picked date and time is stored with the device offset', async ({ page }) => {
   await openFood(page);
   await screen(page).locator('[data-field="startat"]').click();
