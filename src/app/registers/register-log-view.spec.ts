@@ -2,7 +2,6 @@ import type { AnimalMovement, EggMovement, FoodMovement } from '../core/records'
 import { createTestLot, createTestLotWithout, RegisterName } from '../../testing/lots';
 import type { RegisterType } from './register-log';
 import {
-  lotIdFromParam,
   RegisterLogRow,
   RegisterRecord,
   registerLogRow,
@@ -161,22 +160,5 @@ describe('the chosen register', () => {
     const list = registerMovements(lot, type);
     expect(list).toBe(lot[register].movements);
     expect(registerMovements(createTestLotWithout(register), type)).toEqual([]);
-  });
-});
-
-describe('the batch id of a log route', () => {
-  it.each<[string | null, number | undefined]>([
-    ['1', 1],
-    ['27', 27],
-    [null, undefined],
-    ['', undefined],
-    ['0', undefined],
-    ['01', undefined],
-    ['-1', undefined],
-    ['1.5', undefined],
-    ['abc', undefined],
-    ['1e3', undefined],
-  ])('%j names batch %j', (param, id) => {
-    expect(lotIdFromParam(param)).toBe(id);
   });
 });

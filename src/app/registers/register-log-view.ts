@@ -3,12 +3,6 @@ import { formatRecordDate } from '../core/dates';
 import type { AnimalMovement, EggMovement, FoodMovement, LotRecord } from '../core/records';
 import type { RegisterType } from './register-log';
 
-/** The batch id a log route names: decimal digits, no sign, no leading zeros. */
-export function lotIdFromParam(param: string | null | undefined): number | undefined {
-  if (typeof param !== 'string' || !/^[1-9]\d{0,14}$/.test(param)) return undefined;
-  return Number(param);
-}
-
 export type RegisterRecord = AnimalMovement | FoodMovement | EggMovement;
 export type BadgeColour = 'success' | 'danger';
 

@@ -43,12 +43,8 @@ import {
   registerChartData,
   RegisterType,
 } from '../register-log';
-import {
-  lotIdFromParam,
-  RegisterRecord,
-  registerLogRow,
-  registerMovements,
-} from '../register-log-view';
+import { lotIdFromRoute } from '../register-form';
+import { RegisterRecord, registerLogRow, registerMovements } from '../register-log-view';
 
 /** Every row is this tall, so the virtual list can place rows it has not drawn. */
 const ROW_HEIGHT = 92;
@@ -94,7 +90,7 @@ export class ListPage {
   private readonly translator = inject(Translator);
   private readonly confirmDialog = inject(ConfirmDialog);
   private readonly navigation = inject(NavController);
-  private readonly id = lotIdFromParam(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  private readonly id = lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
 
   protected readonly registerTypes = REGISTER_TYPES;
   protected readonly rowHeight = ROW_HEIGHT;
