@@ -18,6 +18,11 @@ function entry(page: Page, name: string) {
   return page.locator(`app-profile [data-entry="${name}"]`);
 }
 
+/** The More screen's own four entries lead its list; entries of other features may follow. */
+function entries(page: Page) {
+  return page.locator('app-profile ion-list.entries > ion-item:nth-child(-n+4)');
+}
+
 interface Shared {
   keys: string[];
   text?: string;
@@ -65,9 +70,12 @@ test.describe('the More screen', () => {
         path: '/profile',
       });
       await expect(page.locator('app-profile ion-title')).toHaveText(title);
-      const entries = page.locator('app-profile ion-item');
-      await expect(entries.locator('ion-label')).toHaveText(LABELS[code]);
-      const pictures = entries.locator('img');
+      const four = entries(page);
+      await expect(four.locator('ion-label')).toHaveText(LABELS[code]);
+      expect(
+        await four.evaluateAll((items) => items.map((item) => item.getAttribute('data-entry'))),
+      ).toEqual(['shareapp', 'language', 'others', 'credits']);
+      const pictures = four.locator('img');
       expect(
         await pictures.evaluateAll((images) => images.map((i) => i.getAttribute('src'))),
       ).toEqual([
@@ -86,7 +94,7 @@ test.describe('the More screen', () => {
         .toBe(true);
       // Only the entries that lead somewhere carry an arrow.
       expect(
-        await entries.evaluateAll((items) => items.map((item) => item.getAttribute('detail'))),
+        await four.evaluateAll((items) => items.map((item) => item.getAttribute('detail'))),
       ).toEqual(['false', 'true', 'true', 'true']);
       await expect(page.locator('app-profile app-tabs .highlighted')).toHaveAttribute(
         'data-tab',
@@ -146,7 +154,7 @@ test.describe('the language dialog of the More screen', () => {
     await screenshot(page, 'more-language-changed');
     // The More screen, made anew, speaks Spanish too.
     await shown(page).locator('app-tabs [data-tab="4"]').click();
-    await expect(page.locator('app-profile ion-item ion-label')).toHaveText(LABELS.es);
+    await expect(entries(page).locator('ion-label')).toHaveText(LABELS.es);
   });
 
   test('"Cambiar" with nothing chosen turns the app to English on the dashboard', async ({
@@ -178,7 +186,7 @@ test.describe('the language dialog of the More screen', () => {
     await expect(page).toHaveURL(/\/profile$/);
     expect(await readPreference(page, 'ndrlang')).toBe('pt');
     expect(await readPreference(page, 'tabIndex')).toBe('4');
-    await expect(page.locator('app-profile ion-item ion-label')).toHaveText(LABELS.pt);
+    await expect(entries(page).locator('ion-label')).toHaveText(LABELS.pt);
   });
 });
 
@@ -199,9 +207,7 @@ test.describe('sharing the invitation', () => {
     }) => {
       await stubShareSheet(page);
       await startApp(page, { prefs: { ndrwelcome: 'done', ndrlang: code }, path: '/profile' });
-      await expect(page.locator('app-profile ion-item ion-label').first()).toHaveText(
-        LABELS[code][0],
-      );
+      await expect(entries(page).locator('ion-label').first()).toHaveText(LABELS[code][0]);
       await entry(page, 'shareapp').click();
       await expect.poll(() => handedToShareSheet(page)).toHaveLength(1);
       expect(await handedToShareSheet(page)).toEqual([
