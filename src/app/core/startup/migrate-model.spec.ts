@@ -130,3 +130,67 @@ describe('start-up', () => {
     expect(read(backup!)).toEqual(damaged);
   });
 });
+
+describe('start-up without a readable list of batches', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('lists again, in id order, the batches whose documents are still stored', async () => {
+    const lot = (id: number, name: string) => ({
+      id,
+      name,
+      startat: '2026-02-01',
+      animaltype: 'Criolla',
+      quantityinitial: '40',
+      weight: 1500,
+    });
+    const { read } = await start({
+      nidora_appmain: { lotscount: 7, lots: [] },
+      nidoralot_7: lot(7, 'Norte'),
+      nidoralot_2: lot(2, 'Sur'),
+      nidoralot_x: lot(9, 'not a batch key'),
+    });
+    expect(read('nidora_appmain')).toEqual({
+      version: '0.0.8',
+      lotscount: 7,
+      lots: [
+        {
+          startat: '2026-02-01',
+          animaltype: 'Criolla',
+          weight: 1500,
+          initial: '40',
+          id: 2,
+          name: 'Sur',
+        },
+        {
+          startat: '2026-02-01',
+          animaltype: 'Criolla',
+          weight: 1500,
+          initial: '40',
+          id: 7,
+          name: 'Norte',
+        },
+      ],
+    });
+  });
+
+  it('keeps an unreadable list aside and still lists the readable batches', async () => {
+    const engine = new MemoryEngine();
+    engine.data.set('nidora_appmain', '{"version":"0.0.8","lots":[{"id":1');
+    engine.data.set(
+      'nidoralot_1',
+      JSON.stringify({ id: 1, name: 'Uno', startat: '', animaltype: '' }),
+    );
+    engine.data.set('nidoralot_2', '{"id":2,"na');
+    TestBed.configureTestingModule({ providers: [{ provide: STORAGE_ENGINE, useValue: engine }] });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await TestBed.inject(ModelMigration).ensureAppMain();
+    await new Promise((resolve) => setTimeout(resolve));
+    const main = JSON.parse(engine.data.get('nidora_appmain')!);
+    expect(main.lots.map((entry: { id: number }) => entry.id)).toEqual([1]);
+    expect(main.lotscount).toBe(1);
+    const backups = [...engine.data].filter(([key]) => key.startsWith('nidora_appmain_backup_'));
+    expect(backups.map(([, text]) => text)).toEqual(['{"version":"0.0.8","lots":[{"id":1']);
+    expect(engine.data.get('nidoralot_2')).toBe('{"id":2,"na');
+  });
+});

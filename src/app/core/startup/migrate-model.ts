@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { APP_MAIN_KEY, createAppMain, lotKey, type AppMainRecord } from '../records';
 import { RecordStore, backupKey } from '../storage/record-store';
 import { LEGACY_MAIN_KEY, LEGACY_REGISTER_KEYS, applyLegacyRegister, legacyLot } from './legacy';
+import { recoveredLots } from './recovered-lots';
 
 /** Makes sure the application document exists, taking over the single-batch layout once. */
 @Injectable({ providedIn: 'root' })
@@ -37,6 +38,10 @@ export class ModelMigration {
       // Batch 1 is written before the list that names it, so a stop in between loses nothing.
       void this.store.set(lotKey(1), lot);
       console.log('migrated');
+    } else {
+      // Batches stored without a list naming them (a lost or damaged list) are listed again.
+      main.lots = recoveredLots((await this.store.entries()) ?? []);
+      main.lotscount = main.lots.reduce((highest, lot) => Math.max(highest, lot.id), 0);
     }
     await this.store.set(APP_MAIN_KEY, main);
   }
