@@ -23,9 +23,17 @@ export class Toaster {
       message,
       duration: Toaster.DURATION,
       position: 'bottom',
+      // Above the screen's footer, so its buttons stay free to tap while the toast shows.
+      positionAnchor: visibleFooter(),
       cssClass: 'app-toast',
     });
     await toast.present();
     await toast.onDidDismiss();
   }
+}
+
+function visibleFooter(): HTMLElement | undefined {
+  return (
+    document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) > ion-footer') ?? undefined
+  );
 }
