@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
 
@@ -110,6 +110,18 @@ async function choose(page: Page, option: string): Promise<void> {
   await page.locator('app-list ion-select[data-field="type"]').click();
   await page.locator('ion-popover ion-radio', { hasText: option }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+/** Taps a row's bin and waits until the confirmation has finished appearing. */
+async function askToDelete(page: Page, row: Locator): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
+      ),
+  );
+  await row.locator('[data-action="delete"]').click();
+  await presented;
 }
 
 function rows(page: Page) {
@@ -317,7 +329,7 @@ test.describe('register log deletion', () => {
     const doc = lot({ animals: [animal(5, 'Salida')], animalTotals: { outs: 12, initial: 110 } });
     await openLog(page, doc);
     await choose(page, 'De Animales');
-    await rows(page).first().locator('[data-action="delete"]').click();
+    await askToDelete(page, rows(page).first());
     await screenshot(page, 'logs-register-confirm');
     await page.locator('ion-alert button', { hasText: 'No' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
 
@@ -65,6 +65,18 @@ async function openLog(page: Page, doc: Main): Promise<void> {
   await expect(page.locator('app-listfood ion-card-subtitle')).toHaveText(
     'Gráfica Últimos 20 registros',
   );
+}
+
+/** Taps a row's bin and waits until the confirmation has finished appearing. */
+async function askToDelete(page: Page, row: Locator): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
+      ),
+  );
+  await row.locator('[data-action="delete"]').click();
+  await presented;
 }
 
 function rows(page: Page) {
@@ -200,7 +212,7 @@ test.describe('warehouse log deletion', () => {
     test(`deleting ${name}`, async ({ page }) => {
       const kept = purchase(1000, 30, 2);
       await openLog(page, main([kept, record], totals));
-      await rows(page).nth(1).locator('[data-action="delete"]').click();
+      await askToDelete(page, rows(page).nth(1));
       await expect(page.locator('ion-alert .alert-title')).toHaveText('Confirmar cierre');
       await screenshot(page, 'logs-warehouse-confirm');
       await page.locator('ion-alert button', { hasText: 'Si' }).click();
