@@ -16,6 +16,12 @@ function otherScreens(feature) {
   };
 }
 
+/** The toolkit's single entry pulls every component any screen uses into the first load. */
+const toolkitEntries = {
+  name: '@ionic/angular',
+  message: 'Import each part from its own entry, such as @ionic/angular/ion-button.',
+};
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -43,6 +49,7 @@ module.exports = defineConfig([
     ],
     processor: angular.processInlineTemplates,
     rules: {
+      'no-restricted-imports': ['error', { paths: [toolkitEntries] }],
       '@angular-eslint/directive-selector': [
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
@@ -59,6 +66,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [toolkitEntries],
           patterns: [
             {
               regex: '^(\\.{1,2}/)+(.+/)?(batches|registers|warehouse|more|shell)(/|$)',
@@ -72,7 +80,10 @@ module.exports = defineConfig([
   ...features.map((feature) => ({
     files: [`src/app/${feature}/**/*.ts`],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [otherScreens(feature)] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [toolkitEntries], patterns: [otherScreens(feature)] },
+      ],
     },
   })),
   {

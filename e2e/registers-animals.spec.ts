@@ -76,7 +76,7 @@ test('an entry converts a text initial count, an output adds to the outs', async
     reason: 'Venta',
     movetype: 'Salida',
   });
-  expect(await toasts(page)).toEqual(['Movimiento agregado.', 'Movimiento agregado.']);
+  await expect.poll(() => toasts(page)).toEqual(['Movimiento agregado.', 'Movimiento agregado.']);
   await screenshot(page, 'registers-animals-after');
 });
 
@@ -179,7 +179,7 @@ test('a failed write says so instead of the success toast', async ({ page }) => 
   await failWrites(page, true);
   await screen(page).locator('[data-action="add"]').click();
   await expect(page.locator('ion-toast .toast-message')).toHaveText('No se pudo guardar.');
-  expect(await toasts(page)).toEqual(['No se pudo guardar.']);
+  await expect.poll(() => toasts(page)).toEqual(['No se pudo guardar.']);
   const lot = await readDocument<LotRecord>(page, lotKey(1));
   expect(lot?.inventoryanimals.movements).toEqual([]);
 });

@@ -51,7 +51,7 @@ test('eggs counted minus broken make the stock, and the form starts over', async
   await expect(counted(page)).toHaveValue('1');
   await expect(broken(page)).toHaveValue('0');
   await expect(grade(page)).toHaveJSProperty('value', 'AA');
-  expect(await toasts(page)).toEqual(['Movimiento agregado.']);
+  await expect.poll(() => toasts(page)).toEqual(['Movimiento agregado.']);
   await screenshot(page, 'registers-eggs-after');
 });
 

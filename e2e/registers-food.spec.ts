@@ -123,10 +123,9 @@ test('an entry with automatic booking goes out of the warehouse at the base cost
   await expect(badge(page)).toHaveText('750 gr');
   // Toasts queue in order, so a stray "Movimiento agregado." would sit between these two.
   await expect.poll(() => toasts(page)).toHaveLength(2);
-  expect(await toasts(page)).toEqual([
-    'Movimiento agregado en bodega.',
-    'Movimiento agregado en bodega.',
-  ]);
+  await expect
+    .poll(() => toasts(page))
+    .toEqual(['Movimiento agregado en bodega.', 'Movimiento agregado en bodega.']);
 });
 
 test.describe('an entry that books nothing', () => {
@@ -142,7 +141,7 @@ test.describe('an entry that books nothing', () => {
       await expect(page.locator('ion-toast .toast-message')).toHaveText('Movimiento agregado.');
       await expect(badge(page)).toHaveText('500 gr');
       expect(await readDocument(page, APP_MAIN_KEY)).toEqual(docs[APP_MAIN_KEY]);
-      expect(await toasts(page)).toEqual(['Movimiento agregado.']);
+      await expect.poll(() => toasts(page)).toEqual(['Movimiento agregado.']);
     });
   }
 });
@@ -198,7 +197,7 @@ test('a failed batch write books nothing and keeps the entry for a retry', async
   await expect(grams(page)).toHaveValue('500');
   await expect(badge(page)).toHaveText('0 gr');
   expect(await readDocument(page, APP_MAIN_KEY)).toEqual(docs[APP_MAIN_KEY]);
-  expect(await toasts(page)).toEqual(['No se pudo guardar.']);
+  await expect.poll(() => toasts(page)).toEqual(['No se pudo guardar.']);
 
   await failWrites(page, false);
   await addButton(page).click();

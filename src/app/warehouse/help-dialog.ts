@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Translator } from '../core/translation/translator';
 
 /** The warehouse screens' explanations: the title is looked up, the body is shown as passed. */

@@ -14,7 +14,7 @@ import {
   type BackupSummary,
 } from './backup-check';
 import { pickFile } from './file-picker';
-import { nextTurn, timeSlices } from './time-slices';
+import { nextFrame, nextTurn, timeSlices } from './time-slices';
 
 export const BACKUP_FILE_TYPES = 'application/json,.json';
 
@@ -42,7 +42,9 @@ export class BackupService {
     if (this.busy) return;
     this.busy = true;
     try {
-      const copy = await this.saveCopy('Preparando la copia de seguridad');
+      const copy = await this.withProgress('Preparando la copia de seguridad', () =>
+        this.saveCopy(),
+      );
       if (copy.saved) {
         // The count is added to the looked-up sentence, so the toast shows the text as passed.
         const sentence = this.t('Lotes guardados en la copia de seguridad:');
@@ -75,14 +77,16 @@ export class BackupService {
     const check = await this.withProgress('Comprobando la copia', () => this.check(file));
     if (!check.ok) return this.tell(check.message);
     if (!(await this.confirmRestore(check.summary))) return;
-    // Nothing is replaced unless the data it replaces has left the app as a file.
-    const copy = await this.saveCopy('Guardando los datos actuales');
-    if (!copy.saved)
+    const outcome = await this.withProgress('Guardando los datos actuales', async (say) => {
+      // Nothing is replaced unless the data it replaces has left the app as a file.
+      if (!(await this.saveCopy()).saved) return 'not saved';
+      say('Restaurando la copia');
+      return (await this.store.replaceAll(check.documents)) ? 'restored' : 'failed';
+    });
+    if (outcome === 'not saved')
       return this.tell('No se restauró la copia: primero deben guardarse los datos actuales.');
-    const replaced = await this.withProgress('Restaurando la copia', () =>
-      this.store.replaceAll(check.documents),
-    );
-    if (!replaced) return this.tell('No se pudo restaurar la copia; sus datos no cambiaron.');
+    if (outcome === 'failed')
+      return this.tell('No se pudo restaurar la copia; sus datos no cambiaron.');
     void this.toaster.presentToast('Copia de seguridad restaurada.');
     await this.nav.navigateRoot('/dashboard');
   }
@@ -102,14 +106,12 @@ export class BackupService {
   }
 
   /** Reads the whole store, builds the file and hands it to the share sheet or the downloads. */
-  private async saveCopy(progress: string): Promise<CopyOutcome> {
+  private async saveCopy(): Promise<CopyOutcome> {
     let built: Awaited<ReturnType<typeof buildBackup>>;
     try {
-      built = await this.withProgress(progress, async () => {
-        const entries = await this.store.entries();
-        if (!entries) throw new Error('the store could not be read');
-        return buildBackup(entries, new Date(), timeSlices());
-      });
+      const entries = await this.store.entries();
+      if (!entries) throw new Error('the store could not be read');
+      built = await buildBackup(entries, new Date(), timeSlices());
     } catch (error) {
       console.error('backup not built', error);
       return { saved: false, failed: true };
@@ -164,15 +166,21 @@ export class BackupService {
     await alert.present();
   }
 
-  /** Runs the work under a progress indicator that is drawn before the work starts. */
-  private async withProgress<T>(message: string, work: () => Promise<T>): Promise<T> {
+  /**
+   * Runs the work under a progress indicator, whose message the work may change as it goes on.
+   * The work starts as the indicator appears and goes on as it fades: neither waits for the other.
+   */
+  private async withProgress<T>(
+    message: string,
+    work: (say: (message: string) => void) => Promise<T>,
+  ): Promise<T> {
     const loading = await this.loadings.create({ message: this.t(message), spinner: 'crescent' });
-    await loading.present();
-    await nextTurn();
+    void loading.present();
+    await nextFrame();
     try {
-      return await work();
+      return await work((next) => (loading.message = this.t(next)));
     } finally {
-      await loading.dismiss();
+      void loading.dismiss();
     }
   }
 

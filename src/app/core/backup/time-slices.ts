@@ -17,3 +17,11 @@ export function timeSlices(budget = 30, now: () => number = () => performance.no
 export function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Completes once the screen has drawn a frame, such as a progress indicator just shown. */
+export function nextFrame(): Promise<void> {
+  const drawn = new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  // A hidden page draws no frames: the work must not wait for one forever.
+  const late = new Promise<void>((resolve) => setTimeout(resolve, 100));
+  return Promise.race([drawn, late]);
+}

@@ -77,7 +77,14 @@ export class ShareSheet {
   ): Promise<ShareOutcome> {
     const file = new File([textFile.text], textFile.name, { type: textFile.type });
     const withFile = { ...data, files: [file] };
-    if (navigator.canShare?.(withFile)) return this.webShare(withFile);
+    if (navigator.canShare?.(withFile)) {
+      try {
+        return await this.webShare(withFile);
+      } catch (error) {
+        // A long preparation outlasts the tap that allowed sharing: the file is saved instead.
+        if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+      }
+    }
     const href = URL.createObjectURL(file);
     download(href, textFile.name);
     // The download has started from the address by then; freeing it at once can cancel it.
