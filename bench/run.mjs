@@ -4,12 +4,13 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startServer } from '../scripts/serve.mjs';
 import { logMeasures } from './log-measures.mjs';
+import { restoreMeasures } from './restore.mjs';
 
 const OUTPUT = 'dist-bench';
 const PORT = Number(process.env.BENCH_PORT || 4390);
 
 /** Every figure, in the order printed; each `run` resolves with `{ value }` for its line. */
-const measures = [...logMeasures];
+const measures = [...logMeasures, ...restoreMeasures];
 
 function build() {
   try {

@@ -1,0 +1,225 @@
+// Restore of a backup of 100 batches of 1,000 records each, against one bulk put of the same documents.
+/* global window, document, indexedDB, requestAnimationFrame, MutationObserver -- used inside the page, by page.evaluate */
+import { createHash } from 'node:crypto';
+
+import { median, ms, seededPage, settle } from './support.mjs';
+
+const BATCHES = 100;
+const RECORDS = 1000;
+const RUNS = 3;
+const RESTORED = 'Copia de seguridad restaurada.';
+
+function startat(batch, index) {
+  return new Date(Date.UTC(2025, 0, 1) + (batch * RECORDS + index) * 60_000).toISOString();
+}
+
+/** One batch whose 1,000 records are spread over its three registers. */
+function lotDocument(id) {
+  const animals = [];
+  const food = [];
+  const eggs = [];
+  for (let index = 0; index < RECORDS; index += 1) {
+    const at = startat(id, index);
+    if (index % 3 === 0)
+      animals.push({ startat: at, quantity: 1, reason: 'Venta', weight: 200, movetype: 'Salida' });
+    else if (index % 3 === 1)
+      food.push({ startat: at, quantity: 250, reason: 'Consumo diario', weight: 200 });
+    else eggs.push({ startat: at, quantity: 12, type: 'AA', loss: index % 5 === 0 ? 1 : 0 });
+  }
+  return {
+    id,
+    name: `Galpón ${id}`,
+    startat: '2025-01-01',
+    animaltype: 'Ponedora',
+    quantityinitial: '500',
+    weight: 1800,
+    inventoryanimals: { totals: { outs: animals.length, initial: 500 }, movements: animals },
+    inventoryfood: { totals: food.length * 250, movements: food },
+    inventoryproduction: { totals: { loss: 0, quantity: eggs.length * 12 }, movements: eggs },
+  };
+}
+
+function farmDocuments() {
+  const ids = Array.from({ length: BATCHES }, (_, index) => index + 1);
+  const documents = {
+    nidora_appmain: {
+      version: '0.0.8',
+      lotscount: BATCHES,
+      lots: ids.map((id) => ({ startat: '2025-01-01', animaltype: 'Ponedora', id, name: `${id}` })),
+    },
+  };
+  for (const id of ids) documents[`nidoralot_${id}`] = lotDocument(id);
+  return documents;
+}
+
+function canonical(value) {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const fields = Object.keys(value)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`);
+    return `{${fields.join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/** The backup file, signed as the app signs it. */
+function backupFile(documents) {
+  const unreadable = {};
+  const checksum = createHash('sha256').update(canonical({ documents, unreadable })).digest('hex');
+  const lots = Object.entries(documents).filter(([key]) => key.startsWith('nidoralot_'));
+  const count = (name) => lots.reduce((sum, [, lot]) => sum + lot[name].movements.length, 0);
+  const counts = {
+    documents: Object.keys(documents).length,
+    batches: BATCHES,
+    records: {
+      inventoryanimals: count('inventoryanimals'),
+      inventoryproduction: count('inventoryproduction'),
+      inventoryfood: count('inventoryfood'),
+      warehouse: 0,
+    },
+  };
+  return JSON.stringify({
+    format: 'nidora-backup',
+    formatVersion: 1,
+    version: '0.0.8',
+    exportedAt: '2026-03-01T10:20:30.456Z',
+    counts,
+    checksum: { algorithm: 'SHA-256', value: checksum },
+    documents,
+    unreadable,
+  });
+}
+
+/**
+ * In the page: times the check (file chosen to summary shown) and the replacement ("Si" to the
+ * restored toast), and the longest gap between frames within either. Gaps that begin before the
+ * file is chosen are the test driver handing the file over, not the app's.
+ */
+function watchRestore(page) {
+  return page.evaluate((restored) => {
+    const times = {};
+    const gaps = [];
+    let last;
+    let done = false;
+    const frame = (now) => {
+      if (last !== undefined) gaps.push([last, now]);
+      last = now;
+      if (!done) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    const within = ([from, to], start, end) => from >= start && to <= end;
+    window.__benchRestore = new Promise((resolve) => {
+      document.addEventListener('change', () => (times.chosen = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      document.addEventListener('click', (event) => {
+        if (event.target.closest?.('ion-alert.backup-summary button:last-of-type'))
+          times.confirmed = performance.now();
+      });
+      new MutationObserver((records, observer) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            // The toolkit sets an overlay's options on it before adding it to the page.
+            if (node.nodeName === 'ION-ALERT' && node.cssClass === 'backup-summary')
+              times.summary = performance.now();
+            if (node.nodeName !== 'ION-TOAST' || node.message !== restored) continue;
+            times.restored = performance.now();
+            done = true;
+            observer.disconnect();
+            const check = times.summary - times.chosen;
+            const replace = times.restored - times.confirmed;
+            const longest = gaps
+              .filter(
+                (gap) =>
+                  within(gap, times.chosen, times.summary) ||
+                  within(gap, times.confirmed, times.restored),
+              )
+              .reduce((most, [from, to]) => Math.max(most, to - from), 0);
+            resolve({ work: check + replace, check, replace, longest });
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  }, RESTORED);
+}
+
+/** Milliseconds of the app's own work restoring the file, and its longest frame. */
+async function timeRestore(browser, baseURL, file) {
+  const page = await seededPage(browser, baseURL, {});
+  try {
+    // A browser that cannot share files: the copy of the current data is downloaded.
+    await page.addInitScript(() => (navigator.canShare = () => false));
+    await page.goto('/profile');
+    await page.locator('app-profile [data-entry="restore"]').waitFor();
+    await settle(page);
+    await watchRestore(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('app-profile [data-entry="restore"]').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'nidora-backup.json', mimeType: 'application/json', buffer: file });
+    await page.locator('ion-alert.backup-summary button', { hasText: 'Si' }).click();
+    return await page.evaluate(() => window.__benchRestore);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Milliseconds of one IndexedDB transaction putting every document's text, as the app stores it. */
+async function timeBulkPut(browser, baseURL, texts) {
+  const page = await seededPage(browser, baseURL, {});
+  try {
+    return await page.evaluate(async (entries) => {
+      const db = await new Promise((resolve, reject) => {
+        const open = indexedDB.open('nidora', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('documents');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const started = performance.now();
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('documents', 'readwrite', { durability: 'strict' });
+        for (const [key, text] of entries) tx.objectStore('documents').put(text, key);
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      const elapsed = performance.now() - started;
+      db.close();
+      return elapsed;
+    }, texts);
+  } finally {
+    await page.context().close();
+  }
+}
+
+export const restoreMeasures = [
+  {
+    name: `restore of ${BATCHES} batches of ${RECORDS} records, against one bulk put of the same documents`,
+    target: 'at most 40x, longest frame under 100 ms',
+    async run({ browser, baseURL }) {
+      const documents = farmDocuments();
+      const file = Buffer.from(backupFile(documents));
+      const texts = Object.entries(documents).map(([key, doc]) => [key, JSON.stringify(doc)]);
+      const restores = [];
+      const puts = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        restores.push(await timeRestore(browser, baseURL, file));
+        puts.push(await timeBulkPut(browser, baseURL, texts));
+      }
+      const work = median(restores.map((restore) => restore.work));
+      const check = median(restores.map((restore) => restore.check));
+      const replace = median(restores.map((restore) => restore.replace));
+      const longest = median(restores.map((restore) => restore.longest));
+      const put = median(puts);
+      const size = `${(file.length / 1_048_576).toFixed(1)} MB file`;
+      return {
+        value:
+          `${(work / put).toFixed(2)}x, ${ms(work)} (check ${ms(check)}, copy of the current ` +
+          `data and replacement ${ms(replace)}) against ${ms(put)}; longest frame ` +
+          `${ms(longest)}; ${size}`,
+      };
+    },
+  },
+];
