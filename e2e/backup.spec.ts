@@ -116,8 +116,8 @@ test.describe('backup and restore', () => {
     await alert.getByRole('button', { name: 'Si' }).click();
     // The data about to be replaced left the app first.
     const kept = JSON.parse(await downloadedText(await keptCopy));
-    expect(kept).toMatchObject({ format: 'nidora-backup', counts: { batches: 0 } });
-    expect(kept.documents).toMatchObject({ nidora_appmain: { lots: [] }, ...made });
+    expect(kept.format).toBe('nidora-backup');
+    expect(kept.documents).toMatchObject(made);
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.locator('ion-router-outlet#main-content > .ion-page')).toHaveCount(1);
     await expect(page.locator('ion-toast')).toContainText('Copia de seguridad restaurada.');

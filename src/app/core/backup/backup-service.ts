@@ -151,7 +151,8 @@ export class BackupService {
       cssClass: 'backup-summary',
     });
     await alert.present();
-    const { role } = await alert.onDidDismiss();
+    // The work starts as the alert begins to close, not once it has faded out.
+    const { role } = await alert.onWillDismiss();
     return role === 'confirm';
   }
 
