@@ -3,14 +3,16 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startServer } from '../scripts/serve.mjs';
+import { appMeasures } from './app-measures.mjs';
 import { logMeasures } from './log-measures.mjs';
+import { startupMeasures } from './startup-measures.mjs';
 import { restoreMeasures } from './restore.mjs';
 
 const OUTPUT = 'dist-bench';
 const PORT = Number(process.env.BENCH_PORT || 4390);
 
 /** Every figure, in the order printed; each `run` resolves with `{ value }` for its line. */
-const measures = [...logMeasures, ...restoreMeasures];
+const measures = [...logMeasures, ...restoreMeasures, ...appMeasures, ...startupMeasures];
 
 function build() {
   try {
@@ -37,7 +39,7 @@ async function main() {
   try {
     for (const { name, target, run } of measures) {
       try {
-        const { value } = await run({ browser, baseURL });
+        const { value } = await run({ browser, baseURL, dir: `${OUTPUT}/browser` });
         console.log(`${name}: ${value} (${target})`);
       } catch (error) {
         console.log(

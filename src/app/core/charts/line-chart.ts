@@ -113,7 +113,10 @@ export class LineChartComponent {
         this.chart.data = copy;
         this.chart.update();
       } else {
+        const started = performance.now();
         this.chart = new Chart(canvas, configuration(copy));
+        // Read by the benchmarks: a first draw that is a long task would freeze the screen.
+        performance.measure('chart-first-draw', { start: started, end: performance.now() });
       }
     }
     this.drawn.set(data);

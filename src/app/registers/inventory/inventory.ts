@@ -122,9 +122,10 @@ export class InventoryPage {
   addMovement(): void {
     const lot = this.lot();
     if (!lot?.inventoryanimals) return;
-    const changed = addAnimalMovement(structuredClone(lot), this.movement());
+    // The screen's own copy changes in place: copying thousands of records would slow every press.
+    const changed = addAnimalMovement(lot, this.movement());
     if (!changed) return;
-    this.lot.set(changed);
+    this.lot.set({ ...changed });
     this.movement.set(newAnimalMovement(new Date()));
     void this.store.set(lotKey(changed.id), changed).then((stored) => {
       if (stored) void this.presentToast('Movimiento agregado.');

@@ -99,9 +99,10 @@ export class InventoryeggsPage {
   addMovement(): void {
     const lot = this.lot();
     if (!lot?.inventoryproduction) return;
-    const changed = addEggMovement(structuredClone(lot), this.movement());
+    // The screen's own copy changes in place: copying thousands of records would slow every press.
+    const changed = addEggMovement(lot, this.movement());
     if (!changed) return;
-    this.lot.set(changed);
+    this.lot.set({ ...changed });
     this.movement.set(newEggMovement(new Date()));
     void this.store.set(lotKey(changed.id), changed).then((stored) => {
       if (stored) void this.presentToast('Movimiento agregado.');
