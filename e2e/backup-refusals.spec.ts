@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { FARM, PREFS, readStore, signedBackup } from './backup-fixtures';
-import { screenshot, startApp } from './support/app';
+import { FARM, PREFS, readStore, settledScreenshot, signedBackup } from './backup-fixtures';
+import { startApp } from './support/app';
 
 const valid = signedBackup({ documents: FARM });
 
@@ -66,7 +66,7 @@ test.describe('refused backup files', () => {
       const alert = page.locator('ion-alert.backup-refusal');
       await expect(alert.locator('.alert-title')).toHaveText('Restaurar copia de seguridad');
       await expect(alert.locator('.alert-message')).toHaveText(message);
-      await screenshot(page, `backup-refused-${name.replaceAll(' ', '-')}`);
+      await settledScreenshot(page, `backup-refused-${name.replaceAll(' ', '-')}`);
       await alert.getByRole('button', { name: 'Aceptar' }).click();
       await expect(alert).toHaveCount(0);
 

@@ -9,10 +9,11 @@ import {
   downloadedText,
   expectSameStore,
   readStore,
+  settledScreenshot,
   signedBackup,
   wipeStore,
 } from './backup-fixtures';
-import { screenshot, seedRaw, startApp, waitForDocument } from './support/app';
+import { seedRaw, startApp, waitForDocument } from './support/app';
 
 function shown(page: Page) {
   return page.locator('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)');
@@ -47,7 +48,7 @@ async function screenTexts(page: Page, name: string): Promise<Record<string, str
     const content = shown(page).locator('ion-content');
     await expect(content).toContainText(ready);
     texts[path] = await content.innerText();
-    await screenshot(page, `backup-${name}-${path.slice(1).replace('/', '-')}`);
+    await settledScreenshot(page, `backup-${name}-${path.slice(1).replace('/', '-')}`);
   }
   return texts;
 }
@@ -72,7 +73,7 @@ test.describe('backup and restore', () => {
     await page.goto('/profile');
     await expect(entry(page, 'backup')).toHaveText('Exportar copia de seguridad');
     await expect(entry(page, 'restore')).toHaveText('Restaurar copia de seguridad');
-    await screenshot(page, 'backup-more-screen');
+    await settledScreenshot(page, 'backup-more-screen');
     const exported = page.waitForEvent('download');
     await entry(page, 'backup').click();
     const download = await exported;
@@ -80,7 +81,7 @@ test.describe('backup and restore', () => {
     await expect(page.locator('ion-toast')).toContainText(
       'Lotes guardados en la copia de seguridad: 3',
     );
-    await screenshot(page, 'backup-exported');
+    await settledScreenshot(page, 'backup-exported');
     const copy = await downloadedText(download);
     const file = JSON.parse(copy);
     expect(file).toMatchObject({
@@ -102,7 +103,7 @@ test.describe('backup and restore', () => {
     const made = { nidoralot_9: { id: 9, name: 'nuevo' } };
     await startApp(page, { prefs: PREFS, docs: made, path: '/profile' });
     await waitForDocument(page, 'nidora_appmain', (doc) => doc !== undefined);
-    await screenshot(page, 'backup-wiped');
+    await settledScreenshot(page, 'backup-wiped');
 
     await chooseFile(page, download.suggestedFilename(), copy);
     const alert = page.locator('ion-alert');
@@ -111,7 +112,7 @@ test.describe('backup and restore', () => {
     await expect(alert.locator('.alert-message')).toContainText(
       `Lotes: 3. Registros: ${FARM_RECORDS}. ¿Reemplazar los datos actuales`,
     );
-    await screenshot(page, 'backup-restore-summary');
+    await settledScreenshot(page, 'backup-restore-summary');
     const keptCopy = page.waitForEvent('download');
     await alert.getByRole('button', { name: 'Si' }).click();
     // The data about to be replaced left the app first.
@@ -122,7 +123,7 @@ test.describe('backup and restore', () => {
     await expect(page.locator('ion-router-outlet#main-content > .ion-page')).toHaveCount(1);
     await expect(page.locator('ion-toast')).toContainText('Copia de seguridad restaurada.');
     await expect(shown(page).locator('.lots-count')).toHaveText('3');
-    await screenshot(page, 'backup-restored-dashboard');
+    await settledScreenshot(page, 'backup-restored-dashboard');
 
     expectSameStore(await readStore(page), stored);
     expect(await screenTexts(page, 'after')).toEqual(before);
@@ -144,7 +145,7 @@ test.describe('backup and restore', () => {
       'Batches: 0. Records: 0. Replace the current data with the backup?',
     );
     await expect(alert.locator('.alert-sub-title')).toContainText('Backup date: Mar 1, 2026');
-    await screenshot(page, 'backup-summary-english');
+    await settledScreenshot(page, 'backup-summary-english');
     await alert.getByRole('button', { name: 'No' }).click();
     await expect(alert).toHaveCount(0);
     await expect(page).toHaveURL(/\/profile$/);
@@ -194,7 +195,7 @@ test.describe('backup and restore', () => {
     await expect(alert.locator('.alert-message')).toHaveText(
       'No se restauró la copia: primero deben guardarse los datos actuales.',
     );
-    await screenshot(page, 'backup-current-data-not-saved');
+    await settledScreenshot(page, 'backup-current-data-not-saved');
     await alert.getByRole('button', { name: 'Aceptar' }).click();
     await expect(page).toHaveURL(/\/profile$/);
     expect(await readStore(page)).toEqual(stored);

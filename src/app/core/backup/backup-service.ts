@@ -36,6 +36,8 @@ export class BackupService {
   private readonly toaster = inject(Toaster);
   private readonly translator = inject(Translator);
   private busy = false;
+  /** The progress indicator still fading out, which an alert waits for so the two never overlap. */
+  private fading: Promise<unknown> = Promise.resolve();
 
   /** Saves every document to a file (share sheet or download) and tells how many batches it holds. */
   async exportBackup(): Promise<void> {
@@ -150,6 +152,7 @@ export class BackupService {
       ],
       cssClass: 'backup-summary',
     });
+    await this.fading;
     await alert.present();
     // The work starts as the alert begins to close, not once it has faded out.
     const { role } = await alert.onWillDismiss();
@@ -164,6 +167,7 @@ export class BackupService {
       buttons: [{ text: this.t('Aceptar'), role: 'cancel' }],
       cssClass: 'backup-refusal',
     });
+    await this.fading;
     await alert.present();
   }
 
@@ -181,7 +185,7 @@ export class BackupService {
     try {
       return await work((next) => (loading.message = this.t(next)));
     } finally {
-      void loading.dismiss();
+      this.fading = loading.dismiss();
     }
   }
 
