@@ -182,3 +182,15 @@ export function toNumber(value: unknown): number {
   }
   return 0;
 }
+
+/** The largest count, weight or amount a form takes: far above any farm, far below overflow. */
+export const MAX_AMOUNT = 1e12;
+export const TOO_LARGE = 'La cantidad es demasiado grande.';
+
+/** True when any typed number is beyond `MAX_AMOUNT` either way, so no total can overflow. */
+export function tooLarge(...values: unknown[]): boolean {
+  return values.some((value) => {
+    const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+    return typeof number === 'number' && !(Math.abs(number) <= MAX_AMOUNT);
+  });
+}

@@ -171,3 +171,13 @@ describe('deleteAnimalMovement', () => {
     expect(deleteAnimalMovement(createTestLotWithout('inventoryanimals'), 0)).toBeUndefined();
   });
 });
+
+describe('numbers beyond what a total can hold', () => {
+  it('are refused, and the batch is left as it was', () => {
+    const lot = createTestLot();
+    const before = structuredClone(lot);
+    const movement = { ...newAnimalMovement(TEST_NOW), quantity: 1e308 };
+    expect(addAnimalMovement(lot, movement)).toBeUndefined();
+    expect(lot).toEqual(before);
+  });
+});

@@ -1,4 +1,11 @@
-import { AnimalMovement, AnimalMoveType, LotRecord, toNumber, TypedNumber } from '../core/records';
+import {
+  AnimalMovement,
+  AnimalMoveType,
+  LotRecord,
+  toNumber,
+  tooLarge,
+  TypedNumber,
+} from '../core/records';
 
 /** What a stock badge shows when the batch document lacks the register. */
 export const MISSING_REGISTER = 'Error';
@@ -45,6 +52,7 @@ export function addAnimalMovement(lot: LotRecord, movement: AnimalMovement): Lot
   const register = lot.inventoryanimals;
   if (!register) return undefined;
   const { startat, quantity, reason, weight, movetype } = movement;
+  if (tooLarge(quantity, weight)) return undefined;
   if (movetype === 'Salida') {
     register.totals.outs = toNumber(register.totals.outs) + toNumber(quantity);
   } else if (movetype === 'Entrada') {

@@ -1,4 +1,4 @@
-import { EggMovement, LotRecord, toNumber } from '../core/records';
+import { EggMovement, LotRecord, toNumber, tooLarge } from '../core/records';
 import { MISSING_REGISTER } from './animal-register';
 
 export interface EggGrade {
@@ -29,6 +29,7 @@ export function addEggMovement(lot: LotRecord, movement: EggMovement): LotRecord
   const register = lot.inventoryproduction;
   if (!register) return undefined;
   const { startat, quantity, type, loss } = movement;
+  if (tooLarge(quantity, loss)) return undefined;
   register.totals.quantity = toNumber(register.totals.quantity) + toNumber(quantity);
   register.totals.loss = toNumber(register.totals.loss) + toNumber(loss);
   register.movements.push({ startat, quantity, type, loss });

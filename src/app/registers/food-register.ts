@@ -1,4 +1,4 @@
-import { FoodMovement, LotRecord, toNumber } from '../core/records';
+import { FoodMovement, LotRecord, toNumber, tooLarge } from '../core/records';
 
 /** Reason options in the order the select offers them; the first is the default. */
 export const FOOD_REASONS: readonly string[] = ['Consumo diario', 'Venta', 'Otra'];
@@ -17,6 +17,7 @@ export function addFoodMovement(lot: LotRecord, movement: FoodMovement): LotReco
   const register = lot.inventoryfood;
   if (!register) return undefined;
   const { startat, quantity, reason, weight } = movement;
+  if (tooLarge(quantity)) return undefined;
   register.totals = toNumber(register.totals) + toNumber(quantity);
   register.movements.push({ startat, quantity, reason, weight });
   return lot;

@@ -5,6 +5,7 @@
 import {
   FoodWarehouse,
   LotRecord,
+  tooLarge,
   toNumber,
   TypedNumber,
   WarehouseMovement,
@@ -15,10 +16,10 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The base cost typed into the migration dialog, read as a decimal; nothing numeric gives null. */
 export function parseBaseCost(typed: TypedNumber | undefined): number | null {
-  if (typeof typed === 'number') return Number.isFinite(typed) ? typed : null;
+  if (typeof typed === 'number') return tooLarge(typed) ? null : typed;
   if (typeof typed !== 'string' || !DECIMAL.test(typed.trim())) return null;
   const parsed = Number(typed.trim());
-  return Number.isFinite(parsed) ? parsed : null;
+  return tooLarge(parsed) ? null : parsed;
 }
 
 /**

@@ -497,3 +497,18 @@ describe('stockFigures', () => {
     expect(stockFigures(createTestWarehouse({ totals }))).toEqual(figures);
   });
 });
+
+describe('numbers beyond what a total can hold', () => {
+  it.each([[{ quantity: 1e308, value: 5 }], [{ quantity: 10, value: 1e308 }]])(
+    'an entry of %j is refused with its message',
+    (change) => {
+      const form = { ...newWarehouseMovement(TEST_NOW), ...change };
+      expect(checkWarehouseMovement(form)).toBe('La cantidad es demasiado grande.');
+    },
+  );
+
+  it('settings beyond it are refused with the same message', () => {
+    const settings = { basecost: 1e308, basecostweight: 1000, migrated: false, autoregister: true };
+    expect(checkWarehouseSettings(settings)).toBe('La cantidad es demasiado grande.');
+  });
+});

@@ -8,6 +8,8 @@ import {
   FoodMovement,
   FoodWarehouse,
   foodWarehouse,
+  TOO_LARGE,
+  tooLarge,
   toNumber,
   TypedNumber,
   WarehouseMovement,
@@ -74,7 +76,8 @@ export function resetFoodWarehouse(main: AppMainRecord): FoodWarehouse {
 /** "Agrega una cantidad." while neither base cost nor base quantity is a number other than 0. */
 export function checkWarehouseSettings(settings: WarehouseSettings): string | undefined {
   const empty = toNumber(settings.basecost) === 0 && toNumber(settings.basecostweight) === 0;
-  return empty ? MISSING_BASE : undefined;
+  if (empty) return MISSING_BASE;
+  return tooLarge(settings.basecost, settings.basecostweight) ? TOO_LARGE : undefined;
 }
 
 /** The fresh entry form: a purchase of nothing, now, that adjusts the base cost. */
@@ -102,7 +105,8 @@ export function changeMoveType(
 
 /** The message for a form that cannot be recorded (no date, or no grams), else nothing. */
 export function checkWarehouseMovement(form: WarehouseMovement): string | undefined {
-  return !form.startat || toNumber(form.quantity) === 0 ? MISSING_DATE_OR_QUANTITY : undefined;
+  if (!form.startat || toNumber(form.quantity) === 0) return MISSING_DATE_OR_QUANTITY;
+  return tooLarge(form.quantity, form.value) ? TOO_LARGE : undefined;
 }
 
 /**

@@ -32,7 +32,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
-import { AnimalMovement, AnimalMoveType, asLotRecord, LotRecord, lotKey } from '../../core/records';
+import {
+  AnimalMovement,
+  AnimalMoveType,
+  asLotRecord,
+  LotRecord,
+  lotKey,
+  TOO_LARGE,
+} from '../../core/records';
 import { RecordStore } from '../../core/storage/record-store';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -124,7 +131,11 @@ export class InventoryPage {
     if (!lot?.inventoryanimals) return;
     // The screen's own copy changes in place: copying thousands of records would slow every press.
     const changed = addAnimalMovement(lot, this.movement());
-    if (!changed) return;
+    // The register exists, so nothing added means a number beyond what a total can hold.
+    if (!changed) {
+      void this.presentToast(TOO_LARGE);
+      return;
+    }
     this.lot.set({ ...changed });
     this.movement.set(newAnimalMovement(new Date()));
     void this.store.set(lotKey(changed.id), changed).then((stored) => {

@@ -26,7 +26,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { asLotRecord, EggMovement, LotRecord, lotKey } from '../../core/records';
+import { asLotRecord, EggMovement, LotRecord, lotKey, TOO_LARGE } from '../../core/records';
 import { RecordStore } from '../../core/storage/record-store';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -101,7 +101,11 @@ export class InventoryeggsPage {
     if (!lot?.inventoryproduction) return;
     // The screen's own copy changes in place: copying thousands of records would slow every press.
     const changed = addEggMovement(lot, this.movement());
-    if (!changed) return;
+    // The register exists, so nothing added means a number beyond what a total can hold.
+    if (!changed) {
+      void this.presentToast(TOO_LARGE);
+      return;
+    }
     this.lot.set({ ...changed });
     this.movement.set(newEggMovement(new Date()));
     void this.store.set(lotKey(changed.id), changed).then((stored) => {

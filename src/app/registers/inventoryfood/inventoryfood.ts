@@ -35,6 +35,7 @@ import {
   FoodMovement,
   LotRecord,
   lotKey,
+  TOO_LARGE,
 } from '../../core/records';
 import { RecordStore } from '../../core/storage/record-store';
 import { Toaster } from '../../core/toaster';
@@ -114,7 +115,11 @@ export class InventoryfoodPage implements ViewWillEnter {
     if (!lot?.inventoryfood || this.saving() || this.loading()) return;
     const entry = this.movement();
     const changed = addFoodMovement(structuredClone(lot), entry);
-    if (!changed) return;
+    // The register exists, so nothing added means a number beyond what a total can hold.
+    if (!changed) {
+      void this.presentToast(TOO_LARGE);
+      return;
+    }
     this.lot.set(changed);
     this.saving.set(true);
     const stored = asLotRecord(await this.store.set(lotKey(changed.id), changed));
