@@ -1,27 +1,13 @@
 import 'fake-indexeddb/auto';
-import { TestBed } from '@angular/core/testing';
+import { createTestStore } from '../../../testing/record-store';
 import { deleteDB } from 'idb';
-import { Toaster } from '../toaster';
-import {
-  DATABASE_NAME,
-  IndexedDbEngine,
-  MemoryEngine,
-  STORAGE_ENGINE,
-  type StorageEngine,
-} from './storage-engine';
+import { DATABASE_NAME, IndexedDbEngine, MemoryEngine, type StorageEngine } from './storage-engine';
 import { RecordStore } from './record-store';
 
 const toasts: string[] = [];
 
 function storeOn(engine: StorageEngine): RecordStore {
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: STORAGE_ENGINE, useValue: engine },
-      { provide: Toaster, useValue: { presentToast: (text: string) => toasts.push(text) } },
-    ],
-  });
-  return TestBed.inject(RecordStore);
+  return createTestStore(engine, toasts);
 }
 
 const engines: [string, () => StorageEngine][] = [

@@ -80,7 +80,7 @@ const DELETE_QUESTION =
     IonToolbar,
   ],
   templateUrl: './list.html',
-  styleUrl: './list.scss',
+  styleUrl: '../../core/ui/log-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListPage {
