@@ -2,7 +2,7 @@
 // in the same page: what the storage engine itself costs, or a blank app of the same toolkit.
 /* global window, document, indexedDB, history, requestAnimationFrame, PopStateEvent,
    IDBObjectStore -- used inside the page, by page.evaluate */
-import { medianOf, ms, seededPage, settle } from './support.mjs';
+import { median, medianOf, ms, seededPage, settle } from './support.mjs';
 
 const SLOWDOWN = 4;
 const RUNS = 5;
@@ -229,7 +229,10 @@ async function timeFirstChart(browser, baseURL) {
     await page.locator('app-list ion-select').click();
     await page.locator('ion-popover ion-radio', { hasText: 'De Animales' }).click();
     await page.waitForFunction(() => performance.getEntriesByName('chart-first-draw').length > 0);
-    return await page.evaluate(() => performance.getEntriesByName('chart-first-draw')[0].duration);
+    return await page.evaluate(() => ({
+      draw: performance.getEntriesByName('chart-first-draw')[0].duration,
+      warmUp: performance.getEntriesByName('chart-warm-up')[0]?.duration ?? 0,
+    }));
   } finally {
     await page.context().close();
   }
@@ -291,9 +294,13 @@ export const appMeasures = [
   {
     name: 'chart first draw at 20 points',
     target: 'under 40 ms at 4x slowdown; long-task limit 50 ms',
-    run: async ({ browser, baseURL }) => ({
-      value: ms(await medianOf(RUNS, () => timeFirstChart(browser, baseURL))),
-    }),
+    run: async ({ browser, baseURL }) => {
+      const runs = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await timeFirstChart(browser, baseURL));
+      const draw = median(runs.map((timing) => timing.draw));
+      const warmUp = median(runs.map((timing) => timing.warmUp));
+      return { value: `${ms(draw)}, after a warm-up of ${ms(warmUp)} while idle` };
+    },
   },
 ];
 

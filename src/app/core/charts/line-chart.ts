@@ -18,8 +18,29 @@ type LineChart = Chart<'line', (number | null)[], string>;
 // One download of Chart.js for every chart, started by the first chart created.
 let library: Promise<typeof import('./line-chart-library')> | undefined;
 function loadLibrary(): Promise<typeof import('./line-chart-library')> {
-  library ??= import('./line-chart-library');
+  library ??= import('./line-chart-library').then((module) => {
+    whenIdle(() => warmUp(module.Chart));
+    return module;
+  });
   return library;
+}
+
+/**
+ * Chart.js's first chart costs several times what later ones do while the browser compiles it:
+ * one tiny chart drawn off screen while the user is still choosing keeps that off their tap.
+ */
+function warmUp(chart: typeof Chart): void {
+  const series = { label: '', data: [0, 1], borderColor: '#000', backgroundColor: '#000' };
+  const warm = configuration({ labels: ['', ''], datasets: [{ ...series, borderWidth: 1 }] });
+  const canvas = document.createElement('canvas');
+  const started = performance.now();
+  new chart(canvas, { ...warm, options: { ...warm.options, responsive: false } }).destroy();
+  performance.measure('chart-warm-up', { start: started, end: performance.now() });
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
 }
 
 function tickLines(label: string): string | string[] {
