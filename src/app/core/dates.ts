@@ -45,20 +45,42 @@ export function formatStartDate(text: string | null | undefined): string {
   return date ? mediumDate.format(date) : '';
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
+export function twoDigits(value: number): string {
+  return String(Math.abs(value)).padStart(2, '0');
+}
+
+/** The local calendar day of a point in time, "yyyy-MM-dd". */
+export function localDay(date: Date): string {
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${year}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/** The local time of day of a point in time, "HH:mm". */
+export function localTime(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/** The device's offset from UTC on that day, "±hh:mm". */
+export function localOffset(date: Date): string {
+  const minutes = -date.getTimezoneOffset();
+  const sign = minutes < 0 ? '-' : '+';
+  return `${sign}${twoDigits(Math.trunc(minutes / 60))}:${twoDigits(minutes % 60)}`;
 }
 
 /** A record's date as "yyyy-MM-dd HH:mm" in local time; the empty text when it cannot be read. */
 export function formatRecordDate(iso: string | null | undefined): string {
   const date = parseStoredDate(iso);
-  if (!date) return '';
-  const day = [
-    String(date.getFullYear()).padStart(4, '0'),
-    twoDigits(date.getMonth() + 1),
-    twoDigits(date.getDate()),
-  ].join('-');
-  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return date ? `${localDay(date)} ${localTime(date)}` : '';
+}
+
+/**
+ * A stored date as the date picker reads it: local wall time without a zone, because the picker
+ * ignores any zone it is given. Nothing when the date is unreadable.
+ */
+export function pickerValue(stored: string): string | undefined {
+  const date = parseStoredDate(stored);
+  if (!date) return undefined;
+  return `${localDay(date)}T${localTime(date)}:${twoDigits(date.getSeconds())}`;
 }
 
 /** A chart label in the device's own date form, the date alone. */

@@ -1,11 +1,5 @@
-import { parseStoredDate } from '../core/dates';
-import {
-  lotIdFromRoute,
-  pickedDate,
-  pickedDateTime,
-  pickerValue,
-  shownFormDate,
-} from './register-form';
+import { parseStoredDate, pickerValue } from '../core/dates';
+import { lotIdFromRoute, pickedDate, pickedDateTime, shownFormDate } from './register-form';
 
 describe('lotIdFromRoute', () => {
   it.each<[string | null | undefined, number | undefined]>([

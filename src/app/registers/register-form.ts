@@ -1,4 +1,4 @@
-import { parseStoredDate } from '../core/dates';
+import { localDay, localOffset, localTime, parseStoredDate } from '../core/dates';
 
 /** The batch id a register route names: decimal digits without sign or leading zeros. */
 export function lotIdFromRoute(param: string | null | undefined): number | undefined {
@@ -6,37 +6,12 @@ export function lotIdFromRoute(param: string | null | undefined): number | undef
   return Number(param);
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-function localParts(date: Date): { day: string; time: string } {
-  const day = [
-    String(date.getFullYear()).padStart(4, '0'),
-    twoDigits(date.getMonth() + 1),
-    twoDigits(date.getDate()),
-  ].join('-');
-  return { day, time: `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}` };
-}
-
-/**
- * A stored `startat` as the date picker reads it: local wall time without a zone, because the
- * picker ignores any zone it is given.
- */
-export function pickerValue(startat: string): string | undefined {
-  const date = parseStoredDate(startat);
-  if (!date) return undefined;
-  const { day, time } = localParts(date);
-  return `${day}T${time}:${twoDigits(date.getSeconds())}`;
-}
-
 /** A form's date as its field shows it, "YYYY MM DD", with " HH:mm" when the time is shown too. */
 export function shownFormDate(startat: string, withTime = false): string {
   const date = parseStoredDate(startat);
   if (!date) return '';
-  const { day, time } = localParts(date);
-  const shown = day.replaceAll('-', ' ');
-  return withTime ? `${shown} ${time}` : shown;
+  const shown = localDay(date).replaceAll('-', ' ');
+  return withTime ? `${shown} ${localTime(date)}` : shown;
 }
 
 const PICKED = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/;
@@ -45,13 +20,6 @@ const PICKED = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/;
 export function pickedDate(value: unknown, current: string): string {
   const parts = typeof value === 'string' ? PICKED.exec(value) : null;
   return parts ? `${parts[1]}-${parts[2]}-${parts[3]}` : current;
-}
-
-function offsetText(date: Date): string {
-  const minutes = -date.getTimezoneOffset();
-  const sign = minutes < 0 ? '-' : '+';
-  const absolute = Math.abs(minutes);
-  return `${sign}${twoDigits(Math.floor(absolute / 60))}:${twoDigits(absolute % 60)}`;
 }
 
 /**
@@ -65,6 +33,5 @@ export function pickedDateTime(value: unknown, current: string): string {
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
   date.setHours(hours, minutes, 0, 0);
-  const { day: shownDay, time } = localParts(date);
-  return `${shownDay}T${time}:00${offsetText(date)}`;
+  return `${localDay(date)}T${localTime(date)}:00${localOffset(date)}`;
 }

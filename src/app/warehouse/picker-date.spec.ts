@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseStoredDate } from '../core/dates';
-import { pickedDate, pickerValue, shortDay, shortTime } from './picker-date';
+import { parseStoredDate, pickerValue } from '../core/dates';
+import { pickedDate, shortDay, shortTime } from './picker-date';
 
 const WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 

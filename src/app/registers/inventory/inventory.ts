@@ -1,3 +1,4 @@
+import { pickerValue } from '../../core/dates';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
@@ -52,7 +53,7 @@ import {
   newAnimalMovement,
   updateMove as withMoveType,
 } from '../animal-register';
-import { lotIdFromRoute, pickedDate, pickerValue, shownFormDate } from '../register-form';
+import { lotIdFromRoute, pickedDate, shownFormDate } from '../register-form';
 
 /** Records birds going out of or into a batch, one movement at a time. */
 @Component({

@@ -1,3 +1,4 @@
+import { pickerValue } from '../../core/dates';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
@@ -32,7 +33,7 @@ import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { addEggMovement, EGG_GRADES, eggsInStock, newEggMovement } from '../egg-register';
-import { lotIdFromRoute, pickedDate, pickerValue, shownFormDate } from '../register-form';
+import { lotIdFromRoute, pickedDate, shownFormDate } from '../register-form';
 
 /** Records the eggs a batch laid, with the broken ones and their grade, one entry at a time. */
 @Component({

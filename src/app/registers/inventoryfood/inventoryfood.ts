@@ -1,3 +1,4 @@
+import { pickerValue } from '../../core/dates';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
@@ -44,7 +45,7 @@ import { Translator } from '../../core/translation/translator';
 import { bookFoodMovement } from '../../warehouse/warehouse';
 import { shownTotal } from '../batch-totals';
 import { addFoodMovement, FOOD_REASONS, newFoodMovement } from '../food-register';
-import { lotIdFromRoute, pickedDateTime, pickerValue, shownFormDate } from '../register-form';
+import { lotIdFromRoute, pickedDateTime, shownFormDate } from '../register-form';
 
 /** Records the food a batch ate, in grams, and books it out of the warehouse when asked to. */
 @Component({

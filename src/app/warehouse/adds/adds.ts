@@ -1,3 +1,4 @@
+import { pickerValue } from '../../core/dates';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -35,7 +36,7 @@ import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { HELP, HelpDialog } from '../help-dialog';
-import { pickedDate, pickerValue, shortDay, shortTime } from '../picker-date';
+import { pickedDate, shortDay, shortTime } from '../picker-date';
 import {
   addWarehouseMovement,
   changeMoveType,
