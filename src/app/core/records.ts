@@ -157,7 +157,8 @@ export function foodWarehouse(main: AppMainRecord | undefined): FoodWarehouse | 
   return main?.warehouse?.food ?? undefined;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
+/** A JSON object: not null, not an array. */
+export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_MAIN_KEY, createAppMain, lotKey, type AppMainRecord } from '../records';
+import { APP_MAIN_KEY, createAppMain, isObject, lotKey, type AppMainRecord } from '../records';
 import { RecordStore, backupKey } from '../storage/record-store';
 import { LEGACY_MAIN_KEY, LEGACY_REGISTER_KEYS, applyLegacyRegister, legacyLot } from './legacy';
 import { recoveredLots } from './recovered-lots';
@@ -45,10 +45,6 @@ export class ModelMigration {
     }
     await this.store.set(APP_MAIN_KEY, main);
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function hasVersion(value: unknown): boolean {

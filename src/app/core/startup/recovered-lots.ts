@@ -1,4 +1,4 @@
-import type { LotEntry } from '../records';
+import { isObject, type LotEntry } from '../records';
 
 const LOT_KEY = /^nidoralot_(\d+)$/;
 
@@ -31,9 +31,7 @@ export function recoveredLots(entries: readonly [string, string][]): LotEntry[] 
 function parseObject(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return isObject(value) ? value : undefined;
   } catch {
     return undefined;
   }
