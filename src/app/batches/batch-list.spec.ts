@@ -75,7 +75,7 @@ describe('createlot', () => {
 
     expect(main.lots[0]).toEqual({ ...EMPTY, id: 1, name: '1' });
     expect(lot).toMatchObject({ startat: '', animaltype: '', weight: '', quantityinitial: '' });
-    expect(lot.inventoryanimals.totals.initial).toBe('');
+    expect(lot.inventoryanimals?.totals.initial).toBe('');
   });
 
   it.each([

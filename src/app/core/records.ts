@@ -29,10 +29,14 @@ export interface LotRecord {
   animaltype: string;
   quantityinitial: TypedNumber;
   weight: TypedNumber;
-  inventoryanimals: AnimalRegister;
-  inventoryfood: FoodRegister;
-  inventoryproduction: EggRegister;
+  /** Registers may be missing from stored data; read them through `lotRegister`. */
+  inventoryanimals?: AnimalRegister;
+  inventoryfood?: FoodRegister;
+  inventoryproduction?: EggRegister;
 }
+
+/** The keys of a batch document's three registers. */
+export type RegisterKey = 'inventoryanimals' | 'inventoryfood' | 'inventoryproduction';
 
 export interface AnimalRegister {
   totals: { outs: TypedNumber; initial: TypedNumber };
@@ -130,7 +134,7 @@ export function createLotRecord(
   id: number,
   values: Pick<LotRecord, 'startat' | 'animaltype' | 'quantityinitial' | 'weight'>,
   initial: TypedNumber,
-): LotRecord {
+): Required<LotRecord> {
   return {
     id,
     name: String(id),
@@ -152,9 +156,26 @@ export function createFoodWarehouse(migrated: boolean): FoodWarehouse {
   };
 }
 
-/** The warehouse, or nothing when the document has none (a null `food` included). */
+/** The warehouse, or nothing when the document has none, or one of a shape no screen can use. */
 export function foodWarehouse(main: AppMainRecord | undefined): FoodWarehouse | undefined {
-  return main?.warehouse?.food ?? undefined;
+  const food: unknown = isObject(main?.warehouse) ? main.warehouse['food'] : undefined;
+  if (!isObject(food) || !isObject(food['totals']) || !isObject(food['settings'])) return undefined;
+  return Array.isArray(food['movements']) ? (food as unknown as FoodWarehouse) : undefined;
+}
+
+/**
+ * A batch's register, or nothing when it is missing or of a shape no screen can use (text where
+ * an object belongs, `movements` not a list): such a register is shown as absent, never repaired.
+ */
+export function lotRegister<K extends RegisterKey>(
+  lot: LotRecord | undefined,
+  key: K,
+): NonNullable<LotRecord[K]> | undefined {
+  const register: unknown = lot?.[key];
+  if (!isObject(register) || !Array.isArray(register['movements'])) return undefined;
+  // The food register's total is a plain number; the others' are objects of totals.
+  if (key !== 'inventoryfood' && !isObject(register['totals'])) return undefined;
+  return register as unknown as NonNullable<LotRecord[K]>;
 }
 
 /** A JSON object: not null, not an array. */

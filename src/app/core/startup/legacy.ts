@@ -21,7 +21,11 @@ function holdsSomething(value: unknown): boolean {
 }
 
 /** Takes a legacy register value over unchanged into the matching part of batch 1. */
-export function applyLegacyRegister(lot: LotRecord, key: LegacyRegisterKey, value: unknown): void {
+export function applyLegacyRegister(
+  lot: Required<LotRecord>,
+  key: LegacyRegisterKey,
+  value: unknown,
+): void {
   if (!holdsSomething(value)) return;
   const taken = value as never;
   switch (key) {
@@ -47,7 +51,7 @@ export function applyLegacyRegister(lot: LotRecord, key: LegacyRegisterKey, valu
 }
 
 /** Batch 1 built from the legacy batch, with empty registers until the reads fill them. */
-export function legacyLot(legacy: Record<string, unknown>): LotRecord {
+export function legacyLot(legacy: Record<string, unknown>): Required<LotRecord> {
   return {
     id: 1,
     name: '1',

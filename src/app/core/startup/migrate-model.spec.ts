@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryEngine, STORAGE_ENGINE } from '../storage/storage-engine';
+import { STORAGE_ENGINE } from '../storage/storage-engine';
+import { MemoryEngine } from '../../../testing/memory-engine';
 import { ModelMigration } from './migrate-model';
 
 const LEGACY = {

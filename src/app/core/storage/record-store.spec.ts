@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { createTestStore } from '../../../testing/record-store';
 import { deleteDB } from 'idb';
-import { DATABASE_NAME, IndexedDbEngine, MemoryEngine, type StorageEngine } from './storage-engine';
+import { DATABASE_NAME, IndexedDbEngine, type StorageEngine } from './storage-engine';
+import { MemoryEngine } from '../../../testing/memory-engine';
 import { RecordStore } from './record-store';
 
 const toasts: string[] = [];

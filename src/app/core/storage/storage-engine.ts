@@ -10,7 +10,21 @@ export interface StorageEngine {
   entries(): Promise<[string, string][]>;
   /** Puts every given key and deletes every other one, all or nothing. */
   replaceAll(documents: Record<string, string>): Promise<void>;
+  /**
+   * Reads the keys and writes what `change` returns, all in one read-write transaction, so no
+   * other writer (this window or another) comes between the read and the write.
+   */
+  transact(keys: readonly string[], change: TransactionChange): Promise<void>;
 }
+
+/**
+ * Given the stored texts of the keys read (undefined when absent), the writes to make: a text to
+ * put, null to delete; nothing to leave everything as it is. Runs synchronously inside the
+ * transaction; throwing abandons every write.
+ */
+export type TransactionChange = (
+  texts: readonly (string | undefined)[],
+) => Record<string, string | null> | undefined;
 
 export const DATABASE_NAME = 'nidora';
 export const STORE_NAME = 'documents';
@@ -60,6 +74,26 @@ export class IndexedDbEngine implements StorageEngine {
       throw error;
     });
     // A failed request aborts the transaction, so nothing of it is kept.
+    await Promise.all([work, tx.done]);
+  }
+
+  async transact(keys: readonly string[], change: TransactionChange): Promise<void> {
+    const tx = await this.transaction('readwrite');
+    const requests: Promise<unknown>[] = [];
+    const work = (async () => {
+      const values = await Promise.all(keys.map((key) => tx.store.get(key) as Promise<unknown>));
+      const writes = change(
+        values.map((value) => (value === undefined ? undefined : asText(value))),
+      );
+      for (const [key, text] of Object.entries(writes ?? {})) {
+        requests.push(text === null ? tx.store.delete(key) : tx.store.put(text, key));
+      }
+      await Promise.all(requests);
+    })().catch((error: unknown) => {
+      for (const request of requests) request.catch(() => undefined);
+      abortQuietly(tx);
+      throw error;
+    });
     await Promise.all([work, tx.done]);
   }
 
@@ -115,37 +149,6 @@ function abortQuietly(tx: { abort(): void }): void {
 /** A value stored as something other than text (by an earlier layout) is read as its JSON text. */
 function asText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-/** In-memory engine for unit tests; it completes asynchronously like the real one. */
-export class MemoryEngine implements StorageEngine {
-  readonly data = new Map<string, string>();
-
-  async get(key: string): Promise<string | undefined> {
-    await Promise.resolve();
-    return this.data.get(key);
-  }
-
-  async put(key: string, text: string): Promise<void> {
-    await Promise.resolve();
-    this.data.set(key, text);
-  }
-
-  async delete(key: string): Promise<void> {
-    await Promise.resolve();
-    this.data.delete(key);
-  }
-
-  async entries(): Promise<[string, string][]> {
-    await Promise.resolve();
-    return [...this.data].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  }
-
-  async replaceAll(documents: Record<string, string>): Promise<void> {
-    await Promise.resolve();
-    this.data.clear();
-    for (const [key, text] of Object.entries(documents)) this.data.set(key, text);
-  }
 }
 
 export const STORAGE_ENGINE = new InjectionToken<StorageEngine>('StorageEngine', {

@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto';
 import { createTestStore } from '../../../testing/record-store';
 import { deleteDB, type IDBPDatabase } from 'idb';
 import { RecordStore } from './record-store';
-import { DATABASE_NAME, IndexedDbEngine, MemoryEngine, type StorageEngine } from './storage-engine';
+import { DATABASE_NAME, IndexedDbEngine, type StorageEngine } from './storage-engine';
+import { MemoryEngine } from '../../../testing/memory-engine';
 
 const toasts: string[] = [];
 
