@@ -16,6 +16,19 @@ function otherScreens(feature) {
   };
 }
 
+/** The shell holds the app together above the features, so no feature reaches up into it. */
+const shellFiles = {
+  regex: '^(\\.{1,2}/)+(.+/)?shell(/|$)',
+  message:
+    'The shell sits above every feature: shared parts belong in core/ (core/ui for screens).',
+};
+
+/** The shell loads features through their route lists only, so each screen stays a lazy chunk. */
+const featureInsides = {
+  regex: `^(\\.{1,2}/)+(${features.join('|')})/(?![\\w-]+\\.routes$)`,
+  message: "The shell uses a feature's routes file only; screens load lazily through it.",
+};
+
 /** The toolkit's single entry pulls every component any screen uses into the first load. */
 const toolkitEntries = {
   name: '@ionic/angular',
@@ -82,10 +95,16 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [toolkitEntries], patterns: [otherScreens(feature)] },
+        { paths: [toolkitEntries], patterns: [otherScreens(feature), shellFiles] },
       ],
     },
   })),
+  {
+    files: ['src/app/shell/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [toolkitEntries], patterns: [featureInsides] }],
+    },
+  },
   {
     files: ['e2e/**/*.ts', 'playwright.config.ts', 'capacitor.config.ts', 'bench/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },

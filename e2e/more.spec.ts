@@ -157,19 +157,26 @@ test.describe('the language dialog of the More screen', () => {
     await expect(entries(page).locator('ion-label')).toHaveText(LABELS.es);
   });
 
-  test('"Cambiar" with nothing chosen turns the app to English on the dashboard', async ({
+  test('"Cambiar" with nothing chosen changes nothing and stays on the More screen', async ({
     page,
   }) => {
-    await startApp(page, { prefs: { ndrwelcome: 'done', ndrlang: 'es' }, path: '/profile' });
+    await startApp(page, {
+      prefs: { ndrwelcome: 'done', ndrlang: 'es', tabIndex: '4' },
+      path: '/profile',
+    });
     await entry(page, 'language').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Cambiar' }).click();
-    await expect(page).toHaveURL(/\/dashboard$/);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Lenguaje');
+    await alert.getByRole('button', { name: 'Cambiar' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/profile$/);
+    expect(await readPreference(page, 'ndrlang')).toBe('es');
+    await expect(entries(page).locator('ion-label')).toHaveText(LABELS.es);
     await expect(shown(page).locator('app-tabs ion-label')).toHaveText([
-      'Home',
-      'Poultry batches',
-      'More',
+      'Inicio',
+      'Lotes de aves',
+      'Más',
     ]);
-    expect(await readPreference(page, 'ndrlang')).toBe('en');
   });
 
   test('"Cancelar" changes nothing and stays on the More screen', async ({ page }) => {

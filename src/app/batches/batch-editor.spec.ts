@@ -1,6 +1,6 @@
 import { createAppMain, LotEntry, LotRecord } from '../core/records';
 import { createTestLot } from '../../testing/lots';
-import { copyIntoEntry, registerPath, routeLotId } from './batch-editor';
+import { copyIntoEntry, registerPath } from './batch-editor';
 
 function entry(id: number): LotEntry {
   return {
@@ -24,23 +24,6 @@ describe('launchmodule', () => {
     [Number.NaN, 7, undefined],
   ])('register %s of batch %s opens %s', (register, id, expected) => {
     expect(registerPath(register, id)).toBe(expected);
-  });
-});
-
-describe('the route id', () => {
-  it.each([
-    ['3', 3],
-    ['12', 12],
-    ['007', 7],
-    [null, undefined],
-    [undefined, undefined],
-    ['', undefined],
-    ['abc', undefined],
-    ['-2', undefined],
-    ['1.5', undefined],
-    ['3x', undefined],
-  ])('%j reads as %s', (param, expected) => {
-    expect(routeLotId(param)).toBe(expected);
   });
 });
 

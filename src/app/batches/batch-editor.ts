@@ -9,11 +9,6 @@ export function registerPath(register: number, id: number): string | undefined {
   return route === undefined ? undefined : `${route}${id}`;
 }
 
-/** The batch id of the route, or nothing when the route holds no id in decimal digits. */
-export function routeLotId(param: string | null | undefined): number | undefined {
-  return param && /^[0-9]+$/.test(param) ? Number(param) : undefined;
-}
-
 /**
  * Copies the batch's edited fields into the first entry of the list with the same id, in place;
  * false when the list has no such entry.

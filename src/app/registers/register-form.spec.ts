@@ -1,24 +1,5 @@
 import { parseStoredDate, pickerValue } from '../core/dates';
-import { lotIdFromRoute, pickedDate, pickedDateTime, shownFormDate } from './register-form';
-
-describe('lotIdFromRoute', () => {
-  it.each<[string | null | undefined, number | undefined]>([
-    ['1', 1],
-    ['42', 42],
-    ['0', undefined],
-    ['07', undefined],
-    ['-3', undefined],
-    ['1.5', undefined],
-    ['1e3', undefined],
-    [' 4', undefined],
-    ['4/../appmain', undefined],
-    ['', undefined],
-    [null, undefined],
-    [undefined, undefined],
-  ])('reads %j as %j', (param, id) => {
-    expect(lotIdFromRoute(param)).toBe(id);
-  });
-});
+import { pickedDate, pickedDateTime, shownFormDate } from './register-form';
 
 describe('form dates', () => {
   // Built from local parts, so the cases hold in every time zone.

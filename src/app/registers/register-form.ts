@@ -1,11 +1,5 @@
 import { localDay, localOffset, localTime, parseStoredDate } from '../core/dates';
 
-/** The batch id a register route names: decimal digits without sign or leading zeros. */
-export function lotIdFromRoute(param: string | null | undefined): number | undefined {
-  if (typeof param !== 'string' || !/^[1-9]\d{0,14}$/.test(param)) return undefined;
-  return Number(param);
-}
-
 /** A form's date as its field shows it, "YYYY MM DD", with " HH:mm" when the time is shown too. */
 export function shownFormDate(startat: string, withTime = false): string {
   const date = parseStoredDate(startat);

@@ -22,7 +22,7 @@ import { RecordStore } from '../../core/storage/record-store';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
-import { TabsComponent } from '../../shell/tabs/tabs';
+import { TabsComponent } from '../../core/ui/tabs';
 
 @Component({
   selector: 'app-dashboard',

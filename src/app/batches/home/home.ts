@@ -26,7 +26,7 @@ import { RecordStore } from '../../core/storage/record-store';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog } from '../../core/ui/confirm-dialog';
-import { TabsComponent } from '../../shell/tabs/tabs';
+import { TabsComponent } from '../../core/ui/tabs';
 import { addLot, newLotValues, removeLotEntry } from '../batch-list';
 import { LOT_OPTIONS_CLASS, LotOptionsPopover } from '../lotoptions/lotoptions';
 

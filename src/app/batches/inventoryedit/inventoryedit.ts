@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -33,8 +32,9 @@ import {
 import { RecordStore } from '../../core/storage/record-store';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
-import { copyIntoEntry, registerPath, routeLotId } from '../batch-editor';
-import { WRITTEN_ON_LEAVING } from './leave-guard';
+import { routeLotId } from '../../core/route-ids';
+import { copyIntoEntry, registerPath } from '../batch-editor';
+import { WRITTEN_ON_LEAVING, WritesOnLeaving } from './leave-guard';
 
 interface RegisterCard {
   register: number;
@@ -76,11 +76,11 @@ const CARDS: readonly RegisterCard[] = [
   styleUrl: './inventoryedit.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InventoryeditPage {
+export class InventoryeditPage implements WritesOnLeaving {
   private readonly store = inject(RecordStore);
   private readonly translator = inject(Translator);
   private readonly navigation = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
+  private readonly id = routeLotId();
 
   /** The batch being edited; the form writes into it directly. */
   protected readonly lot = signal<LotRecord | undefined>(undefined);
@@ -95,7 +95,7 @@ export class InventoryeditPage {
 
   ionViewWillEnter(): void {
     this.translator.applyStoredLanguage();
-    const id = routeLotId(this.route.snapshot.paramMap.get('id'));
+    const id = this.id;
     if (id === undefined) {
       void this.navigation.navigateBack('/home');
       return;

@@ -31,10 +31,11 @@ export class LanguageDialog {
     await alert.present();
   }
 
-  /** With nothing chosen no valid code is stored, and the dashboard then turns the app to English. */
+  /** With nothing chosen the dialog just closes: the stored and the shown language stay. */
   private change(code: unknown): void {
-    this.preferences.set('ndrlang', String(code));
-    if (isLanguage(code)) void this.translator.use(code);
+    if (!isLanguage(code)) return;
+    this.preferences.set('ndrlang', code);
+    void this.translator.use(code);
     void this.navigation.navigateRoot('/dashboard');
   }
 }

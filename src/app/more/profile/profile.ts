@@ -18,7 +18,7 @@ import { SETTINGS } from '../../core/settings';
 import { LanguageDialog } from '../../core/translation/language-dialog';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
-import { TabsComponent } from '../../shell/tabs/tabs';
+import { TabsComponent } from '../../core/ui/tabs';
 
 const INVITATION =
   'Hola, me gustaría invitarte a descargar Nidora, una aplicación para registrar el inventario de un lote avícola.';

@@ -1,7 +1,7 @@
 import { pickerValue } from '../../core/dates';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -53,7 +53,8 @@ import {
   newAnimalMovement,
   updateMove as withMoveType,
 } from '../animal-register';
-import { lotIdFromRoute, pickedDate, shownFormDate } from '../register-form';
+import { routeLotId } from '../../core/route-ids';
+import { pickedDate, shownFormDate } from '../register-form';
 
 /** Records birds going out of or into a batch, one movement at a time. */
 @Component({
@@ -100,7 +101,7 @@ export class InventoryPage {
   private readonly toaster = inject(Toaster);
   private readonly navigation = inject(NavController);
   private readonly translator = inject(Translator);
-  private readonly id = lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  private readonly id = routeLotId();
 
   protected readonly lot = signal<LotRecord | undefined>(undefined);
   protected readonly movement = signal<AnimalMovement>(newAnimalMovement(new Date()));

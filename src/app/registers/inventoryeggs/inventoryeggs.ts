@@ -1,7 +1,7 @@
 import { pickerValue } from '../../core/dates';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -33,7 +33,8 @@ import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { addEggMovement, EGG_GRADES, eggsInStock, newEggMovement } from '../egg-register';
-import { lotIdFromRoute, pickedDate, shownFormDate } from '../register-form';
+import { routeLotId } from '../../core/route-ids';
+import { pickedDate, shownFormDate } from '../register-form';
 
 /** Records the eggs a batch laid, with the broken ones and their grade, one entry at a time. */
 @Component({
@@ -76,7 +77,7 @@ export class InventoryeggsPage {
   private readonly toaster = inject(Toaster);
   private readonly navigation = inject(NavController);
   private readonly translator = inject(Translator);
-  private readonly id = lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  private readonly id = routeLotId();
 
   protected readonly lot = signal<LotRecord | undefined>(undefined);
   protected readonly movement = signal<EggMovement>(newEggMovement(new Date()));

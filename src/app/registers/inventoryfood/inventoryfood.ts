@@ -1,7 +1,7 @@
 import { pickerValue } from '../../core/dates';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -45,7 +45,8 @@ import { Translator } from '../../core/translation/translator';
 import { bookFoodMovement } from '../../warehouse/warehouse';
 import { shownTotal } from '../batch-totals';
 import { addFoodMovement, FOOD_REASONS, newFoodMovement } from '../food-register';
-import { lotIdFromRoute, pickedDateTime, shownFormDate } from '../register-form';
+import { routeLotId } from '../../core/route-ids';
+import { pickedDateTime, shownFormDate } from '../register-form';
 
 /** Records the food a batch ate, in grams, and books it out of the warehouse when asked to. */
 @Component({
@@ -88,7 +89,7 @@ export class InventoryfoodPage implements ViewWillEnter {
   private readonly toaster = inject(Toaster);
   private readonly navigation = inject(NavController);
   private readonly translator = inject(Translator);
-  private readonly id = lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  private readonly id = routeLotId();
 
   protected readonly lot = signal<LotRecord | undefined>(undefined);
   protected readonly main = signal<AppMainRecord | undefined>(undefined);

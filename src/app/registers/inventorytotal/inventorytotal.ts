@@ -26,7 +26,6 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { ScreenCapture } from '../../core/platform/screen-capture';
@@ -38,7 +37,7 @@ import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { batchTotals } from '../batch-totals';
-import { lotIdFromRoute } from '../register-form';
+import { routeLotId } from '../../core/route-ids';
 
 /** JPEG quality of the shared picture. */
 const PICTURE_QUALITY = 0.8;
@@ -78,7 +77,7 @@ export class InventorytotalPage {
   private readonly screenCapture = inject(ScreenCapture);
   private readonly shareSheet = inject(ShareSheet);
   private readonly navigation = inject(NavController);
-  private readonly id = lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  private readonly id = routeLotId();
   private readonly captured = viewChild.required<ElementRef<HTMLElement>>('captured');
 
   protected readonly lot = signal<LotRecord | undefined>(undefined);

@@ -5,7 +5,6 @@ import {
   CdkVirtualScrollableElement,
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
-import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -41,7 +40,7 @@ import {
   registerChartData,
   RegisterType,
 } from '../register-log';
-import { lotIdFromRoute } from '../register-form';
+import { routeLotId } from '../../core/route-ids';
 import { RegisterRecord, registerLogRow, registerMovements } from '../register-log-view';
 
 /** Every row is this tall, so the virtual list can place rows it has not drawn. */
@@ -88,7 +87,7 @@ export class ListPage {
   private readonly translator = inject(Translator);
   private readonly confirmDialog = inject(ConfirmDialog);
   private readonly navigation = inject(NavController);
-  private readonly id = lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  private readonly id = routeLotId();
 
   protected readonly registerTypes = REGISTER_TYPES;
   protected readonly rowHeight = ROW_HEIGHT;

@@ -6,8 +6,8 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { home, list, ellipsisHorizontal } from 'ionicons/icons';
-import { PreferenceStore } from '../../core/preferences/preference-store';
-import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { PreferenceStore } from '../preferences/preference-store';
+import { TranslatePipe } from '../translation/translate.pipe';
 
 interface Tab {
   number: number;

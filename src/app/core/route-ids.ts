@@ -1,0 +1,13 @@
+import { inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+
+/** The batch id a route names: decimal digits without sign or leading zeros. */
+export function lotIdFromRoute(param: string | null | undefined): number | undefined {
+  if (typeof param !== 'string' || !/^[1-9]\d{0,14}$/.test(param)) return undefined;
+  return Number(param);
+}
+
+/** The batch id of the screen's own route (`:id`); called while the screen is being created. */
+export function routeLotId(): number | undefined {
+  return lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+}
