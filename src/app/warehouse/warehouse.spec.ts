@@ -1,5 +1,7 @@
 import {
+  createAppMain,
   createFoodWarehouse,
+  foodWarehouse,
   FoodMovement,
   FoodWarehouse,
   LotRecord,
@@ -28,6 +30,7 @@ import {
   startFoodWarehouse,
   stockFigures,
   WAREHOUSE_REASONS,
+  warehouseDraft,
 } from './warehouse';
 
 type Base = Pick<WarehouseSettings, 'basecost' | 'basecostweight'>;
@@ -510,5 +513,20 @@ describe('numbers beyond what a total can hold', () => {
   it('settings beyond it are refused with the same message', () => {
     const settings = { basecost: 1e308, basecostweight: 1000, migrated: false, autoregister: true };
     expect(checkWarehouseSettings(settings)).toBe('La cantidad es demasiado grande.');
+  });
+});
+
+describe('warehouseDraft', () => {
+  it('lets the in-place rules change the draft, never the document it was made from', () => {
+    const main = createAppMain();
+    startFoodWarehouse(main);
+    const before = JSON.stringify(main);
+    const draft = warehouseDraft(main);
+    const food = foodWarehouse(draft)!;
+    addWarehouseMovement(food, { ...newWarehouseMovement(TEST_NOW), quantity: 500, value: 10 });
+    food.settings.autoregister = false;
+    expect(JSON.stringify(main)).toBe(before);
+    expect(foodWarehouse(draft)?.movements).toHaveLength(1);
+    expect(Object.keys(draft)).toEqual(Object.keys(main));
   });
 });

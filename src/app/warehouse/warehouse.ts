@@ -1,6 +1,7 @@
 /**
- * The food warehouse's rules. Every function changes the given records in place, as the screens
- * change their own copies, and returns what the screen needs next; none touches a store.
+ * The food warehouse's rules. Every function changes the given records in place and returns what
+ * the screen needs next; none touches a store. Callers apply them to a `warehouseDraft`, so the
+ * stored document itself is never changed.
  */
 import {
   AppMainRecord,
@@ -28,6 +29,25 @@ export const BASE_QUANTITY = 1000;
 
 export const MISSING_DATE_OR_QUANTITY = 'Agrega al menos una fecha y una cantidad.';
 export const MISSING_BASE = 'Agrega una cantidad.';
+
+/**
+ * A copy of the application document whose warehouse parts (totals, settings, the list of
+ * movements) the rules here may change in place; everything else, records included, is shared.
+ */
+export function warehouseDraft(main: AppMainRecord): AppMainRecord {
+  if (!main.warehouse) return { ...main };
+  const food = foodWarehouse(main);
+  const draft: AppMainRecord = { ...main, warehouse: { ...main.warehouse } };
+  if (food && draft.warehouse) {
+    draft.warehouse.food = {
+      ...food,
+      totals: { ...food.totals },
+      movements: [...food.movements],
+      settings: { ...food.settings },
+    };
+  }
+  return draft;
+}
 
 /** The figures of the stock badge: grams and money in stock, in danger once grams are below 0. */
 export interface StockFigures {
