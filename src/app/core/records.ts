@@ -37,6 +37,11 @@ export interface LotRecord {
 
 /** The keys of a batch document's three registers. */
 export type RegisterKey = 'inventoryanimals' | 'inventoryfood' | 'inventoryproduction';
+export const REGISTER_KEYS: readonly RegisterKey[] = [
+  'inventoryanimals',
+  'inventoryfood',
+  'inventoryproduction',
+];
 
 export interface AnimalRegister {
   totals: { outs: TypedNumber; initial: TypedNumber };

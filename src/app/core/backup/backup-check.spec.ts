@@ -168,6 +168,29 @@ const cases: [string, () => string | Promise<string>, BackupRefusal][] = [
     'invalidDocument',
   ],
   [
+    "a batch stored under another batch's key",
+    resigned((file) => (file.documents['nidoralot_2'] = { id: 3 })),
+    'invalidDocument',
+  ],
+  [
+    'a register that is text',
+    resigned((file) => (file.documents['nidoralot_2'] = { id: 2, inventoryanimals: 'x' })),
+    'invalidDocument',
+  ],
+  [
+    'a register whose records are not a list',
+    resigned(
+      (file) =>
+        (file.documents['nidoralot_2'] = { id: 2, inventoryfood: { totals: 0, movements: {} } }),
+    ),
+    'invalidDocument',
+  ],
+  [
+    'a batch listed twice',
+    resigned((file) => (main(file)['lots'] as JsonValue[]).push({ id: 2, name: 'again' })),
+    'invalidDocument',
+  ],
+  [
     'no application document',
     resigned((file) => delete file.documents['nidora_appmain']),
     'noApplicationDocument',

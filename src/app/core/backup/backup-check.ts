@@ -1,4 +1,4 @@
-import { APP_MAIN_KEY, lotKey } from '../records';
+import { APP_MAIN_KEY, lotKey, REGISTER_KEYS } from '../records';
 import { keyKind } from './backup-keys';
 import {
   BACKUP_FORMAT,
@@ -180,9 +180,19 @@ function checkDocument(key: string, value: JsonValue): void {
   const kind = keyKind(key);
   if (kind === undefined) refuse('foreignKey');
   if (kind === 'application' && !isApplicationDocument(value)) refuse('noApplicationDocument');
-  if (kind === 'batch' && (!isObject(value) || typeof value['id'] !== 'number'))
-    refuse('invalidDocument');
+  if (kind === 'batch' && !isBatchDocument(key, value)) refuse('invalidDocument');
   // Legacy documents and kept copies are taken over as they are, whatever their content.
+}
+
+/** A batch stored under its own id, whose registers, where present, are of a usable shape. */
+function isBatchDocument(key: string, value: JsonValue): boolean {
+  if (!isObject(value) || typeof value['id'] !== 'number' || lotKey(value['id']) !== key)
+    return false;
+  return REGISTER_KEYS.every((register) => {
+    if (!Object.hasOwn(value, register)) return true;
+    const part = value[register];
+    return isObject(part) && Array.isArray(part['movements']);
+  });
 }
 
 function isApplicationDocument(value: JsonValue): boolean {
@@ -197,6 +207,8 @@ function checkBatchesListed(documents: Record<string, JsonValue>): void {
   if (main === undefined || !Object.hasOwn(documents, APP_MAIN_KEY))
     refuse('noApplicationDocument');
   const lots = field(main, 'lots') as JsonValue[];
+  // One entry per batch: a batch listed twice would show as two and be deleted twice.
+  if (new Set(lots.map((lot) => field(lot, 'id'))).size !== lots.length) refuse('invalidDocument');
   for (const lot of lots) {
     if (!Object.hasOwn(documents, lotKey(field(lot, 'id') as number))) refuse('missingBatch');
   }
