@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, type Download, type Page } from '@playwright/test';
 
-import { DATABASE_NAME, SEED_PAGE, readKeys, readRaw, screenshot } from './support/app';
+import { DATABASE_NAME, SEED_PAGE, readKeys, readRaw } from './support/app';
 
 export const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
 
@@ -162,15 +162,6 @@ export async function wipeStore(page: Page): Promise<void> {
       }),
     DATABASE_NAME,
   );
-}
-
-/** A screenshot once the progress indicator is gone and the dialogs have finished moving. */
-export async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await screenshot(page, name);
 }
 
 export async function downloadedText(download: Download): Promise<string> {

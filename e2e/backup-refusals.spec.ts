@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { FARM, PREFS, readStore, settledScreenshot, signedBackup } from './backup-fixtures';
-import { startApp } from './support/app';
+import { FARM, PREFS, readStore, signedBackup } from './backup-fixtures';
+import { settledScreenshot, startApp } from './support/app';
 
 const valid = signedBackup({ documents: FARM });
 

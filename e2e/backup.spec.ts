@@ -9,11 +9,10 @@ import {
   downloadedText,
   expectSameStore,
   readStore,
-  settledScreenshot,
   signedBackup,
   wipeStore,
 } from './backup-fixtures';
-import { seedRaw, startApp, waitForDocument } from './support/app';
+import { seedRaw, settledScreenshot, startApp, waitForDocument } from './support/app';
 
 function shown(page: Page) {
   return page.locator('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)');

@@ -176,6 +176,15 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(results, 'screens', `${name}.png`) });
 }
 
+/** A screenshot once the progress indicator is gone and the dialogs have finished moving. */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await screenshot(page, name);
+}
+
 export interface StartOptions {
   prefs?: Preferences;
   docs?: Record<string, unknown>;
