@@ -134,6 +134,18 @@ async function chartData(page: Page): Promise<ChartData> {
   return JSON.parse((await chart.getAttribute('data-chart')) ?? '') as ChartData;
 }
 
+/** True once the rows drawn fill the part of the list in view, so a scroll step skips none. */
+function rowsCoverView(host: Element): boolean {
+  const view = host.getBoundingClientRect();
+  const list = host.querySelector('.records')?.getBoundingClientRect();
+  if (!list) return false;
+  const top = Math.max(view.top, list.top);
+  const bottom = Math.min(view.bottom, list.bottom);
+  if (bottom <= top) return true;
+  const drawn = [...host.querySelectorAll('.record')].map((row) => row.getBoundingClientRect());
+  return drawn.some((row) => row.top <= top + 1) && drawn.some((row) => row.bottom >= bottom - 1);
+}
+
 /** Every row's text, gathered while scrolling the page to its end (the list is drawn in part). */
 async function allRowTexts(page: Page): Promise<string[]> {
   const seen = new Map<number, string>();
@@ -150,7 +162,7 @@ async function allRowTexts(page: Page): Promise<string[]> {
       return element.scrollTop === before;
     });
     if (atEnd) break;
-    await page.waitForTimeout(50);
+    await expect.poll(() => host.evaluate(rowsCoverView)).toBe(true);
   }
   return [...seen.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
 }

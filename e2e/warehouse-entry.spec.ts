@@ -203,16 +203,26 @@ test('a picked date is stored with the local offset', async ({ page }) => {
   const picker = page.locator('ion-datetime#entry-startat');
   await expect(picker).toBeVisible();
   await screenshot(page, 'warehouse-entry-picker');
-  const day = picker.locator('.calendar-day:not([disabled])').filter({ hasText: /^1$/ }).first();
-  await day.click();
+  // The 1st of the month the picker opens on (its value's), named by year, month and day: the
+  // calendar also holds the months before and after, whose days carry the same numbers.
+  const opened = await picker.evaluate((element) => String((element as { value?: unknown }).value));
+  const [, year = '', month = ''] = /^(\d{4})-(\d{2})/.exec(opened) ?? [];
+  expect(year).not.toBe('');
+  const day = picker.locator(
+    `.calendar-day[data-year="${Number(year)}"][data-month="${Number(month)}"][data-day="1"]`,
+  );
+  // A plain click would scroll the swiping calendar under the pointer.
+  await day.dispatchEvent('click');
   await picker.locator('ion-button#confirm-button').click();
   await expect(field(screen, 'startat').locator('[slot="date-target"]')).toHaveText(
-    /^\d{2}-\d{2}-01$/,
+    `${year.slice(2)}-${month}-01`,
   );
 
   const stored = await record(page, screen, { quantity: '10', value: '1' }, 1);
   const startat = stored.movements[0].startat;
-  expect(startat).toMatch(/^\d{4}-\d{2}-01T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
+  expect(startat).toMatch(
+    new RegExp(`^${year}-${month}-01T\\d{2}:\\d{2}:\\d{2}[+-]\\d{2}:\\d{2}$`),
+  );
 });
 
 test('without a warehouse the badge is missing and "Guardar" stores nothing', async ({ page }) => {

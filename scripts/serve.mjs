@@ -1,9 +1,11 @@
 // Serves the production build on 127.0.0.1, as the browser tests and benchmarks need it.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 export const DEFAULT_DIR = 'dist/nidora/browser';
 export const DEFAULT_PORT = 4300;
@@ -23,6 +25,51 @@ const CONTENT_TYPES = {
   '.txt': 'text/plain; charset=utf-8',
   '.woff2': 'font/woff2',
 };
+
+/** Types a static host compresses; pictures and fonts are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+]);
+
+const ENCODERS = {
+  // Quality 5 is what hosts use when compressing on the fly: close to the best size, fast.
+  br: (data) =>
+    promisify(brotliCompress)(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
+  gzip: (data) => promisify(gzip)(data, { level: 6 }),
+};
+
+/** The encoding to answer with: brotli where the client takes it, else gzip, else none. */
+export function chooseEncoding(acceptEncoding) {
+  const offered = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const quality = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find(Boolean);
+    if (name) offered.set(name, quality === undefined ? 1 : Number(quality));
+  }
+  const accepted = (name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  return ['br', 'gzip'].find(accepted) ?? null;
+}
+
+/** Compressed copies by file, encoding and modification time, made once per server. */
+const compressed = new Map();
+
+function compressedCopy(file, info, encoding) {
+  const key = `${encoding} ${info.mtimeMs} ${info.size} ${file}`;
+  let copy = compressed.get(key);
+  if (!copy) {
+    copy = readFile(file).then(ENCODERS[encoding]);
+    copy.catch(() => compressed.delete(key));
+    compressed.set(key, copy);
+  }
+  return copy;
+}
 
 /** The file a request path names inside root, or null when the path escapes it. */
 export function resolveInside(root, urlPath) {
@@ -72,12 +119,31 @@ async function handle(root, request, response) {
     send(response, 404, 'Not found');
     return;
   }
-  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  response.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': info.size,
+  const extension = extname(file).toLowerCase();
+  const headers = {
+    'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
     // The service worker and fresh builds must never meet a stale copy.
     'Cache-Control': 'no-cache',
+  };
+  // Compressed like a real static host's answers, so that measured pages load what users load.
+  const encoding = COMPRESSIBLE.has(extension)
+    ? chooseEncoding(request.headers['accept-encoding'])
+    : null;
+  if (encoding !== null) {
+    const body = await compressedCopy(file, info, encoding);
+    response.writeHead(200, {
+      ...headers,
+      'Content-Encoding': encoding,
+      'Content-Length': body.length,
+      Vary: 'Accept-Encoding',
+    });
+    response.end(request.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  response.writeHead(200, {
+    ...headers,
+    'Content-Length': info.size,
+    ...(COMPRESSIBLE.has(extension) ? { Vary: 'Accept-Encoding' } : {}),
   });
   if (request.method === 'HEAD') {
     response.end();

@@ -4,11 +4,16 @@ const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d+)?)?(Z|[+-]([01]\d|2[0-3]):[0-5]\d)?$/;
 
-const mediumDate = new Intl.DateTimeFormat('en-US', {
-  year: 'numeric',
-  month: 'short',
-  day: 'numeric',
-});
+// Built on first use, like every formatter: making one is costly on a phone.
+let mediumDate: Intl.DateTimeFormat | undefined;
+
+function mediumDateFormat(): Intl.DateTimeFormat {
+  return (mediumDate ??= new Intl.DateTimeFormat('en-US', {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  }));
+}
 
 function isCalendarDay(year: number, month: number, day: number): boolean {
   const date = new Date(Date.UTC(2000, 0, 1));
@@ -42,7 +47,7 @@ export function parseStoredDate(text: string | null | undefined): Date | undefin
 /** A batch's start date in the US medium style ("Jan 5, 2026"); the empty text when there is none. */
 export function formatStartDate(text: string | null | undefined): string {
   const date = parseStoredDate(text);
-  return date ? mediumDate.format(date) : '';
+  return date ? mediumDateFormat().format(date) : '';
 }
 
 export function twoDigits(value: number): string {
