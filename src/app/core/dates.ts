@@ -97,3 +97,25 @@ export function formatDateLabel(iso: string | null | undefined): string {
 export function formatDateTimeLabel(iso: string | null | undefined): string {
   return parseStoredDate(iso)?.toLocaleString() ?? '';
 }
+
+const DAY_MS = 86_400_000;
+
+/** A local calendar day as a count of days, so that windows of days are plain arithmetic. */
+export function dayNumber(date: Date): number {
+  const utc = new Date(0);
+  utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return Math.round(utc.getTime() / DAY_MS);
+}
+
+/** The local calendar day of a stored date as a day count; nothing when it cannot be read. */
+export function storedDayNumber(text: unknown): number | undefined {
+  const date = typeof text === 'string' ? parseStoredDate(text) : undefined;
+  return date ? dayNumber(date) : undefined;
+}
+
+/** The day count back as its calendar day, "yyyy-MM-dd". */
+export function dayText(day: number): string {
+  const date = new Date(day * DAY_MS);
+  const year = String(date.getUTCFullYear()).padStart(4, '0');
+  return `${year}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
+}

@@ -1,0 +1,92 @@
+import { FlockFigures } from './flock-figures';
+import { flockFigureRows, NO_FIGURE, weeklyLayingChart } from './flock-figure-rows';
+
+const figures: FlockFigures = {
+  layingRateWeek: 0.8,
+  layingRateSpan: 0.77,
+  eggsPerHenHoused: 7.7,
+  brokenShare: 7 / 770,
+  mortalityWeek: 5 / 90,
+  mortalityCumulative: 0,
+  feedPerBirdDay: 109.6,
+  feedPerDozen: 1.714286,
+  feedCostPerDozen: 51.428571,
+};
+
+describe('flockFigureRows', () => {
+  it('labels every figure in the card order', () => {
+    expect(flockFigureRows(figures, 'es').map((row) => row.label)).toEqual([
+      'Postura (7 días)',
+      'Postura desde el inicio',
+      'Huevos por ave alojada',
+      'Huevos rotos',
+      'Mortalidad (7 días)',
+      'Mortalidad acumulada',
+      'Alimento por ave por día',
+      'Alimento por docena',
+      'Costo de alimento por docena',
+    ]);
+  });
+
+  it.each([
+    [
+      'es',
+      [
+        '80,0\u00a0%',
+        '77,0\u00a0%',
+        '7,7',
+        '0,9\u00a0%',
+        '5,6\u00a0%',
+        '0,0\u00a0%',
+        '110 g',
+        '1,71 kg',
+        '$51.43',
+      ],
+    ],
+    ['en', ['80.0%', '77.0%', '7.7', '0.9%', '5.6%', '0.0%', '110 g', '1.71 kg', '$51.43']],
+    ['pt', ['80,0%', '77,0%', '7,7', '0,9%', '5,6%', '0,0%', '110 g', '1,71 kg', '$51.43']],
+  ])('writes the figures in %s, money as the stock badge does', (language, values) => {
+    expect(flockFigureRows(figures, language).map((row) => row.value)).toEqual(values);
+  });
+
+  it('shows a dash for each missing figure and leaves out a feed cost it lacks', () => {
+    const rows = flockFigureRows(
+      {
+        ...figures,
+        layingRateWeek: undefined,
+        feedPerDozen: undefined,
+        feedCostPerDozen: undefined,
+      },
+      'en',
+    );
+    expect(rows.filter((row) => row.value === NO_FIGURE).map((row) => row.name)).toEqual([
+      'layingRateWeek',
+      'feedPerDozen',
+      'feedCostPerDozen',
+    ]);
+    const { feedCostPerDozen, ...withoutCost } = figures;
+    expect(feedCostPerDozen).toBeDefined();
+    expect(flockFigureRows(withoutCost, 'en').map((row) => row.name)).not.toContain(
+      'feedCostPerDozen',
+    );
+  });
+});
+
+describe('weeklyLayingChart', () => {
+  it('charts each block in percent at one decimal, a gap where there is no rate', () => {
+    const from = Math.round(Date.UTC(2026, 0, 14) / 86_400_000);
+    const chart = weeklyLayingChart(
+      [
+        { from: from - 7, rate: 2 / 3 },
+        { from, rate: undefined },
+      ],
+      (key) => `[${key}]`,
+    );
+    expect(chart.labels).toEqual([
+      new Date(2026, 0, 7).toLocaleDateString(),
+      new Date(2026, 0, 14).toLocaleDateString(),
+    ]);
+    expect(chart.datasets).toHaveLength(1);
+    expect(chart.datasets[0]).toMatchObject({ label: '[Postura por semana]', data: [66.7, null] });
+  });
+});

@@ -1,0 +1,104 @@
+/** The flock figures as the totals screen shows them: labels stay catalogue keys here. */
+import { ENTRY_COLOUR, LineChartData, Translate } from '../core/charts/series';
+import { dayText, formatDateLabel } from '../core/dates';
+import { formatMoney } from '../core/money';
+import type { FlockFigures, WeeklyLayingRate } from './flock-figures';
+
+export interface FigureRow {
+  /** Names the row for tests and styles. */
+  name: keyof FlockFigures;
+  /** Catalogue key. */
+  label: string;
+  value: string;
+}
+
+/** What a figure without a divisor or without its data shows. */
+export const NO_FIGURE = '—';
+
+const LABELS: Record<keyof FlockFigures, string> = {
+  layingRateWeek: 'Postura (7 días)',
+  layingRateSpan: 'Postura desde el inicio',
+  eggsPerHenHoused: 'Huevos por ave alojada',
+  brokenShare: 'Huevos rotos',
+  mortalityWeek: 'Mortalidad (7 días)',
+  mortalityCumulative: 'Mortalidad acumulada',
+  feedPerBirdDay: 'Alimento por ave por día',
+  feedPerDozen: 'Alimento por docena',
+  feedCostPerDozen: 'Costo de alimento por docena',
+};
+
+export const WEEKLY_LAYING_TITLE = 'Postura por semana';
+
+/** The figures' formats in a language ("es", "en", "pt"); built once per language. */
+function formats(language: string) {
+  const decimals = (digits: number) =>
+    new Intl.NumberFormat(language, {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
+  const percent = new Intl.NumberFormat(language, {
+    style: 'percent',
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  });
+  const one = decimals(1);
+  const two = decimals(2);
+  const whole = decimals(0);
+  return {
+    percent: (value: number) => percent.format(value),
+    one: (value: number) => one.format(value),
+    grams: (value: number) => `${whole.format(value)} g`,
+    kilograms: (value: number) => `${two.format(value)} kg`,
+    money: (value: number) => formatMoney(value),
+  };
+}
+
+type Format = keyof ReturnType<typeof formats>;
+
+const FORMATS: Record<keyof FlockFigures, Format> = {
+  layingRateWeek: 'percent',
+  layingRateSpan: 'percent',
+  eggsPerHenHoused: 'one',
+  brokenShare: 'percent',
+  mortalityWeek: 'percent',
+  mortalityCumulative: 'percent',
+  feedPerBirdDay: 'grams',
+  feedPerDozen: 'kilograms',
+  feedCostPerDozen: 'money',
+};
+
+/** One row per figure in the card's order; the feed cost only when the figures hold it. */
+export function flockFigureRows(figures: FlockFigures, language: string): FigureRow[] {
+  const format = formats(language);
+  return (Object.keys(LABELS) as (keyof FlockFigures)[])
+    .filter((name) => name in figures)
+    .map((name) => {
+      const value = figures[name];
+      return {
+        name,
+        label: LABELS[name],
+        value: value === undefined ? NO_FIGURE : format[FORMATS[name]](value),
+      };
+    });
+}
+
+/** The weekly laying rate as a line chart in percent, each block labelled by its first day. */
+export function weeklyLayingChart(
+  rates: readonly WeeklyLayingRate[],
+  translate: Translate,
+): LineChartData {
+  return {
+    labels: rates.map((block) => formatDateLabel(dayText(block.from))),
+    datasets: [
+      {
+        label: translate(WEEKLY_LAYING_TITLE),
+        data: rates.map((block) =>
+          block.rate === undefined ? null : Math.round(block.rate * 1000) / 10,
+        ),
+        borderColor: ENTRY_COLOUR,
+        backgroundColor: 'rgba(0,0,0,0)',
+        borderWidth: 1,
+      },
+    ],
+  };
+}
