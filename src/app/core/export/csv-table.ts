@@ -1,0 +1,53 @@
+/** The rows of an exported register: a looked-up header, then one row per record, oldest first. */
+import { formatRecordDate, parseStoredDate } from '../dates';
+import type { Translate } from '../charts/series';
+import type { CsvCell } from './csv';
+
+export interface CsvColumn<T> {
+  /** Catalogue key of the column's name. */
+  header: string;
+  /** Written after the looked-up name, as the forms write units: " [gr]". */
+  unit?: string;
+  cell: (record: T, translate: Translate) => CsvCell;
+}
+
+/** The date column every export starts with: "yyyy-MM-dd HH:mm" in local time. */
+export function dateColumn<T extends { startat: string }>(): CsvColumn<T> {
+  return { header: 'Fecha', cell: (record) => formatRecordDate(record.startat) };
+}
+
+/** A count or weight as the logs show it: a number, numeric text as its number, empty as 0. */
+export function amountCell(value: unknown): CsvCell {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string' || value.trim() === '') return 0;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : value;
+}
+
+/** A stored catalogue key (a reason, a type) in the current language; other values as nothing. */
+export function lookedUpCell(value: unknown, translate: Translate): CsvCell {
+  return typeof value === 'string' && value !== '' ? translate(value) : '';
+}
+
+export function textCell(value: unknown): CsvCell {
+  return typeof value === 'string' ? value : '';
+}
+
+function time(record: { startat: string }): number {
+  // Records whose date cannot be read come first, in stored order.
+  return parseStoredDate(record.startat)?.getTime() ?? -Infinity;
+}
+
+export function csvTable<T extends { startat: string }>(
+  records: readonly T[],
+  columns: readonly CsvColumn<T>[],
+  translate: Translate,
+): CsvCell[][] {
+  const timed = records.map((record) => ({ record, at: time(record) }));
+  // A stable sort, so equal times keep their stored order; two unreadable dates give NaN: equal.
+  timed.sort((a, b) => a.at - b.at || 0);
+  return [
+    columns.map((column) => translate(column.header) + (column.unit ?? '')),
+    ...timed.map(({ record }) => columns.map((column) => column.cell(record, translate))),
+  ];
+}

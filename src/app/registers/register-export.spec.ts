@@ -1,0 +1,69 @@
+import { createTestLot, createTestLotWithout } from '../../testing/lots';
+import {
+  createTestAnimalMovement as animal,
+  createTestEggMovement as eggs,
+  createTestFoodMovement as food,
+  localNoon,
+} from '../../testing/movements';
+import { registerCsvName, registerCsvRows } from './register-export';
+import type { RegisterType } from './register-log';
+
+const translate = (key: string) => `<${key}>`;
+const at = (day: number, hour: number, minute = 0) => new Date(2026, 0, day, hour, minute);
+
+describe('registerCsvRows', () => {
+  it('writes the animal records oldest first, with looked-up type and reason', () => {
+    const lot = createTestLot();
+    lot.inventoryanimals.movements = [
+      animal(at(6, 9, 5).toISOString(), 'Salida', 3, 'Muerte'),
+      animal(at(5, 18, 30).toISOString(), 'Entrada', 20),
+      animal(at(6, 9, 5).toISOString(), 'Salida', null, 'Venta'),
+    ];
+    expect(registerCsvRows(lot, 'inventory', translate)).toEqual([
+      ['<Fecha>', '<Tipo>', '<Razón>', '<Cantidad>'],
+      ['2026-01-05 18:30', '<Entrada>', '<Compra>', 20],
+      ['2026-01-06 09:05', '<Salida>', '<Muerte>', 3],
+      ['2026-01-06 09:05', '<Salida>', '<Venta>', 0],
+    ]);
+  });
+
+  it('writes the egg records with their grade as stored and the broken eggs', () => {
+    const lot = createTestLot();
+    lot.inventoryproduction.movements = [eggs(localNoon(2026, 1, 7), 30, 2, '=AA')];
+    expect(registerCsvRows(lot, 'inventoryeggs', translate)).toEqual([
+      ['<Fecha>', '<Tipo>', '<Cantidad>', '<Dañados>'],
+      ['2026-01-07 12:00', '=AA', 30, 2],
+    ]);
+  });
+
+  it('writes the food records in grams; stored text amounts as their numbers or as text', () => {
+    const lot = createTestLot();
+    lot.inventoryfood.movements = [
+      food(localNoon(2026, 1, 7), 1500.5),
+      { ...food('', null), quantity: '250' as unknown as number },
+      { ...food(localNoon(2026, 1, 8), null), quantity: 'mucho' as unknown as number },
+    ];
+    expect(registerCsvRows(lot, 'inventoryfood', translate)).toEqual([
+      ['<Fecha>', '<Razón>', '<Cantidad> [gr]'],
+      ['', '<Consumo diario>', 250],
+      ['2026-01-07 12:00', '<Consumo diario>', 1500.5],
+      ['2026-01-08 12:00', '<Consumo diario>', 'mucho'],
+    ]);
+  });
+
+  it('writes only the header for a register missing from the batch', () => {
+    expect(
+      registerCsvRows(createTestLotWithout('inventoryfood'), 'inventoryfood', translate),
+    ).toHaveLength(1);
+  });
+});
+
+describe('registerCsvName', () => {
+  it.each<[RegisterType, string]>([
+    ['inventory', 'nidora-lote-7-animales-2026-03-09.csv'],
+    ['inventoryeggs', 'nidora-lote-7-huevos-2026-03-09.csv'],
+    ['inventoryfood', 'nidora-lote-7-alimentos-2026-03-09.csv'],
+  ])('names the %s file by batch, register and local day', (type, name) => {
+    expect(registerCsvName(7, type, new Date(2026, 2, 9, 23, 59))).toBe(name);
+  });
+});
