@@ -29,8 +29,8 @@ const LABELS: Record<keyof FlockFigures, string> = {
 
 export const WEEKLY_LAYING_TITLE = 'Postura por semana';
 
-/** The figures' formats in a language ("es", "en", "pt"); built once per language. */
-function formats(language: string) {
+/** The figures' formats in a language ("es", "en", "pt"). */
+function createFormats(language: string) {
   const decimals = (digits: number) =>
     new Intl.NumberFormat(language, {
       minimumFractionDigits: digits,
@@ -53,9 +53,18 @@ function formats(language: string) {
   };
 }
 
-type Format = keyof ReturnType<typeof formats>;
+type Formats = ReturnType<typeof createFormats>;
 
-const FORMATS: Record<keyof FlockFigures, Format> = {
+// Built once per language: a formatter costs a phone tens of milliseconds to make.
+const formatsByLanguage = new Map<string, Formats>();
+
+function formats(language: string): Formats {
+  let found = formatsByLanguage.get(language);
+  if (!found) formatsByLanguage.set(language, (found = createFormats(language)));
+  return found;
+}
+
+const FORMATS: Record<keyof FlockFigures, keyof Formats> = {
   layingRateWeek: 'percent',
   layingRateSpan: 'percent',
   eggsPerHenHoused: 'one',

@@ -22,8 +22,15 @@ const LINE_BREAK = '\r\n';
 const FORMULA_START = /^[=+\-@\t\r]/;
 const NEEDS_QUOTES = /[",;\r\n]/;
 
-// Plain decimals without exponents or grouping, the point then replaced by the locale's mark.
-const PLAIN = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+// Plain decimals without exponents or grouping, for the rare number String() writes with one.
+let plain: Intl.NumberFormat | undefined;
+
+function plainFormat(): Intl.NumberFormat {
+  return (plain ??= new Intl.NumberFormat('en-US', {
+    useGrouping: false,
+    maximumFractionDigits: 20,
+  }));
+}
 
 /** The locale's decimal mark; where it is a comma, the semicolon separates the cells. */
 export function csvFormat(locale: string): CsvFormat {
@@ -41,8 +48,8 @@ export function csvFormat(locale: string): CsvFormat {
 function numberCell(value: number, decimal: string): string {
   if (!Number.isFinite(value)) return '';
   const text = value === 0 ? '0' : String(value);
-  const plain = /e/i.test(text) ? PLAIN.format(value) : text;
-  return decimal === '.' ? plain : plain.replace('.', decimal);
+  const written = /e/i.test(text) ? plainFormat().format(value) : text;
+  return decimal === '.' ? written : written.replace('.', decimal);
 }
 
 function textCell(value: string): string {
