@@ -1,0 +1,124 @@
+import { ABOVE_ZERO, NEGATIVE_WEIGHT, WHOLE_ABOVE_ZERO } from '../core/form-checks';
+import { TOO_LARGE, TypedNumber } from '../core/records';
+import { TEST_NOW } from '../../testing/lots';
+import {
+  AnimalForm,
+  BROKEN_ABOVE_COUNTED,
+  checkAnimalMovement,
+  checkEggMovement,
+  checkFoodMovement,
+  EggForm,
+} from './record-checks';
+
+const startat = TEST_NOW.toISOString();
+
+describe('checkAnimalMovement', () => {
+  const form = (quantity: TypedNumber, weight: TypedNumber = 200): AnimalForm => ({
+    startat,
+    quantity,
+    reason: 'Venta',
+    weight,
+    movetype: 'Salida',
+  });
+
+  it.each<[TypedNumber, TypedNumber, number, number | null]>([
+    [1, 200, 1, 200],
+    ['12', '250,5', 12, 250.5],
+    ['3', '', 3, null],
+    ['3', null, 3, null],
+    ['4,0', '0', 4, 0],
+  ])('takes quantity %j and weight %j as %d and %j', (quantity, weight, stored, storedWeight) => {
+    expect(checkAnimalMovement(form(quantity, weight))).toEqual({
+      record: {
+        startat,
+        quantity: stored,
+        reason: 'Venta',
+        weight: storedWeight,
+        movetype: 'Salida',
+      },
+    });
+  });
+
+  it.each<[TypedNumber, TypedNumber, string]>([
+    ['', 200, WHOLE_ABOVE_ZERO],
+    [null, 200, WHOLE_ABOVE_ZERO],
+    ['0', 200, WHOLE_ABOVE_ZERO],
+    ['-5', 200, WHOLE_ABOVE_ZERO],
+    ['2,5', 200, WHOLE_ABOVE_ZERO],
+    ['dos', 200, WHOLE_ABOVE_ZERO],
+    ['1e13', 200, WHOLE_ABOVE_ZERO],
+    ['10000000000000', 200, TOO_LARGE],
+    ['5', '-1', NEGATIVE_WEIGHT],
+    ['5', 'x', NEGATIVE_WEIGHT],
+    ['5', '2000000000000', TOO_LARGE],
+  ])('refuses quantity %j with weight %j: %s', (quantity, weight, message) => {
+    expect(checkAnimalMovement(form(quantity, weight))).toEqual({ message });
+  });
+});
+
+describe('checkEggMovement', () => {
+  const form = (quantity: TypedNumber, loss: TypedNumber): EggForm => ({
+    startat,
+    quantity,
+    type: 'AA',
+    loss,
+  });
+
+  it.each<[TypedNumber, TypedNumber, number | null, number | null]>([
+    [1, 0, 1, 0],
+    ['30', '2', 30, 2],
+    ['10', '10', 10, 10],
+    ['12', '', 12, null],
+    ['3,0', null, 3, null],
+  ])('takes %j counted and %j broken', (quantity, loss, stored, storedLoss) => {
+    expect(checkEggMovement(form(quantity, loss))).toEqual({
+      record: { startat, quantity: stored, type: 'AA', loss: storedLoss },
+    });
+  });
+
+  it.each<[TypedNumber, TypedNumber, string]>([
+    ['0', '0', WHOLE_ABOVE_ZERO],
+    ['', '', WHOLE_ABOVE_ZERO],
+    [null, '0', WHOLE_ABOVE_ZERO],
+    ['-1', '0', WHOLE_ABOVE_ZERO],
+    ['5', '-1', WHOLE_ABOVE_ZERO],
+    ['1,5', '0', WHOLE_ABOVE_ZERO],
+    ['5', '0.5', WHOLE_ABOVE_ZERO],
+    ['10', '20', BROKEN_ABOVE_COUNTED],
+    ['', '1', BROKEN_ABOVE_COUNTED],
+    ['2000000000000', '0', TOO_LARGE],
+  ])('refuses %j counted and %j broken: %s', (quantity, loss, message) => {
+    expect(checkEggMovement(form(quantity, loss))).toEqual({ message });
+  });
+});
+
+describe('checkFoodMovement', () => {
+  const form = (quantity: TypedNumber) => ({
+    startat,
+    quantity,
+    reason: 'Consumo diario',
+    weight: 200,
+  });
+
+  it.each<[TypedNumber, number]>([
+    [1, 1],
+    ['1,5', 1.5],
+    ['13000', 13000],
+    ['0.25', 0.25],
+  ])('takes %j grams as %d', (quantity, stored) => {
+    expect(checkFoodMovement(form(quantity))).toEqual({
+      record: { startat, quantity: stored, reason: 'Consumo diario', weight: 200 },
+    });
+  });
+
+  it.each<[TypedNumber, string]>([
+    ['', ABOVE_ZERO],
+    [null, ABOVE_ZERO],
+    ['0', ABOVE_ZERO],
+    ['-500', ABOVE_ZERO],
+    ['1.000,5', ABOVE_ZERO],
+    ['2000000000000', TOO_LARGE],
+  ])('refuses %j grams: %s', (quantity, message) => {
+    expect(checkFoodMovement(form(quantity))).toEqual({ message });
+  });
+});

@@ -1,0 +1,65 @@
+/** What each register form lets in: the record to store, or the message refusing the form. */
+import {
+  ABOVE_ZERO,
+  checkCount,
+  Checked,
+  checkField,
+  checkWeight,
+  WHOLE_ABOVE_ZERO,
+} from '../core/form-checks';
+import { readDecimal, readWholeNumber } from '../core/number-input';
+import { AnimalMovement, EggMovement, FoodMovement, TypedNumber } from '../core/records';
+
+export const BROKEN_ABOVE_COUNTED = 'Los huevos dañados no pueden ser más que los contados.';
+
+/** A form as typed: its number fields hold the text of their inputs until the record is checked. */
+type Typed<T, K extends keyof T> = Omit<T, K> & { [P in K]: TypedNumber };
+
+export type AnimalForm = Typed<AnimalMovement, 'quantity' | 'weight'>;
+export type EggForm = Typed<EggMovement, 'quantity' | 'loss'>;
+export type FoodForm = Typed<FoodMovement, 'quantity'>;
+
+/** Birds move one at a time or more, whole; a weight, when given, is not below 0. */
+export function checkAnimalMovement(form: AnimalForm): Checked<AnimalMovement> {
+  const quantity = checkField(
+    readWholeNumber(form.quantity),
+    WHOLE_ABOVE_ZERO,
+    (value) => value !== null && value >= 1,
+  );
+  if (quantity.message !== undefined) return quantity;
+  const weight = checkWeight(form.weight);
+  if (weight.message !== undefined) return weight;
+  const { startat, reason, movetype } = form;
+  return {
+    record: { startat, quantity: quantity.value, reason, weight: weight.value, movetype },
+  };
+}
+
+/**
+ * Eggs counted and broken are whole numbers of at least 0 (an empty field counts as 0), not both
+ * 0, and no more broken than counted.
+ */
+export function checkEggMovement(form: EggForm): Checked<EggMovement> {
+  const quantity = checkCount(form.quantity);
+  if (quantity.message !== undefined) return quantity;
+  const loss = checkCount(form.loss);
+  if (loss.message !== undefined) return loss;
+  const counted = quantity.value ?? 0;
+  const broken = loss.value ?? 0;
+  if (counted === 0 && broken === 0) return { message: WHOLE_ABOVE_ZERO };
+  if (broken > counted) return { message: BROKEN_ABOVE_COUNTED };
+  const { startat, type } = form;
+  return { record: { startat, quantity: quantity.value, type, loss: loss.value } };
+}
+
+/** Food spent is a number of grams above 0; a fraction of a gram is allowed. */
+export function checkFoodMovement(form: FoodForm): Checked<FoodMovement> {
+  const quantity = checkField(
+    readDecimal(form.quantity),
+    ABOVE_ZERO,
+    (value) => value !== null && value > 0,
+  );
+  if (quantity.message !== undefined) return quantity;
+  const { startat, reason, weight } = form;
+  return { record: { startat, quantity: quantity.value, reason, weight } };
+}
