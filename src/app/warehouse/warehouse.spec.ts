@@ -5,10 +5,12 @@ import {
   FoodMovement,
   FoodWarehouse,
   LotRecord,
+  toNumber,
   WarehouseMovement,
   WarehouseMoveType,
   WarehouseSettings,
 } from '../core/records';
+import { formatMoney } from '../core/money';
 import { createTestLot, TEST_NOW } from '../../testing/lots';
 import {
   createTestAppMain,
@@ -18,6 +20,7 @@ import {
 import { migrateLotFood, parseBaseCost, startMigration } from './warehouse-migration';
 import {
   addWarehouseMovement,
+  BASE_QUANTITY,
   bookFoodMovement,
   changeMoveType,
   checkWarehouseMovement,
@@ -26,6 +29,7 @@ import {
   MISSING_BASE,
   MISSING_DATE_OR_QUANTITY,
   newWarehouseMovement,
+  purchaseBaseCost,
   resetFoodWarehouse,
   startFoodWarehouse,
   stockFigures,
@@ -256,6 +260,97 @@ describe('addWarehouseMovement', () => {
     expect(addWarehouseMovement(food, newWarehouseMovement(TEST_NOW))).toBeUndefined();
     expect(addWarehouseMovement(food, { ...outflow(500), startat: '' })).toBeUndefined();
     expect(food).toEqual(before);
+  });
+});
+
+describe('purchaseBaseCost', () => {
+  it.each<[string, Totals, number, number, number]>([
+    ['an empty stock', { quantity: 0, value: 0 }, 2000, 50, 25],
+    ['a stock of 10 kg worth 2', { quantity: 10000, value: 2 }, 10000, 10, 0.6],
+    ['a stock of 1 kg worth 30', { quantity: 1000, value: 30 }, 3000, 30, 15],
+    ['a stock worth nothing', { quantity: 1000, value: 0 }, 1000, 10, 5],
+    ['a stock below 0 g', { quantity: -500, value: -12.5 }, 2000, 50, 25],
+    ['a stock worth less than 0', { quantity: 500, value: -3 }, 2000, 50, 25],
+  ])(
+    'after %s, a purchase of %j g for %j sets the base cost to %j',
+    (_, totals, grams, cost, base) => {
+      expect(purchaseBaseCost(totals, grams, cost)).toBeCloseTo(base, 12);
+    },
+  );
+});
+
+describe('warehouse valuation with adjustment on', () => {
+  type Step = ['buy', number, number] | ['use', number] | ['book', number];
+
+  function run(steps: readonly Step[]): FoodWarehouse[] {
+    const main = createTestAppMain({ food: createTestWarehouse() });
+    const food = main.warehouse?.food as FoodWarehouse;
+    return steps.map((step) => {
+      if (step[0] === 'buy') addWarehouseMovement(food, purchase(step[1], step[2]));
+      else if (step[0] === 'use') addWarehouseMovement(food, outflow(step[1]));
+      else bookFoodMovement(main, foodEntry(step[1]));
+      return structuredClone(food);
+    });
+  }
+
+  function worth(food: FoodWarehouse): number {
+    return (food.totals.quantity * toNumber(food.settings.basecost)) / BASE_QUANTITY;
+  }
+
+  it('ends two purchases at different prices, all fed, at 0 g worth $0.00', () => {
+    const steps = run([
+      ['buy', 10000, 2],
+      ['buy', 10000, 10],
+      ['book', 20000],
+    ]);
+    const last = steps[steps.length - 1];
+    expect(last.settings.basecost).toBeCloseTo(0.6, 12);
+    expect(last.totals.quantity).toBe(0);
+    expect(formatMoney(last.totals.value)).toBe('$0.00');
+  });
+
+  // A long, fixed run of purchases and outflows that never takes more than the stock.
+  const longRun: Step[] = [];
+  let seed = 7;
+  let stock = 0;
+  for (let index = 0; index < 300; index++) {
+    seed = (seed * 48271) % 2147483647;
+    const grams = 1 + (seed % 25000);
+    if (seed % 3 === 0 || stock < grams) {
+      longRun.push(['buy', grams, (seed % 9000) / 100]);
+      stock += grams;
+    } else {
+      longRun.push([seed % 2 === 0 ? 'use' : 'book', grams]);
+      stock -= grams;
+    }
+  }
+
+  it.each<[string, Step[]]>([
+    [
+      'purchases, outflows and bookings',
+      [
+        ['buy', 2000, 50],
+        ['use', 500],
+        ['buy', 3000, 100],
+        ['book', 1250],
+        ['buy', 700, 0],
+        ['use', 3950],
+      ],
+    ],
+    [
+      'a stock emptied and bought again',
+      [
+        ['buy', 1000, 3],
+        ['book', 1000],
+        ['buy', 3000, 12],
+      ],
+    ],
+    ['300 fixed steps', longRun],
+  ])('keeps the value total at stock × base cost to the cent, through %s', (_, steps) => {
+    for (const food of run(steps)) {
+      expect(food.settings.basecostweight).toBe(BASE_QUANTITY);
+      expect(Math.abs(food.totals.value - worth(food))).toBeLessThan(0.005);
+    }
   });
 });
 

@@ -72,6 +72,24 @@ export function outflowCost(settings: WarehouseSettings, quantity: TypedNumber):
 }
 
 /**
+ * The base cost for `BASE_QUANTITY` grams after a purchase with adjustment: the average cost of
+ * the stock it joins, so the value total stays what the stock is worth at the base cost. A stock
+ * of no grams, or of a value below 0 (left by old records), takes the purchase's own rate.
+ */
+export function purchaseBaseCost(
+  before: FoodWarehouse['totals'],
+  quantity: number,
+  cost: number,
+): number {
+  const stock = toNumber(before.quantity);
+  const value = toNumber(before.value);
+  if (stock > 0 && value >= 0) {
+    return finiteAmount(((value + cost) * BASE_QUANTITY) / (stock + quantity));
+  }
+  return finiteAmount((cost * BASE_QUANTITY) / quantity);
+}
+
+/**
  * Sets the warehouse up on the document, in place, and returns it: a missing container is created
  * (`migrated` true when batches are listed at that moment), then a FoodWarehouse when there is
  * none. An existing warehouse is returned unchanged.
@@ -132,7 +150,7 @@ export function checkWarehouseMovement(form: WarehouseMovement): string | undefi
 /**
  * Records the form in the warehouse, in place, and returns the stored record (a copy of its six
  * fields; the form itself is not changed). A purchase adds its grams and its cost as typed, and
- * with adjustment sets the base cost to its own price per 1000 g, unrounded. An outflow takes its
+ * with adjustment sets the base cost by `purchaseBaseCost`, unrounded. An outflow takes its
  * grams out and is valued at minus its base-cost price, whatever cost was typed. Returns nothing,
  * changing nothing, when the form fails `checkWarehouseMovement`.
  */
@@ -146,12 +164,12 @@ export function addWarehouseMovement(
   let value: number | null;
   if (form.movetype === 'in') {
     value = form.value;
-    totals.quantity = toNumber(totals.quantity) + quantity;
-    totals.value = finiteAmount(toNumber(totals.value) + toNumber(value));
     if (form.adjustbasecost) {
       settings.basecostweight = BASE_QUANTITY;
-      settings.basecost = finiteAmount((toNumber(value) * BASE_QUANTITY) / quantity);
+      settings.basecost = purchaseBaseCost(totals, quantity, toNumber(value));
     }
+    totals.quantity = toNumber(totals.quantity) + quantity;
+    totals.value = finiteAmount(toNumber(totals.value) + toNumber(value));
   } else {
     const cost = outflowCost(settings, quantity);
     value = 0 - cost;
