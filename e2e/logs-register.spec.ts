@@ -241,18 +241,27 @@ test.describe('register log', () => {
     await screenshot(page, 'logs-register-25-end');
   });
 
-  test('in, out, in of 100, 50 and 200 give three labels, each value at its own', async ({
+  test("in, out, in of 100, 50 and 200 on one day give one label with the day's sums", async ({
     page,
   }) => {
     const animals = [animal(100, 'Entrada'), animal(50, 'Salida'), animal(200, 'Entrada')];
     await openLog(page, lot({ animals }));
     await choose(page, 'De Animales');
     const chart = await chartData(page);
-    expect(chart.labels).toEqual(['1/5/2026', '1/5/2026', '1/5/2026']);
+    expect(chart.labels).toEqual(['1/5/2026']);
     expect(chart.datasets).toEqual([
-      { label: 'Entrada', data: [100, null, 200], borderColor: '#83be26' },
-      { label: 'Salida', data: [null, 50, null], borderColor: '#ca3609' },
+      { label: 'Entrada', data: [300], borderColor: '#83be26' },
+      { label: 'Salida', data: [50], borderColor: '#ca3609' },
     ]);
+  });
+
+  test('days recorded out of order are charted in date order', async ({ page }) => {
+    await openLog(page, lot({ food: [food(300, 9), food(100, 2), food(50, 9)] }));
+    await choose(page, 'De Alimentos');
+    const chart = await chartData(page);
+    expect(chart.labels).toEqual(['1/2/2026', '1/9/2026']);
+    expect(chart.datasets[0].data).toEqual([100, 350]);
+    await expect(rows(page).locator('ion-badge')).toHaveText(['300 gr', '100 gr', '50 gr']);
   });
 });
 
@@ -357,10 +366,7 @@ test.describe('register log deletion', () => {
     await page.locator('ion-alert button', { hasText: 'Si' }).click();
     await expect
       .poll(async () => (await chartData(page)).datasets.map(({ data }) => data))
-      .toEqual([
-        [100, 200],
-        [null, null],
-      ]);
+      .toEqual([[300], [0]]);
     await screenshot(page, 'logs-register-deleted');
   });
 });
@@ -424,7 +430,15 @@ test.describe('register log, other ways in', () => {
       (doc) => doc?.inventoryanimals.movements.length === 4999,
     );
     expect(stored?.inventoryanimals.totals).toEqual({ outs: 6_245_000, initial: 6_252_600 });
-    const chart = await chartData(page);
-    expect(chart.datasets[0].data.at(-1)).toBe(4999);
+    // The deleted output of 5000 was on the 16th: that day's outputs are the stored ones left.
+    const outputsOn16th = (stored?.inventoryanimals.movements ?? [])
+      .filter((movement) => movement['movetype'] === 'Salida' && movement['startat'] === noon(16))
+      .reduce((sum, movement) => sum + Number(movement['quantity']), 0);
+    await expect
+      .poll(async () => {
+        const chart = await chartData(page);
+        return chart.datasets[1].data[chart.labels.indexOf('1/16/2026')];
+      })
+      .toBe(outputsOn16th);
   });
 });

@@ -131,14 +131,15 @@ test.describe('warehouse log', () => {
     await screenshot(page, 'logs-warehouse-rows');
   });
 
-  test('in, out, in of 100, 50 and 200: three labels, each value at its own', async ({ page }) => {
+  test("in, out, in of 100, 50 and 200 on one day: one label with the day's sums", async ({
+    page,
+  }) => {
     await openLog(page, main([purchase(100, 3), outflow(50, -1.25), purchase(200, 6)]));
     const chart = await chartData(page);
-    const label = '1/5/2026, 7:00:00 AM';
-    expect(chart.labels).toEqual([label, label, label]);
+    expect(chart.labels).toEqual(['1/5/2026']);
     expect(chart.datasets).toEqual([
-      { label: 'Entradas', data: [100, null, 200], borderColor: '#83be26' },
-      { label: 'Salidas', data: [null, 50, null], borderColor: '#ca3609' },
+      { label: 'Entradas', data: [300], borderColor: '#83be26' },
+      { label: 'Salidas', data: [50], borderColor: '#ca3609' },
     ]);
   });
 
@@ -147,10 +148,10 @@ test.describe('warehouse log', () => {
     await openLog(page, main(movements));
     const chart = await chartData(page);
     expect(chart.labels).toHaveLength(20);
-    expect(chart.labels[0]).toBe('1/6/2026, 7:00:00 AM');
-    expect(chart.labels[19]).toBe('1/25/2026, 7:00:00 AM');
+    expect(chart.labels[0]).toBe('1/6/2026');
+    expect(chart.labels[19]).toBe('1/25/2026');
     expect(chart.datasets[0].data).toEqual(Array.from({ length: 20 }, (_, index) => index + 6));
-    expect(chart.datasets[1].data).toEqual(Array(20).fill(null));
+    expect(chart.datasets[1].data).toEqual(Array(20).fill(0));
     await screenshot(page, 'logs-warehouse-25');
 
     const host = page.locator('app-listfood .log');
@@ -246,10 +247,7 @@ test.describe('warehouse log deletion', () => {
     await deleteRow(page, 1);
     await expect
       .poll(async () => (await chartData(page)).datasets.map(({ data }) => data))
-      .toEqual([
-        [100, 200],
-        [null, null],
-      ]);
+      .toEqual([[300], [0]]);
     await expect(badge(page)).toHaveText('300 gr por $9.00');
   });
 });

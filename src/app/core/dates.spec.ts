@@ -1,10 +1,4 @@
-import {
-  formatDateLabel,
-  formatDateTimeLabel,
-  formatRecordDate,
-  formatStartDate,
-  parseStoredDate,
-} from './dates';
+import { formatDateLabel, formatRecordDate, formatStartDate, parseStoredDate } from './dates';
 
 // Run these also with TZ=America/Bogota and TZ=Asia/Tokyo: the zone tables below then apply.
 const zone = Intl.DateTimeFormat()
@@ -88,14 +82,8 @@ describe('chart labels', () => {
     expect(formatDateLabel(new Date(2026, 0, 5, 23, 30).toISOString())).toBe(day);
   });
 
-  it('label a date and time with the local time it stands for', () => {
-    const taken = new Date(2026, 0, 5, 7, 45);
-    expect(formatDateTimeLabel(taken.toISOString())).toBe(taken.toLocaleString());
-  });
-
   it.each(['', 'abc', null])('label %j with nothing', (text) => {
     expect(formatDateLabel(text)).toBe('');
-    expect(formatDateTimeLabel(text)).toBe('');
   });
 });
 

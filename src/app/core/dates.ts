@@ -93,11 +93,6 @@ export function formatDateLabel(iso: string | null | undefined): string {
   return parseStoredDate(iso)?.toLocaleDateString() ?? '';
 }
 
-/** A chart label in the device's own date and time form. */
-export function formatDateTimeLabel(iso: string | null | undefined): string {
-  return parseStoredDate(iso)?.toLocaleString() ?? '';
-}
-
 const DAY_MS = 86_400_000;
 
 /** A local calendar day as a count of days, so that windows of days are plain arithmetic. */

@@ -80,6 +80,8 @@ export interface FoodMovement {
   quantity: number | null;
   reason: string;
   weight: number;
+  /** Unique within the batch; records stored before ids were given have none. */
+  id?: number;
 }
 
 export interface FoodWarehouse {
@@ -106,6 +108,9 @@ export interface WarehouseMovement {
   adjustbasecost?: boolean;
   weight?: number;
   adjust?: boolean;
+  /** An outflow booked for a batch's food record: that batch's id and the record's. */
+  lotid?: number;
+  recordid?: number;
 }
 
 /** The values of the create-batch dialog, as typed. */

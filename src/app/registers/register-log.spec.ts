@@ -38,50 +38,50 @@ function seriesOf(chart: { datasets: { label: string; data: (number | null)[] }[
 }
 
 describe('createinventorydataset', () => {
-  it('puts entries and outputs each at its own record, in order', () => {
+  it('sums entries and outputs per day, a day without one of them at 0', () => {
     const chart = createinventorydataset(
       [animal('Entrada', 100, 1), animal('Salida', 50, 2), animal('Entrada', 200, 3)],
       translate,
     );
     expect(chart.labels).toEqual([dayLabel(1), dayLabel(2), dayLabel(3)]);
     expect(seriesOf(chart)).toEqual([
-      ['~Entrada', [100, null, 200]],
-      ['~Salida', [null, 50, null]],
+      ['~Entrada', [100, 0, 200]],
+      ['~Salida', [0, 50, 0]],
     ]);
   });
 
-  it('keeps three records of one day as three labels of that day', () => {
+  it('puts three records of one day on one label of that day', () => {
     const records = [animal('Entrada', 4), animal('Salida', 2), animal('Entrada', 6)];
     records[2].startat = at(1, 23);
     const chart = createinventorydataset(records, translate);
-    expect(chart.labels).toEqual([dayLabel(1), dayLabel(1), dayLabel(1)]);
+    expect(chart.labels).toEqual([dayLabel(1)]);
     expect(seriesOf(chart)).toEqual([
-      ['~Entrada', [4, null, 6]],
-      ['~Salida', [null, 2, null]],
+      ['~Entrada', [10]],
+      ['~Salida', [2]],
     ]);
   });
 
-  it('charts the 20 latest of 25 records', () => {
+  it('charts the 20 latest of 25 days', () => {
     const records = Array.from({ length: 25 }, (_, index) =>
       animal('Salida', index + 1, index + 1),
     );
     const chart = createinventorydataset(records, translate);
     expect(chart.labels).toEqual(Array.from({ length: 20 }, (_, index) => dayLabel(index + 6)));
     expect(chart.datasets[1].data).toEqual(Array.from({ length: 20 }, (_, index) => index + 6));
-    expect(chart.datasets[0].data).toEqual(Array(20).fill(null));
+    expect(chart.datasets[0].data).toEqual(Array(20).fill(0));
   });
 
   it('draws an emptied quantity as 0 in its own series', () => {
     const chart = createinventorydataset([animal('Salida', null)], translate);
     expect(seriesOf(chart)).toEqual([
-      ['~Entrada', [null]],
+      ['~Entrada', [0]],
       ['~Salida', [0]],
     ]);
   });
 });
 
 describe('the egg and food charts', () => {
-  it('give eggs counted and broken a value at every record', () => {
+  it('give eggs counted and broken a value on every day', () => {
     const chart = createinventoryeggsdataset(
       [eggs(30, 2, 1), eggs(28, null, 2), eggs(31, 1, 3)],
       translate,
@@ -93,10 +93,10 @@ describe('the egg and food charts', () => {
     ]);
   });
 
-  it('give food its grams at every record', () => {
+  it('give food the grams of each day', () => {
     const chart = createinventoryfooddataset([food(500, 1), food(250, 1)], translate);
-    expect(chart.labels).toEqual([dayLabel(1), dayLabel(1)]);
-    expect(seriesOf(chart)).toEqual([['~De Alimentos', [500, 250]]]);
+    expect(chart.labels).toEqual([dayLabel(1)]);
+    expect(seriesOf(chart)).toEqual([['~De Alimentos', [750]]]);
   });
 });
 

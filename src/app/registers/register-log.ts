@@ -5,7 +5,6 @@ import {
   OUTPUT_COLOUR,
   Translate,
 } from '../core/charts/series';
-import { formatDateLabel } from '../core/dates';
 import { AnimalMovement, EggMovement, FoodMovement, LotRecord, toNumber } from '../core/records';
 import { deleteAnimalMovement } from './animal-register';
 import { deleteEggMovement } from './egg-register';
@@ -20,16 +19,12 @@ export const REGISTER_TYPES: readonly { value: RegisterType; label: string }[] =
   { value: 'inventoryeggs', label: 'De Huevos' },
 ];
 
-function dayLabel(record: { startat: string }): string {
-  return formatDateLabel(record.startat);
-}
-
-/** Entries and outputs of birds, each series holding only its own movements. */
+/** Birds entered and birds gone, per day. */
 export function createinventorydataset(
   movements: readonly AnimalMovement[],
   translate: Translate,
 ): LineChartData {
-  return buildLineChart(movements, dayLabel, [
+  return buildLineChart(movements, [
     {
       label: translate('Entrada'),
       colour: ENTRY_COLOUR,
@@ -43,12 +38,12 @@ export function createinventorydataset(
   ]);
 }
 
-/** Grams of food spent per entry. */
+/** Grams of food spent per day. */
 export function createinventoryfooddataset(
   movements: readonly FoodMovement[],
   translate: Translate,
 ): LineChartData {
-  return buildLineChart(movements, dayLabel, [
+  return buildLineChart(movements, [
     {
       label: translate('De Alimentos'),
       colour: OUTPUT_COLOUR,
@@ -57,12 +52,12 @@ export function createinventoryfooddataset(
   ]);
 }
 
-/** Eggs counted and broken per entry. */
+/** Eggs counted and broken per day. */
 export function createinventoryeggsdataset(
   movements: readonly EggMovement[],
   translate: Translate,
 ): LineChartData {
-  return buildLineChart(movements, dayLabel, [
+  return buildLineChart(movements, [
     {
       label: translate('Total'),
       colour: ENTRY_COLOUR,

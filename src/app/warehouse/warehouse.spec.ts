@@ -30,11 +30,14 @@ import {
   MISSING_DATE_OR_QUANTITY,
   newWarehouseMovement,
   purchaseBaseCost,
+  rebookedValue,
   resetFoodWarehouse,
   startFoodWarehouse,
   stockFigures,
   WAREHOUSE_REASONS,
   warehouseDraft,
+  warehouseRecord,
+  withReplacedWarehouseRecord,
 } from './warehouse';
 
 type Base = Pick<WarehouseSettings, 'basecost' | 'basecostweight'>;
@@ -351,6 +354,76 @@ describe('warehouse valuation with adjustment on', () => {
       expect(food.settings.basecostweight).toBe(BASE_QUANTITY);
       expect(Math.abs(food.totals.value - worth(food))).toBeLessThan(0.005);
     }
+  });
+});
+
+describe('withReplacedWarehouseRecord', () => {
+  /** 2 kg bought for 50, then 500 g out at 25 per kg: 1500 g worth 37.5. */
+  function bought(): FoodWarehouse {
+    const food = createTestWarehouse();
+    addWarehouseMovement(food, purchase(2000, 50));
+    addWarehouseMovement(food, outflow(500));
+    return food;
+  }
+
+  it.each<[string, number, (food: FoodWarehouse) => WarehouseMovement, Totals, number]>([
+    [
+      'a purchase corrected to 4000 g for 60',
+      0,
+      (food) => warehouseRecord(food.settings, purchase(4000, 60)),
+      { quantity: 3500, value: 47.5 },
+      15,
+    ],
+    [
+      'an outflow corrected to 1000 g, at its booked 25 per kg',
+      1,
+      (food) => ({
+        ...food.movements[1],
+        quantity: 1000,
+        value: rebookedValue(food.settings, food.movements[1], 1000),
+      }),
+      { quantity: 1000, value: 25 },
+      25,
+    ],
+  ])(
+    '%s moves the totals to %j and the base cost to %d',
+    (_, index, corrected, totals, basecost) => {
+      const food = bought();
+      const before = structuredClone(food);
+      const movement = corrected(food);
+      const changed = withReplacedWarehouseRecord(food, index, movement);
+      expect(changed?.totals).toEqual(totals);
+      expect(changed?.settings.basecost).toBeCloseTo(basecost, 12);
+      expect(changed?.movements[index]).toBe(movement);
+      expect(changed?.movements).toHaveLength(2);
+      expect(food).toEqual(before);
+    },
+  );
+
+  it('corrects a migrated outflow in grams only, its value staying positive', () => {
+    const migrated = createTestMovement({
+      movetype: 'out',
+      quantity: 2000,
+      value: 25,
+      adjustbasecost: false,
+    });
+    const food = createTestWarehouse({
+      totals: { quantity: -2000, value: 0 },
+      movements: [migrated],
+    });
+    const value = rebookedValue(food.settings, migrated, 1000);
+    const changed = withReplacedWarehouseRecord(food, 0, { ...migrated, quantity: 1000, value });
+    expect(value).toBe(12.5);
+    expect(changed?.totals).toEqual({ quantity: -1000, value: 0 });
+  });
+
+  it("values a purchase turned into an outflow at today's base cost", () => {
+    const food = bought();
+    expect(rebookedValue(food.settings, food.movements[0], 400)).toBe(-10);
+  });
+
+  it('changes nothing for a record that is not there', () => {
+    expect(withReplacedWarehouseRecord(bought(), 2, createTestMovement())).toBeUndefined();
   });
 });
 

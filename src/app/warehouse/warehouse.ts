@@ -147,6 +147,123 @@ export function checkWarehouseMovement(form: WarehouseMovement): string | undefi
   return tooLarge(form.quantity, form.value) ? TOO_LARGE : undefined;
 }
 
+type Totals = FoodWarehouse['totals'];
+
+/** The totals and settings once a valued record is recorded, as its kind and writer have it. */
+function recordedEffect(
+  food: Pick<FoodWarehouse, 'totals' | 'settings'>,
+  movement: WarehouseMovement,
+): Pick<FoodWarehouse, 'totals' | 'settings'> {
+  const { totals, settings } = food;
+  const quantity = toNumber(movement.quantity);
+  const value = toNumber(movement.value);
+  if (movement.movetype === 'in') {
+    const adjusted = movement.adjustbasecost
+      ? {
+          ...settings,
+          basecostweight: BASE_QUANTITY,
+          basecost: purchaseBaseCost(totals, quantity, value),
+        }
+      : settings;
+    return {
+      totals: {
+        quantity: toNumber(totals.quantity) + quantity,
+        value: finiteAmount(toNumber(totals.value) + value),
+      },
+      settings: adjusted,
+    };
+  }
+  if (movement.movetype !== 'out') return food;
+  // A migrated outflow, told apart by its positive value, never lowers the value total.
+  return {
+    totals: {
+      quantity: toNumber(totals.quantity) - quantity,
+      value: value > 0 ? totals.value : finiteAmount(toNumber(totals.value) + value),
+    },
+    settings,
+  };
+}
+
+/** The totals with a record's effect taken off, as deleting it does. */
+export function totalsWithout(totals: Totals, movement: WarehouseMovement): Totals {
+  const quantity = toNumber(movement.quantity);
+  const value = toNumber(movement.value);
+  if (movement.movetype === 'in') {
+    return {
+      quantity: toNumber(totals.quantity) - quantity,
+      value: finiteAmount(toNumber(totals.value) - value),
+    };
+  }
+  if (movement.movetype !== 'out') return totals;
+  return {
+    quantity: toNumber(totals.quantity) + quantity,
+    value: value < 0 ? finiteAmount(toNumber(totals.value) - value) : totals.value,
+  };
+}
+
+/**
+ * The record a checked form stores: its six fields, a purchase at the cost typed, an outflow at
+ * minus its base-cost price whatever cost was typed.
+ */
+export function warehouseRecord(
+  settings: WarehouseSettings,
+  form: WarehouseMovement,
+): WarehouseMovement {
+  const { startat, quantity, reason, movetype, adjustbasecost } = form;
+  const value = movetype === 'in' ? form.value : 0 - outflowCost(settings, quantity);
+  return { startat, quantity, reason, value, movetype, adjustbasecost };
+}
+
+/** The warehouse with a valued record appended and its effect on the totals and base cost. */
+export function withWarehouseRecord(
+  food: FoodWarehouse,
+  movement: WarehouseMovement,
+): FoodWarehouse {
+  return { ...food, ...recordedEffect(food, movement), movements: [...food.movements, movement] };
+}
+
+/** The warehouse without the record at `index`, its effect undone; nothing when there is none. */
+export function withoutWarehouseRecord(
+  food: FoodWarehouse,
+  index: number,
+): FoodWarehouse | undefined {
+  const movement = food.movements[index];
+  if (!movement) return undefined;
+  const movements = food.movements.filter((_, at) => at !== index);
+  return { ...food, totals: totalsWithout(food.totals, movement), movements };
+}
+
+/**
+ * The warehouse with the record at `index` replaced by `movement` (valued already), at the same
+ * place: the old effect taken off the totals, the new one added, a purchase with adjustment
+ * setting the base cost from the stock without the old record. Nothing when there is none.
+ */
+export function withReplacedWarehouseRecord(
+  food: FoodWarehouse,
+  index: number,
+  movement: WarehouseMovement,
+): FoodWarehouse | undefined {
+  const old = food.movements[index];
+  if (!old) return undefined;
+  const effect = recordedEffect({ ...food, totals: totalsWithout(food.totals, old) }, movement);
+  const movements = food.movements.map((kept, at) => (at === index ? movement : kept));
+  return { ...food, ...effect, movements };
+}
+
+/**
+ * What an outflow of `quantity` grams is worth at the rate `old` was booked with, so a corrected
+ * outflow keeps its price; an old record of no grams or no outflow takes today's base cost.
+ */
+export function rebookedValue(
+  settings: WarehouseSettings,
+  old: WarehouseMovement,
+  quantity: TypedNumber,
+): number {
+  const oldQuantity = toNumber(old.quantity);
+  if (old.movetype !== 'out' || oldQuantity === 0) return 0 - outflowCost(settings, quantity);
+  return finiteAmount((toNumber(old.value) * toNumber(quantity)) / oldQuantity);
+}
+
 /**
  * Records the form in the warehouse, in place, and returns the stored record (a copy of its six
  * fields; the form itself is not changed). A purchase adds its grams and its cost as typed, and
@@ -159,27 +276,31 @@ export function addWarehouseMovement(
   form: WarehouseMovement,
 ): WarehouseMovement | undefined {
   if (checkWarehouseMovement(form)) return undefined;
-  const { totals, settings } = food;
-  const quantity = toNumber(form.quantity);
-  let value: number | null;
-  if (form.movetype === 'in') {
-    value = form.value;
-    if (form.adjustbasecost) {
-      settings.basecostweight = BASE_QUANTITY;
-      settings.basecost = purchaseBaseCost(totals, quantity, toNumber(value));
-    }
-    totals.quantity = toNumber(totals.quantity) + quantity;
-    totals.value = finiteAmount(toNumber(totals.value) + toNumber(value));
-  } else {
-    const cost = outflowCost(settings, quantity);
-    value = 0 - cost;
-    totals.quantity = toNumber(totals.quantity) - quantity;
-    totals.value = finiteAmount(toNumber(totals.value) - cost);
-  }
-  const { startat, reason, movetype, adjustbasecost } = form;
-  const movement = { startat, quantity: form.quantity, reason, value, movetype, adjustbasecost };
-  food.movements.push(movement);
+  const movement = warehouseRecord(food.settings, form);
+  Object.assign(food, withWarehouseRecord(food, movement));
   return movement;
+}
+
+/**
+ * The outflow booked for a batch's food entry, valued at the base cost; an entry with an `id`
+ * links the outflow to it by the batch's id and its own.
+ */
+export function bookedOutflow(
+  settings: WarehouseSettings,
+  entry: FoodMovement,
+  lotid?: number,
+): WarehouseMovement {
+  const movement: WarehouseMovement = {
+    startat: entry.startat,
+    quantity: entry.quantity,
+    reason: entry.reason,
+    weight: entry.weight,
+    movetype: 'out',
+    adjust: settings.autoregister,
+    value: 0 - outflowCost(settings, entry.quantity),
+  };
+  if (lotid === undefined || entry.id === undefined) return movement;
+  return { ...movement, lotid, recordid: entry.id };
 }
 
 /**
@@ -193,19 +314,8 @@ export function bookFoodMovement(
 ): WarehouseMovement | undefined {
   const food = foodWarehouse(main);
   if (!food?.settings.autoregister) return undefined;
-  const cost = outflowCost(food.settings, entry.quantity);
-  const movement: WarehouseMovement = {
-    startat: entry.startat,
-    quantity: entry.quantity,
-    reason: entry.reason,
-    weight: entry.weight,
-    movetype: 'out',
-    adjust: food.settings.autoregister,
-    value: 0 - cost,
-  };
-  food.totals.quantity = toNumber(food.totals.quantity) - toNumber(entry.quantity);
-  food.totals.value = finiteAmount(toNumber(food.totals.value) - cost);
-  food.movements.push(movement);
+  const movement = bookedOutflow(food.settings, entry);
+  Object.assign(food, withWarehouseRecord(food, movement));
   return movement;
 }
 
@@ -219,20 +329,8 @@ export function deleteWarehouseMovement(
   food: FoodWarehouse,
   movement: WarehouseMovement,
 ): FoodWarehouse | undefined {
-  const index = food.movements.indexOf(movement);
-  if (index < 0) return undefined;
-  food.movements.splice(index, 1);
-  const { totals } = food;
-  const quantity = toNumber(movement.quantity);
-  const value = toNumber(movement.value);
-  if (movement.movetype === 'in') {
-    totals.quantity = toNumber(totals.quantity) - quantity;
-    totals.value = finiteAmount(toNumber(totals.value) - value);
-  } else if (movement.movetype === 'out') {
-    totals.quantity = toNumber(totals.quantity) + quantity;
-    if (value < 0) totals.value = finiteAmount(toNumber(totals.value) - value);
-  }
-  return food;
+  const without = withoutWarehouseRecord(food, food.movements.indexOf(movement));
+  return without && Object.assign(food, without);
 }
 
 /** The stock badge's figures; a total lost to an old invalid number counts as 0, as in sums. */

@@ -1,45 +1,70 @@
-import { buildLineChart, latestRecords, SeriesRule } from './series';
+import { buildLineChart, SeriesRule } from './series';
 
-const numbers = Array.from({ length: 25 }, (_, index) => index + 1);
+interface Tally {
+  startat: string;
+  kind: 'odd' | 'even';
+  amount: number | null;
+}
 
-describe('latestRecords', () => {
-  it.each([
-    [25, 20, numbers.slice(5)],
-    [20, 20, numbers.slice(0, 20)],
-    [3, 3, numbers.slice(0, 3)],
-    [0, 0, []],
-  ])('of %d records charts the latest %d in stored order', (length, _count, charted) => {
-    expect(latestRecords(numbers.slice(0, length))).toEqual(charted);
-  });
+const at = (date: number, hour = 9) => new Date(2026, 0, date, hour, 15).toISOString();
+const dayLabel = (date: number) => new Date(2026, 0, date).toLocaleDateString();
+const tally = (date: number, kind: Tally['kind'], amount: number | null, hour = 9): Tally => ({
+  startat: at(date, hour),
+  kind,
+  amount,
 });
 
-describe('buildLineChart', () => {
-  interface Tally {
-    day: string;
-    kind: 'odd' | 'even';
-    amount: number;
-  }
-  const tallies: Tally[] = [
-    { day: 'Mon', kind: 'odd', amount: 1 },
-    { day: 'Mon', kind: 'even', amount: 2 },
-    { day: 'Tue', kind: 'odd', amount: 3 },
-  ];
-  const series: SeriesRule<Tally>[] = [
-    { label: 'Odd', colour: '#111111', value: (t) => (t.kind === 'odd' ? t.amount : null) },
-    { label: 'Even', colour: '#222222', value: (t) => (t.kind === 'even' ? t.amount : null) },
-  ];
+const series: SeriesRule<Tally>[] = [
+  { label: 'Odd', colour: '#111111', value: (t) => (t.kind === 'odd' ? t.amount : null) },
+  { label: 'Even', colour: '#222222', value: (t) => (t.kind === 'even' ? t.amount : null) },
+];
 
-  it('gives each record its own label and each series a value or a gap per label', () => {
-    const chart = buildLineChart(tallies, (t) => t.day, series);
-    expect(chart.labels).toEqual(['Mon', 'Mon', 'Tue']);
-    expect(chart.datasets.map((dataset) => [dataset.label, dataset.data])).toEqual([
-      ['Odd', [1, null, 3]],
-      ['Even', [null, 2, null]],
+const values = (records: Tally[]) =>
+  buildLineChart(records, series).datasets.map((dataset) => [dataset.label, dataset.data]);
+
+describe('buildLineChart', () => {
+  it('sums each day in each series, a day without records of a series at 0', () => {
+    const chart = buildLineChart(
+      [tally(3, 'odd', 1, 8), tally(3, 'even', 2), tally(3, 'odd', 4, 23), tally(4, 'odd', 5)],
+      series,
+    );
+    expect(chart.labels).toEqual([dayLabel(3), dayLabel(4)]);
+    expect(chart.datasets.map((dataset) => dataset.data)).toEqual([
+      [5, 5],
+      [2, 0],
+    ]);
+  });
+
+  it('reads forward: days in date order whatever order they were recorded in', () => {
+    const chart = buildLineChart(
+      [
+        tally(9, 'odd', 9),
+        tally(2, 'odd', 2),
+        tally(5, 'odd', 5),
+        { ...tally(1, 'odd', 1), startat: '2026-01-01' },
+      ],
+      series,
+    );
+    expect(chart.labels).toEqual([dayLabel(1), dayLabel(2), dayLabel(5), dayLabel(9)]);
+    expect(chart.datasets[0].data).toEqual([1, 2, 5, 9]);
+  });
+
+  it('charts the 20 latest days that have records, of 25', () => {
+    const records = Array.from({ length: 25 }, (_, index) => tally(25 - index, 'even', 25 - index));
+    const chart = buildLineChart([...records, tally(25, 'even', 100)], series);
+    expect(chart.labels).toEqual(Array.from({ length: 20 }, (_, index) => dayLabel(index + 6)));
+    expect(chart.datasets[1].data).toEqual([...Array.from({ length: 19 }, (_, i) => i + 6), 125]);
+  });
+
+  it('counts an emptied value as 0 and leaves a record with an unreadable date out', () => {
+    expect(values([tally(1, 'odd', null), { ...tally(2, 'odd', 7), startat: 'ayer' }])).toEqual([
+      ['Odd', [0]],
+      ['Even', [0]],
     ]);
   });
 
   it('draws thin unfilled lines in each series colour', () => {
-    const chart = buildLineChart(tallies, (t) => t.day, series);
+    const chart = buildLineChart([tally(1, 'odd', 1)], series);
     expect(
       chart.datasets.map(({ borderColor, backgroundColor, borderWidth }) => ({
         borderColor,
@@ -53,7 +78,7 @@ describe('buildLineChart', () => {
   });
 
   it('keeps the series of an empty list, with no labels or values', () => {
-    expect(buildLineChart([], (t: Tally) => t.day, series)).toMatchObject({
+    expect(buildLineChart([], series)).toMatchObject({
       labels: [],
       datasets: [{ data: [] }, { data: [] }],
     });

@@ -1,6 +1,7 @@
 /** Chart data of a record list, shaped as a line chart's `data` takes it; no chart code here. */
+import { formatDateLabel, localDay, parseStoredDate } from '../dates';
 
-export const CHART_RECORD_COUNT = 20;
+export const CHART_DAY_COUNT = 20;
 export const ENTRY_COLOUR = '#83be26';
 export const OUTPUT_COLOUR = '#ca3609';
 const TRANSPARENT = 'rgba(0,0,0,0)';
@@ -10,7 +11,7 @@ export type Translate = (key: string) => string;
 
 export interface LineDataset {
   label: string;
-  /** One value per label; null where the record belongs to another series. */
+  /** One value per label: the sum of that day's records in the series. */
   data: (number | null)[];
   borderColor: string;
   backgroundColor: string;
@@ -29,26 +30,45 @@ export interface SeriesRule<T> {
   value: (record: T) => number | null;
 }
 
-/** The latest records of a list, in stored order. */
-export function latestRecords<T>(records: readonly T[], count = CHART_RECORD_COUNT): T[] {
-  return count > 0 ? records.slice(-count) : [];
+/** A record as charted: each sits on the local calendar day of its date. */
+export interface DatedRecord {
+  startat: string;
+}
+
+interface ChartDay {
+  label: string;
+  sums: number[];
 }
 
 /**
- * One label per charted record (equal dates stay separate), and for each series one value per
- * label, so that every point sits at its own record's date.
+ * One point per day that has records, for each series the sum of that day's values, the days in
+ * date order and only the latest `CHART_DAY_COUNT` of them, whatever order the records were
+ * made in. A record whose date cannot be read sits on no day.
  */
-export function buildLineChart<T>(
+export function buildLineChart<T extends DatedRecord>(
   records: readonly T[],
-  label: (record: T) => string,
   series: readonly SeriesRule<T>[],
 ): LineChartData {
-  const charted = latestRecords(records);
+  const days = new Map<string, ChartDay>();
+  for (const record of records) {
+    const date = parseStoredDate(record.startat);
+    if (!date) continue;
+    const key = localDay(date);
+    let day = days.get(key);
+    if (!day) {
+      day = { label: formatDateLabel(key), sums: series.map(() => 0) };
+      days.set(key, day);
+    }
+    for (let at = 0; at < series.length; at++) day.sums[at] += series[at].value(record) ?? 0;
+  }
+  const keys = [...days.keys()].sort();
+  const charted = CHART_DAY_COUNT > 0 ? keys.slice(-CHART_DAY_COUNT) : [];
+  const shown = charted.map((key) => days.get(key) as ChartDay);
   return {
-    labels: charted.map((record) => label(record)),
-    datasets: series.map((rule) => ({
+    labels: shown.map((day) => day.label),
+    datasets: series.map((rule, at) => ({
       label: rule.label,
-      data: charted.map((record) => rule.value(record)),
+      data: shown.map((day) => day.sums[at]),
       borderColor: rule.colour,
       backgroundColor: TRANSPARENT,
       borderWidth: 1,

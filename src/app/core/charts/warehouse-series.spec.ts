@@ -11,33 +11,23 @@ function record(movetype: WarehouseMoveType, quantity: number | null, at: Date):
 const day = (date: number, hour = 9) => new Date(2026, 0, date, hour, 30);
 
 describe('warehouseChartData', () => {
-  it('puts purchases and outflows each at its own date and time', () => {
+  it('sums the grams bought and taken out on each day, days in date order', () => {
     const chart = warehouseChartData(
-      [record('in', 100, day(1)), record('out', 50, day(2)), record('in', 200, day(3))],
+      [
+        record('in', 100, day(3)),
+        record('out', 50, day(1)),
+        record('in', 200, day(1, 18)),
+        record('out', 25, day(3, 7)),
+        record('out', null, day(3, 8)),
+      ],
       translate,
     );
-    expect(chart.labels).toEqual([day(1), day(2), day(3)].map((at) => at.toLocaleString()));
+    expect(chart.labels).toEqual([day(1), day(3)].map((at) => at.toLocaleDateString()));
     expect(
       chart.datasets.map((dataset) => [dataset.label, dataset.borderColor, dataset.data]),
     ).toEqual([
-      ['~Entradas', '#83be26', [100, null, 200]],
-      ['~Salidas', '#ca3609', [null, 50, null]],
+      ['~Entradas', '#83be26', [200, 100]],
+      ['~Salidas', '#ca3609', [50, 25]],
     ]);
-  });
-
-  it('keeps two records of the same moment as two labels', () => {
-    const chart = warehouseChartData(
-      [record('in', 10, day(1)), record('out', 5, day(1))],
-      translate,
-    );
-    expect(chart.labels).toHaveLength(2);
-    expect(chart.labels[0]).toBe(chart.labels[1]);
-  });
-
-  it('charts the 20 latest of 25 records, an emptied quantity as 0', () => {
-    const log = Array.from({ length: 25 }, (_, index) => record('out', index + 1, day(index + 1)));
-    log[24].quantity = null;
-    const outflows = warehouseChartData(log, translate).datasets[1].data;
-    expect(outflows).toEqual([...Array.from({ length: 19 }, (_, index) => index + 6), 0]);
   });
 });

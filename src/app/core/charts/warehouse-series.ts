@@ -1,13 +1,12 @@
-import { formatDateTimeLabel } from '../dates';
 import { toNumber, WarehouseMovement } from '../records';
 import { buildLineChart, ENTRY_COLOUR, LineChartData, OUTPUT_COLOUR, Translate } from './series';
 
-/** The warehouse log's chart: purchases and outflows of the latest records, each at its own date. */
+/** The warehouse log's chart: grams bought and grams taken out, per day. */
 export function warehouseChartData(
   movements: readonly WarehouseMovement[],
   translate: Translate,
 ): LineChartData {
-  return buildLineChart(movements, (movement) => formatDateTimeLabel(movement.startat), [
+  return buildLineChart(movements, [
     {
       label: translate('Entradas'),
       colour: ENTRY_COLOUR,

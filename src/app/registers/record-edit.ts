@@ -1,0 +1,113 @@
+/**
+ * Correcting a record in place: the old record's effect comes off its register's totals, the new
+ * one's goes on, and the record keeps its position (and a food record its `id`). Pure: the batch
+ * given is never changed.
+ */
+import {
+  AnimalMovement,
+  AnimalRegister,
+  EggMovement,
+  EggRegister,
+  FoodMovement,
+  FoodRegister,
+  LotRecord,
+  toNumber,
+} from '../core/records';
+import { leadingInteger } from './animal-register';
+
+/** How one kind of record changes its register's totals, and how taking it off reverses that. */
+export interface TotalsEffect<R, T> {
+  added(totals: T, record: R): T;
+  removed(totals: T, record: R): T;
+}
+
+/** An entry raises the birds entered, an output the birds gone; as adding and deleting do. */
+export const ANIMAL_TOTALS: TotalsEffect<AnimalMovement, AnimalRegister['totals']> = {
+  added(totals, { movetype, quantity }) {
+    if (movetype === 'Salida')
+      return { ...totals, outs: toNumber(totals.outs) + toNumber(quantity) };
+    if (movetype !== 'Entrada') return totals;
+    return { ...totals, initial: leadingInteger(totals.initial) + toNumber(quantity) };
+  },
+  removed(totals, { movetype, quantity }) {
+    if (movetype === 'Salida')
+      return { ...totals, outs: toNumber(totals.outs) - toNumber(quantity) };
+    if (movetype !== 'Entrada') return totals;
+    return { ...totals, initial: toNumber(totals.initial) - toNumber(quantity) };
+  },
+};
+
+export const EGG_TOTALS: TotalsEffect<EggMovement, EggRegister['totals']> = {
+  added: (totals, record) => ({
+    ...totals,
+    loss: toNumber(totals.loss) + toNumber(record.loss),
+    quantity: toNumber(totals.quantity) + toNumber(record.quantity),
+  }),
+  removed: (totals, record) => ({
+    ...totals,
+    loss: toNumber(totals.loss) - toNumber(record.loss),
+    quantity: toNumber(totals.quantity) - toNumber(record.quantity),
+  }),
+};
+
+export const FOOD_TOTALS: TotalsEffect<FoodMovement, FoodRegister['totals']> = {
+  added: (totals, record) => toNumber(totals) + toNumber(record.quantity),
+  removed: (totals, record) => toNumber(totals) - toNumber(record.quantity),
+};
+
+interface Register<R, T> {
+  totals: T;
+  movements: R[];
+}
+
+/** The register with the record at `index` replaced, totals following; nothing when there is none. */
+export function replaceInRegister<R, T>(
+  register: Register<R, T> | undefined,
+  index: number,
+  record: R,
+  effect: TotalsEffect<R, T>,
+): Register<R, T> | undefined {
+  const old = register?.movements[index];
+  if (!register || old === undefined) return undefined;
+  const movements = register.movements.map((kept, at) => (at === index ? record : kept));
+  return {
+    ...register,
+    totals: effect.added(effect.removed(register.totals, old), record),
+    movements,
+  };
+}
+
+export function replaceAnimalMovement(
+  lot: LotRecord,
+  index: number,
+  movement: AnimalMovement,
+): LotRecord | undefined {
+  const register = replaceInRegister(lot.inventoryanimals, index, movement, ANIMAL_TOTALS);
+  return register && { ...lot, inventoryanimals: register };
+}
+
+export function replaceEggMovement(
+  lot: LotRecord,
+  index: number,
+  movement: EggMovement,
+): LotRecord | undefined {
+  const register = replaceInRegister(lot.inventoryproduction, index, movement, EGG_TOTALS);
+  return register && { ...lot, inventoryproduction: register };
+}
+
+/** The food record at `index` replaced; it keeps the `id` of the record it replaces, or none. */
+export function replaceFoodMovement(
+  lot: LotRecord,
+  index: number,
+  movement: FoodMovement,
+): LotRecord | undefined {
+  const old = lot.inventoryfood?.movements[index];
+  if (!old) return undefined;
+  const { startat, quantity, reason, weight } = movement;
+  const record: FoodMovement =
+    old.id === undefined
+      ? { startat, quantity, reason, weight }
+      : { startat, quantity, reason, weight, id: old.id };
+  const register = replaceInRegister(lot.inventoryfood, index, record, FOOD_TOTALS);
+  return register && { ...lot, inventoryfood: register };
+}
