@@ -140,8 +140,9 @@ test('a purchase sets the base cost that values the outflows after it', async ({
   await expect(badge).toHaveText('1500 gr por $37.50');
   await expectFreshForm(screen);
 
+  // The base cost becomes the average cost of the stock: 137.50 for 4500 g.
   const rebought = await record(page, screen, { quantity: '3000', value: '100' }, 3);
-  expect(rebought.settings.basecost).toBe(100 / 3);
+  expect(rebought.settings.basecost).toBe(((37.5 + 100) * 1000) / (1500 + 3000));
   expect(rebought.totals).toEqual({ quantity: 4500, value: 137.5 });
   await screenshot(page, 'warehouse-entry-saved');
 });
