@@ -80,15 +80,15 @@ describe('addFoodRecord', () => {
   it('gives the record an id and books an outflow linked to it, fields in order', () => {
     const { lot, main } = fixture();
     const change = addFoodRecord(lot, main, record(500));
-    expect(change?.lot.inventoryfood.movements[1]).toEqual(record(500, 2));
-    expect(Object.keys(change?.lot.inventoryfood.movements[1] ?? {})).toEqual([
+    expect(change?.lot.inventoryfood?.movements[1]).toEqual(record(500, 2));
+    expect(Object.keys(change?.lot.inventoryfood?.movements[1] ?? {})).toEqual([
       'startat',
       'quantity',
       'reason',
       'weight',
       'id',
     ]);
-    expect(change?.lot.inventoryfood.totals).toBe(13500);
+    expect(change?.lot.inventoryfood?.totals).toBe(13500);
     const booked = foodOf(change?.main).movements[2];
     expect(booked).toEqual(outflow(1, 2, 500, -1.5));
     expect(Object.keys(booked)).toEqual(Object.keys(outflow(1, 2, 500, -1.5)));
@@ -102,7 +102,7 @@ describe('addFoodRecord', () => {
     ['no application document', undefined],
   ])('with %s changes the batch only', (_, main) => {
     const change = addFoodRecord(fixture().lot, main, record(500));
-    expect(change?.lot.inventoryfood.movements[1]).toEqual(record(500, 2));
+    expect(change?.lot.inventoryfood?.movements[1]).toEqual(record(500, 2));
     expect(change?.main).toBeUndefined();
   });
 });

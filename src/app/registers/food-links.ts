@@ -9,6 +9,7 @@ import {
   FoodWarehouse,
   foodWarehouse,
   LotRecord,
+  lotRegister,
   WarehouseMovement,
 } from '../core/records';
 import {
@@ -33,7 +34,7 @@ export interface FoodChange {
  */
 export function nextFoodRecordId(lot: LotRecord, food: FoodWarehouse | undefined): number {
   let highest = 0;
-  for (const record of lot.inventoryfood?.movements ?? []) {
+  for (const record of lotRegister(lot, 'inventoryfood')?.movements ?? []) {
     if (typeof record.id === 'number' && record.id > highest) highest = record.id;
   }
   for (const movement of food?.movements ?? []) {
@@ -62,7 +63,8 @@ export function linkedOutflow(
   index: number,
 ): WarehouseMovement | undefined {
   const food = foodWarehouse(main);
-  const at = linkedOutflowIndex(food, lot.id, lot.inventoryfood?.movements[index]?.id);
+  const record = lotRegister(lot, 'inventoryfood')?.movements[index];
+  const at = linkedOutflowIndex(food, lot.id, record?.id);
   return at < 0 ? undefined : food?.movements[at];
 }
 
@@ -79,7 +81,7 @@ export function addFoodRecord(
   main: AppMainRecord | undefined,
   record: FoodMovement,
 ): FoodChange | undefined {
-  const register = lot.inventoryfood;
+  const register = lotRegister(lot, 'inventoryfood');
   if (!register) return undefined;
   const food = foodWarehouse(main);
   const { startat, quantity, reason, weight } = record;
@@ -110,7 +112,8 @@ export function replaceFoodRecord(
   const changed = replaceFoodMovement(lot, index, record);
   if (!changed) return undefined;
   const food = foodWarehouse(main);
-  const at = linkedOutflowIndex(food, lot.id, lot.inventoryfood?.movements[index]?.id);
+  const replaced = lotRegister(lot, 'inventoryfood')?.movements[index];
+  const at = linkedOutflowIndex(food, lot.id, replaced?.id);
   if (!main || !food || at < 0) return { lot: changed };
   const old = food.movements[at];
   const { startat, quantity, reason } = record;
@@ -131,7 +134,7 @@ export function deleteFoodRecord(
   index: number,
   fromWarehouse: boolean,
 ): FoodChange | undefined {
-  const register = lot.inventoryfood;
+  const register = lotRegister(lot, 'inventoryfood');
   const record = register?.movements[index];
   if (!register || !record) return undefined;
   const changed: LotRecord = {

@@ -38,8 +38,8 @@ describe('replaceAnimalMovement', () => {
   ])('%s moves the totals to %j, in place', (_, movement, totals) => {
     const before = lot();
     const changed = replaceAnimalMovement(before, 0, movement);
-    expect(changed?.inventoryanimals.totals).toEqual(totals);
-    expect(changed?.inventoryanimals.movements).toEqual([
+    expect(changed?.inventoryanimals?.totals).toEqual(totals);
+    expect(changed?.inventoryanimals?.movements).toEqual([
       movement,
       ...before.inventoryanimals.movements.slice(1),
     ]);
@@ -57,7 +57,7 @@ describe('replaceAnimalMovement', () => {
       0,
       animal('Entrada', 4),
     );
-    expect(changed?.inventoryanimals.totals).toEqual({ outs: 0, initial: 104 });
+    expect(changed?.inventoryanimals?.totals).toEqual({ outs: 0, initial: 104 });
   });
 
   it.each([[-1], [3]])('changes nothing for a record %d that is not there', (index) => {
@@ -80,9 +80,9 @@ describe('replaceEggMovement', () => {
       },
     });
     const changed = replaceEggMovement(lot, 1, eggs(25, null));
-    expect(changed?.inventoryproduction.totals).toEqual({ loss: 0, quantity: 35 });
-    expect(Object.keys(changed?.inventoryproduction.totals ?? {})).toEqual(['loss', 'quantity']);
-    expect(changed?.inventoryproduction.movements).toEqual([eggs(10, 0), eggs(25, null)]);
+    expect(changed?.inventoryproduction?.totals).toEqual({ loss: 0, quantity: 35 });
+    expect(Object.keys(changed?.inventoryproduction?.totals ?? {})).toEqual(['loss', 'quantity']);
+    expect(changed?.inventoryproduction?.movements).toEqual([eggs(10, 0), eggs(25, null)]);
   });
 });
 
@@ -93,8 +93,8 @@ describe('replaceFoodMovement', () => {
   ])('%s', (_, old, expected) => {
     const lot = createTestLot({ inventoryfood: { totals: 700, movements: [food(200, 1), old] } });
     const changed = replaceFoodMovement(lot, 1, { ...food(800), id: 99 });
-    expect(changed?.inventoryfood.totals).toBe(1000);
-    expect(changed?.inventoryfood.movements).toEqual([food(200, 1), expected]);
-    expect(Object.keys(changed?.inventoryfood.movements[1] ?? {})).toEqual(Object.keys(expected));
+    expect(changed?.inventoryfood?.totals).toBe(1000);
+    expect(changed?.inventoryfood?.movements).toEqual([food(200, 1), expected]);
+    expect(Object.keys(changed?.inventoryfood?.movements[1] ?? {})).toEqual(Object.keys(expected));
   });
 });

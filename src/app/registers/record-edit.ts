@@ -11,6 +11,7 @@ import {
   FoodMovement,
   FoodRegister,
   LotRecord,
+  lotRegister,
   toNumber,
 } from '../core/records';
 import { leadingInteger } from './animal-register';
@@ -82,7 +83,12 @@ export function replaceAnimalMovement(
   index: number,
   movement: AnimalMovement,
 ): LotRecord | undefined {
-  const register = replaceInRegister(lot.inventoryanimals, index, movement, ANIMAL_TOTALS);
+  const register = replaceInRegister(
+    lotRegister(lot, 'inventoryanimals'),
+    index,
+    movement,
+    ANIMAL_TOTALS,
+  );
   return register && { ...lot, inventoryanimals: register };
 }
 
@@ -91,7 +97,12 @@ export function replaceEggMovement(
   index: number,
   movement: EggMovement,
 ): LotRecord | undefined {
-  const register = replaceInRegister(lot.inventoryproduction, index, movement, EGG_TOTALS);
+  const register = replaceInRegister(
+    lotRegister(lot, 'inventoryproduction'),
+    index,
+    movement,
+    EGG_TOTALS,
+  );
   return register && { ...lot, inventoryproduction: register };
 }
 
@@ -101,13 +112,13 @@ export function replaceFoodMovement(
   index: number,
   movement: FoodMovement,
 ): LotRecord | undefined {
-  const old = lot.inventoryfood?.movements[index];
+  const old = lotRegister(lot, 'inventoryfood')?.movements[index];
   if (!old) return undefined;
   const { startat, quantity, reason, weight } = movement;
   const record: FoodMovement =
     old.id === undefined
       ? { startat, quantity, reason, weight }
       : { startat, quantity, reason, weight, id: old.id };
-  const register = replaceInRegister(lot.inventoryfood, index, record, FOOD_TOTALS);
+  const register = replaceInRegister(lotRegister(lot, 'inventoryfood'), index, record, FOOD_TOTALS);
   return register && { ...lot, inventoryfood: register };
 }
