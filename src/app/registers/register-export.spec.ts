@@ -5,13 +5,15 @@ import {
   createTestFoodMovement as food,
   localNoon,
 } from '../../testing/movements';
-import { registerCsvName, registerCsvRows } from './register-export';
+import { registerCsvTable } from './register-export';
 import type { RegisterType } from './register-log';
 
 const translate = (key: string) => `<${key}>`;
+const TODAY = new Date(2026, 2, 9, 23, 59);
+const rows = (...args: Parameters<typeof registerCsvTable>) => registerCsvTable(...args).rows;
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 0, day, hour, minute);
 
-describe('registerCsvRows', () => {
+describe('registerCsvTable rows', () => {
   it('writes the animal records oldest first, with looked-up type and reason', () => {
     const lot = createTestLot();
     lot.inventoryanimals.movements = [
@@ -19,7 +21,7 @@ describe('registerCsvRows', () => {
       animal(at(5, 18, 30).toISOString(), 'Entrada', 20),
       animal(at(6, 9, 5).toISOString(), 'Salida', null, 'Venta'),
     ];
-    expect(registerCsvRows(lot, 'inventory', translate)).toEqual([
+    expect(rows(lot, 'inventory', translate, TODAY)).toEqual([
       ['<Fecha>', '<Tipo>', '<Razón>', '<Cantidad>'],
       ['2026-01-05 18:30', '<Entrada>', '<Compra>', 20],
       ['2026-01-06 09:05', '<Salida>', '<Muerte>', 3],
@@ -30,7 +32,7 @@ describe('registerCsvRows', () => {
   it('writes the egg records with their grade as stored and the broken eggs', () => {
     const lot = createTestLot();
     lot.inventoryproduction.movements = [eggs(localNoon(2026, 1, 7), 30, 2, '=AA')];
-    expect(registerCsvRows(lot, 'inventoryeggs', translate)).toEqual([
+    expect(rows(lot, 'inventoryeggs', translate, TODAY)).toEqual([
       ['<Fecha>', '<Tipo>', '<Cantidad>', '<Dañados>'],
       ['2026-01-07 12:00', '=AA', 30, 2],
     ]);
@@ -43,7 +45,7 @@ describe('registerCsvRows', () => {
       { ...food('', null), quantity: '250' as unknown as number },
       { ...food(localNoon(2026, 1, 8), null), quantity: 'mucho' as unknown as number },
     ];
-    expect(registerCsvRows(lot, 'inventoryfood', translate)).toEqual([
+    expect(rows(lot, 'inventoryfood', translate, TODAY)).toEqual([
       ['<Fecha>', '<Razón>', '<Cantidad> [gr]'],
       ['', '<Consumo diario>', 250],
       ['2026-01-07 12:00', '<Consumo diario>', 1500.5],
@@ -53,17 +55,17 @@ describe('registerCsvRows', () => {
 
   it('writes only the header for a register missing from the batch', () => {
     expect(
-      registerCsvRows(createTestLotWithout('inventoryfood'), 'inventoryfood', translate),
+      rows(createTestLotWithout('inventoryfood'), 'inventoryfood', translate, TODAY),
     ).toHaveLength(1);
   });
 });
 
-describe('registerCsvName', () => {
+describe('registerCsvTable name', () => {
   it.each<[RegisterType, string]>([
     ['inventory', 'nidora-lote-7-animales-2026-03-09.csv'],
     ['inventoryeggs', 'nidora-lote-7-huevos-2026-03-09.csv'],
     ['inventoryfood', 'nidora-lote-7-alimentos-2026-03-09.csv'],
   ])('names the %s file by batch, register and local day', (type, name) => {
-    expect(registerCsvName(7, type, new Date(2026, 2, 9, 23, 59))).toBe(name);
+    expect(registerCsvTable(createTestLot({ id: 7 }), type, translate, TODAY).name).toBe(name);
   });
 });

@@ -1,10 +1,10 @@
 /** The CSV export of one register of a batch: its rows and its file name. */
 import { localDay } from '../core/dates';
-import type { CsvCell } from '../core/export/csv';
 import {
   amountCell,
   CsvColumn,
   csvTable,
+  CsvTable,
   dateColumn,
   lookedUpCell,
   textCell,
@@ -42,11 +42,7 @@ const FILE_PARTS: Record<RegisterType, string> = {
 };
 
 /** The header row and every record of the chosen register, oldest first. */
-export function registerCsvRows(
-  lot: LotRecord,
-  type: RegisterType,
-  translate: Translate,
-): CsvCell[][] {
+function registerCsvRows(lot: LotRecord, type: RegisterType, translate: Translate) {
   const records = registerMovements(lot, type);
   switch (type) {
     case 'inventory':
@@ -58,6 +54,15 @@ export function registerCsvRows(
   }
 }
 
-export function registerCsvName(id: number, type: RegisterType, today: Date): string {
-  return `nidora-lote-${id}-${FILE_PARTS[type]}-${localDay(today)}.csv`;
+/** The chosen register's file, named by batch, register and the local day of `today`. */
+export function registerCsvTable(
+  lot: LotRecord,
+  type: RegisterType,
+  translate: Translate,
+  today: Date,
+): CsvTable {
+  return {
+    name: `nidora-lote-${lot.id}-${FILE_PARTS[type]}-${localDay(today)}.csv`,
+    rows: registerCsvRows(lot, type, translate),
+  };
 }

@@ -1,10 +1,10 @@
 import { localNoon } from '../../testing/movements';
 import { createTestMovement, createTestWarehouse } from '../../testing/warehouse';
-import { warehouseCsvName, warehouseCsvRows } from './warehouse-export';
+import { warehouseCsvTable } from './warehouse-export';
 
 const translate = (key: string) => `<${key}>`;
 
-describe('warehouseCsvRows', () => {
+describe('warehouseCsvTable rows', () => {
   it('writes every record oldest first, money to the cent, an emptied value as nothing', () => {
     const food = createTestWarehouse({
       movements: [
@@ -19,7 +19,7 @@ describe('warehouseCsvRows', () => {
         createTestMovement({ startat: localNoon(2026, 1, 10), quantity: null, value: null }),
       ],
     });
-    expect(warehouseCsvRows(food, translate)).toEqual([
+    expect(warehouseCsvTable(food, translate, new Date(2026, 0, 10)).rows).toEqual([
       ['<Fecha>', '<Tipo>', '<Razón>', '<Cantidad> [gr]', '<Costo> [$]'],
       ['2026-01-08 12:00', '<out>', '<Gasto general>', 250, -7.5],
       ['2026-01-09 12:00', '<in>', '<Compra>', 1000, 30],
@@ -28,8 +28,10 @@ describe('warehouseCsvRows', () => {
   });
 });
 
-describe('warehouseCsvName', () => {
+describe('warehouseCsvTable name', () => {
   it('names the file by the local day', () => {
-    expect(warehouseCsvName(new Date(2026, 11, 31, 23, 30))).toBe('nidora-bodega-2026-12-31.csv');
+    expect(
+      warehouseCsvTable(createTestWarehouse(), translate, new Date(2026, 11, 31, 23, 30)).name,
+    ).toBe('nidora-bodega-2026-12-31.csv');
   });
 });

@@ -5,6 +5,7 @@ import {
   amountCell,
   CsvColumn,
   csvTable,
+  CsvTable,
   dateColumn,
   lookedUpCell,
 } from '../core/export/csv-table';
@@ -25,10 +26,14 @@ const WAREHOUSE_COLUMNS: CsvColumn<WarehouseMovement>[] = [
   { header: 'Costo', unit: ' [$]', cell: (record) => moneyCell(record.value) },
 ];
 
-export function warehouseCsvRows(food: FoodWarehouse, translate: Translate): CsvCell[][] {
-  return csvTable(food.movements ?? [], WAREHOUSE_COLUMNS, translate);
-}
-
-export function warehouseCsvName(today: Date): string {
-  return `nidora-bodega-${localDay(today)}.csv`;
+/** Every record of the warehouse, oldest first, in a file named by the local day of `today`. */
+export function warehouseCsvTable(
+  food: FoodWarehouse,
+  translate: Translate,
+  today: Date,
+): CsvTable {
+  return {
+    name: `nidora-bodega-${localDay(today)}.csv`,
+    rows: csvTable(food.movements ?? [], WAREHOUSE_COLUMNS, translate),
+  };
 }

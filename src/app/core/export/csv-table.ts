@@ -3,6 +3,12 @@ import { formatRecordDate, parseStoredDate } from '../dates';
 import type { Translate } from '../charts/series';
 import type { CsvCell } from './csv';
 
+/** A file to export: its name and its rows, the header first. */
+export interface CsvTable {
+  name: string;
+  rows: CsvCell[][];
+}
+
 export interface CsvColumn<T> {
   /** Catalogue key of the column's name. */
   header: string;

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { LineChartComponent } from '../../core/charts/line-chart';
+import { Documents } from '../../core/documents/documents';
+import { foodWarehouse, type LotRecord } from '../../core/records';
+import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { Translator } from '../../core/translation/translator';
+import { flockFigureRows, WEEKLY_LAYING_TITLE, weeklyLayingChart } from '../flock-figure-rows';
+import { flockFigures, weeklyLayingRates } from '../flock-figures';
+
+/** The batch's flock figures and its weekly laying rate, each on a card of its own. */
+@Component({
+  selector: 'app-flock-figures-card',
+  imports: [
+    TranslatePipe,
+    LineChartComponent,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonNote,
+  ],
+  templateUrl: './flock-figures-card.html',
+  styleUrl: './flock-figures-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FlockFiguresCardComponent {
+  private readonly documents = inject(Documents);
+  private readonly translator = inject(Translator);
+
+  readonly lot = input.required<LotRecord>();
+
+  protected readonly weeklyTitle = WEEKLY_LAYING_TITLE;
+  // Texts without a language chosen are the Spanish sources, so their numbers are Spanish too.
+  private readonly language = computed(() => this.translator.language() ?? 'es');
+  // Today is read whenever the batch or the warehouse changes.
+  protected readonly rows = computed(() => {
+    const settings = foodWarehouse(this.documents.main())?.settings;
+    return flockFigureRows(flockFigures(this.lot(), new Date(), settings), this.language());
+  });
+  protected readonly chart = computed(() =>
+    weeklyLayingChart(weeklyLayingRates(this.lot(), new Date()), (key) =>
+      this.translator.instant(key),
+    ),
+  );
+}

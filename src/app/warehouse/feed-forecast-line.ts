@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import type { FoodWarehouse } from '../core/records';
+import { TranslatePipe } from '../core/translation/translate.pipe';
+import { feedForecast } from './feed-forecast';
+
+/** "Días de alimento: N" and, when little is left, the warning beside it; nothing without outflows. */
+@Component({
+  selector: 'app-feed-forecast',
+  imports: [IonBadge, TranslatePipe],
+  template: `
+    @if (forecast(); as forecast) {
+      <span class="days" data-field="feed-days"
+        >{{ 'Días de alimento' | t }}: {{ forecast.days }}</span
+      >
+      @if (forecast.low) {
+        <ion-badge color="warning" data-badge="low-feed">{{ 'Alimento bajo' | t }}</ion-badge>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 4px 8px;
+      margin: 4px 0;
+      color: var(--ion-text-color, #000000);
+      font-size: 0.875rem;
+    }
+
+    :host:empty {
+      display: none;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FeedForecastComponent {
+  readonly warehouse = input.required<FoodWarehouse>();
+
+  // Today is read whenever the warehouse changes, which is when the screen shows it again.
+  protected readonly forecast = computed(() => feedForecast(this.warehouse(), new Date()));
+}
