@@ -7,12 +7,14 @@ import { appMeasures } from './app-measures.mjs';
 import { logMeasures } from './log-measures.mjs';
 import { startupMeasures } from './startup-measures.mjs';
 import { restoreMeasures } from './restore.mjs';
+import { exportMeasures } from './export-measures.mjs';
 
 const OUTPUT = 'dist-bench';
 const PORT = Number(process.env.BENCH_PORT || 4390);
 
 /** Every figure, in the order printed; each `run` resolves with `{ value }` for its line. */
 const measures = [...logMeasures, ...restoreMeasures, ...appMeasures, ...startupMeasures];
+measures.push(...exportMeasures);
 
 function build() {
   try {
