@@ -1,7 +1,13 @@
 import { ABOVE_ZERO, NEGATIVE_COST } from '../core/form-checks';
 import { TOO_LARGE, TypedNumber, WarehouseMoveType } from '../core/records';
 import { TEST_NOW } from '../../testing/lots';
-import { checkSettingsForm, checkWarehouseEntry, WarehouseForm } from './entry-checks';
+import {
+  beyondWarehouseStock,
+  checkSettingsForm,
+  checkWarehouseEntry,
+  WarehouseForm,
+} from './entry-checks';
+import { createTestMovement, createTestWarehouse } from '../../testing/warehouse';
 import { MISSING_BASE, MISSING_DATE_OR_QUANTITY, newWarehouseMovement } from './warehouse';
 
 function form(
@@ -76,5 +82,25 @@ describe('checkSettingsForm', () => {
     ['5', '2000000000000', TOO_LARGE],
   ])('refuses base cost %j for %j g: %s', (basecost, basecostweight, message) => {
     expect(checkSettingsForm(settings(basecost, basecostweight))).toEqual({ message });
+  });
+});
+
+describe('beyondWarehouseStock', () => {
+  // 1000 g bought, 400 g taken out: 600 g left.
+  const outflow = (quantity: number) =>
+    createTestMovement({ movetype: 'out', quantity, value: -12 });
+  const food = createTestWarehouse({
+    totals: { quantity: 600, value: 18 },
+    movements: [createTestMovement(), outflow(400)],
+  });
+
+  it.each<[string, ReturnType<typeof outflow>, number | undefined, boolean]>([
+    ['an outflow of the 600 g left', outflow(600), undefined, false],
+    ['an outflow of 601 g', outflow(601), undefined, true],
+    ['a purchase of 5000 g', createTestMovement({ quantity: 5000 }), undefined, false],
+    ['the outflow of 400 g corrected to 1000 g', outflow(1000), 1, false],
+    ['the outflow of 400 g corrected to 1001 g', outflow(1001), 1, true],
+  ])('%s asks first: %s', (_, movement, replacing, beyond) => {
+    expect(beyondWarehouseStock(food, movement, replacing)).toBe(beyond);
   });
 });

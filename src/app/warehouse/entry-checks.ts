@@ -1,8 +1,14 @@
 /** What the warehouse's forms let in: the record or settings to store, or the refusing message. */
 import { ABOVE_ZERO, Checked, checkField, NEGATIVE_COST } from '../core/form-checks';
 import { readDecimal } from '../core/number-input';
-import { TypedNumber, WarehouseMovement, WarehouseSettings } from '../core/records';
-import { checkWarehouseSettings, MISSING_DATE_OR_QUANTITY } from './warehouse';
+import {
+  FoodWarehouse,
+  toNumber,
+  TypedNumber,
+  WarehouseMovement,
+  WarehouseSettings,
+} from '../core/records';
+import { checkWarehouseSettings, MISSING_DATE_OR_QUANTITY, totalsWithout } from './warehouse';
 
 /** The entry form as typed: grams and cost hold the text of their inputs. */
 export type WarehouseForm = Omit<WarehouseMovement, 'quantity' | 'value'> & {
@@ -46,4 +52,19 @@ export function checkSettingsForm(form: SettingsForm): Checked<WarehouseSettings
   const settings = { ...form, basecost: basecost.value, basecostweight: basecostweight.value };
   const message = checkWarehouseSettings(settings);
   return message ? { message } : { record: settings };
+}
+
+/**
+ * True when an outflow takes more grams than the warehouse holds, without the record at
+ * `replacing` when it corrects one.
+ */
+export function beyondWarehouseStock(
+  food: FoodWarehouse,
+  movement: WarehouseMovement,
+  replacing?: number,
+): boolean {
+  if (movement.movetype !== 'out') return false;
+  const old = replacing === undefined ? undefined : food.movements[replacing];
+  const totals = old ? totalsWithout(food.totals, old) : food.totals;
+  return toNumber(movement.quantity) > toNumber(totals.quantity);
 }

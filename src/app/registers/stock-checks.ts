@@ -1,0 +1,55 @@
+/**
+ * Outputs beyond the stock: such a record may be true (a count gone wrong before), so the form
+ * asks before saving it rather than refusing it.
+ */
+import {
+  AnimalMovement,
+  AppMainRecord,
+  FoodMovement,
+  foodWarehouse,
+  LotRecord,
+  lotRegister,
+  toNumber,
+} from '../core/records';
+import { beyondWarehouseStock } from '../warehouse/entry-checks';
+import { linkedOutflow } from './food-links';
+import { ANIMAL_TOTALS } from './record-edit';
+
+export const BEYOND_STOCK = 'La salida es mayor que el inventario actual. ¿Guardar de todos modos?';
+
+/**
+ * True when an output takes more birds than the batch holds, without the record at `replacing`
+ * when it corrects one.
+ */
+export function beyondBirdStock(
+  lot: LotRecord,
+  movement: AnimalMovement,
+  replacing?: number,
+): boolean {
+  const register = lotRegister(lot, 'inventoryanimals');
+  if (!register || movement.movetype !== 'Salida') return false;
+  const old = replacing === undefined ? undefined : register.movements[replacing];
+  const totals = old ? ANIMAL_TOTALS.removed(register.totals, old) : register.totals;
+  return toNumber(movement.quantity) > toNumber(totals.initial) - toNumber(totals.outs);
+}
+
+/**
+ * True when a food record takes more food out of the warehouse than it holds: a new record while
+ * automatic booking is on, or a correction of a record whose outflow the warehouse holds.
+ */
+export function beyondFoodStock(
+  lot: LotRecord,
+  main: AppMainRecord | undefined,
+  record: FoodMovement,
+  replacing?: number,
+): boolean {
+  const food = foodWarehouse(main);
+  if (!food) return false;
+  if (replacing === undefined) {
+    return food.settings.autoregister && toNumber(record.quantity) > toNumber(food.totals.quantity);
+  }
+  const outflow = linkedOutflow(lot, main, replacing);
+  if (!outflow) return false;
+  const corrected = { ...outflow, quantity: record.quantity };
+  return beyondWarehouseStock(food, corrected, food.movements.indexOf(outflow));
+}
