@@ -170,4 +170,17 @@ describe('Documents', () => {
     expect(backups.map(([, text]) => text)).toEqual(['{"lots": [']);
     expect(toasts).toEqual(['Se encontró información dañada y se guardó una copia.']);
   });
+
+  it('changes the application document from batches read in the same transaction', async () => {
+    const { documents, stored } = setUp();
+    const seen: (LotRecord | undefined)[] = [];
+    const result = await documents.updateMainWithLots([1, 2], (current, lots) => {
+      seen.push(lots.get(1), lots.get(2));
+      return { ...current, lotscount: 5 };
+    });
+    expect(seen).toEqual([lot, undefined]);
+    expect(result).toMatchObject({ lotscount: 5 });
+    expect(stored(APP_MAIN_KEY)).toMatchObject({ lotscount: 5 });
+    expect(stored(lotKey(1))).toEqual(lot);
+  });
 });

@@ -122,6 +122,35 @@ export class Documents {
     return written !== undefined;
   }
 
+  /**
+   * The application document changed from what the given batches hold, all read in the same
+   * transaction, so no batch can change between the reading and the writing.
+   */
+  async updateMainWithLots(
+    ids: readonly number[],
+    change: (
+      main: AppMainRecord,
+      lots: ReadonlyMap<number, LotRecord | undefined>,
+    ) => AppMainRecord | undefined,
+  ): Promise<AppMainRecord | undefined> {
+    const keys = [APP_MAIN_KEY, ...ids.map(lotKey)];
+    const written = await this.store.transact(
+      keys,
+      ([mainRead, ...lotReads]) => {
+        const main = asAppMain(documentOf(mainRead));
+        if (!main) return undefined;
+        const lots = new Map(
+          ids.map((id, index) => [id, readLot(documentOf(lotReads[index]), id)]),
+        );
+        const next = change(main, lots);
+        return next === undefined ? undefined : { [APP_MAIN_KEY]: next };
+      },
+      keys.map((key) => this.known(key)),
+    );
+    const stored = written?.[APP_MAIN_KEY];
+    return stored ? (stored.document as AppMainRecord) : undefined;
+  }
+
   private async updateOne<T>(
     key: string,
     reader: (value: unknown) => T | undefined,
