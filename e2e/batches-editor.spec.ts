@@ -359,20 +359,18 @@ test.describe('batches the editor cannot show', () => {
     expect(await readKeys(page)).toEqual(['nidora_appmain', 'nidoralot_1']);
   });
 
-  test('in English the headings and cards are translated and "Lote" stays', async ({ page }) => {
+  test('in English the title, headings and cards are translated', async ({ page }) => {
     await startApp(page, {
       prefs: { ndrwelcome: 'done', ndrlang: 'en' },
       docs: { nidora_appmain: appMain([1]), nidoralot_1: lotDocument(1) },
       path: '/home',
     });
     await page.locator('app-home ion-item.lot[data-lot="1"] [data-action="edit"]').click();
-    await expect(page.locator('app-inventoryedit ion-title')).toHaveText('Lote / Edit');
+    await expect(page.locator('app-inventoryedit ion-title')).toHaveText('Batch / Edit');
     await expect(page.locator('app-inventoryedit .fields ion-list-header')).toHaveText(
-      'General information of batch',
+      'General information of the batch',
     );
-    await expect(page.locator('app-inventoryedit .registers-heading')).toHaveText(
-      'Add registers of',
-    );
+    await expect(page.locator('app-inventoryedit .registers-heading')).toHaveText('Add records to');
     await expect(page.locator('app-inventoryedit ion-card.register')).toHaveText([
       'Animals',
       'Food',

@@ -101,6 +101,24 @@ async function deleteLot(page: Page, id: number, answer: 'Si' | 'No') {
 }
 
 test.describe('creating and deleting batches', () => {
+  for (const [code, line] of [
+    ['es', 'Aún no hay lotes. Toca + para crear el primero.'],
+    ['en', 'No batches yet. Tap + to create the first one.'],
+    ['pt', 'Ainda não há lotes. Toque em + para criar o primeiro.'],
+  ]) {
+    test(`in ${code} an empty list points to the add button until a batch is made`, async ({
+      page,
+    }) => {
+      await openList(page, [], { ndrwelcome: 'done', ndrlang: code });
+      await expect(page.locator('app-home .empty')).toHaveText(line);
+      await screenshot(page, `batches-list-empty-${code}`);
+      await page.locator('app-home [data-action="create"]').click();
+      await dialog(page).locator('button.alert-button').last().click();
+      await expect(rows(page)).toHaveCount(1);
+      await expect(page.locator('app-home .empty')).toHaveCount(0);
+    });
+  }
+
   test('three created, the second deleted, one more: rows 1, 3, 4 and id 2 never again', async ({
     page,
   }) => {
@@ -272,6 +290,20 @@ test.describe('rows', () => {
       'Logs',
     ]);
     await screenshot(page, 'batches-list-english');
+  });
+
+  test('in English the delete question asks plainly, with No and Yes', async ({ page }) => {
+    await openList(page, [entry(1)], { ndrwelcome: 'done', ndrlang: 'en' });
+    await row(page, 1).locator('[data-action="delete"]').click();
+    await expect(dialog(page).locator('.alert-title')).toHaveText('Confirm deletion');
+    await expect(dialog(page).locator('.alert-message')).toHaveText(
+      'Are you sure you want to delete this batch? It cannot be restored.',
+    );
+    await expect(dialog(page).locator('button.alert-button')).toHaveText(['No', 'Yes']);
+    await screenshot(page, 'batches-list-delete-english');
+    await dialog(page).getByRole('button', { name: 'No', exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(row(page, 1)).toBeVisible();
   });
 
   test('in Spanish the actions read Totales, Eliminar, Editar, Registros', async ({ page }) => {

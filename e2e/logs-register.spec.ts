@@ -207,7 +207,7 @@ test.describe('register log', () => {
     await expect(page.locator('app-list .reason')).toHaveCount(0);
     expect((await chartData(page)).datasets.map(({ label, data }) => [label, data])).toEqual([
       ['Total', [30, 12]],
-      ['Broken', [2, 0]],
+      ['Dañados', [2, 0]],
     ]);
     await screenshot(page, 'logs-register-eggs');
 

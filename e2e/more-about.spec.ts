@@ -32,9 +32,9 @@ test.describe('the About screen', () => {
       'en',
       [
         'About',
-        'Application created to manage one batch of the livestock.',
-        'Application is created by',
-        'to promote technology in country activities.',
+        'An app made to manage the stock of a poultry batch.',
+        'The app is made by',
+        'to promote technology in farm work.',
       ],
     ],
     [

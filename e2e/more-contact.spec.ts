@@ -77,7 +77,7 @@ test.describe('the contact screen', () => {
     await expect(contactForm(page)).toHaveAttribute('src', SETTINGS.contactForms.es);
     await page.locator('app-others ion-back-button').click();
     await page.locator('app-profile [data-entry="language"]').click();
-    await page.locator('ion-alert').getByRole('radio', { name: 'Portuguese' }).click();
+    await page.locator('ion-alert').getByRole('radio', { name: 'Português' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Cambiar' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await page

@@ -55,7 +55,7 @@ function handedToShareSheet(page: Page): Promise<Shared[]> {
 const LABELS = {
   es: ['Compartir aplicación', 'Lenguaje', 'Enviar comentarios', 'Acerca de'],
   en: ['Share this app', 'Language', 'Send us a comment', 'About'],
-  pt: ['Compartilhar aplicativo', 'Língua', 'Enviar comentários', 'Sobre'],
+  pt: ['Compartilhar aplicativo', 'Idioma', 'Enviar comentários', 'Sobre'],
 };
 
 test.describe('the More screen', () => {
@@ -137,7 +137,7 @@ test.describe('the language dialog of the More screen', () => {
     await entry(page, 'language').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Language');
-    await expect(alert.getByRole('radio')).toHaveText(['English', 'Español', 'Portuguese']);
+    await expect(alert.getByRole('radio')).toHaveText(['English', 'Español', 'Português']);
     await expect(alert.locator('[aria-checked="true"]')).toHaveCount(0);
     await screenshot(page, 'more-language-dialog');
     await alert.getByRole('radio', { name: 'Español' }).click();
@@ -186,7 +186,7 @@ test.describe('the language dialog of the More screen', () => {
     });
     await entry(page, 'language').click();
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Língua');
+    await expect(alert.locator('.alert-title')).toHaveText('Idioma');
     await alert.getByRole('radio', { name: 'English' }).click();
     await alert.getByRole('button', { name: 'Cancelar' }).click();
     await expect(alert).toHaveCount(0);
@@ -203,10 +203,13 @@ test.describe('sharing the invitation', () => {
       'es',
       'Hola, me gustaría invitarte a descargar Nidora, una aplicación para registrar el inventario de un lote avícola.',
     ],
-    ['en', 'Hello, I want to invite you to download Nidora, an application to Poultry livestock.'],
+    [
+      'en',
+      'Hello, I would like to invite you to download Nidora, an app to keep the stock of a poultry batch.',
+    ],
     [
       'pt',
-      'Olá, gostaria de o convidar a descarregar Nidora, uma aplicação para inventário de um lote de aves.',
+      'Olá, gostaria de convidar você a baixar o Nidora, um aplicativo para registrar o estoque de um lote de aves.',
     ],
   ] as const) {
     test(`hands the share sheet the ${code} message, "Nidora", the store link and no file`, async ({

@@ -211,9 +211,9 @@ test.describe('a batch that cannot be recorded into', () => {
   });
 });
 
-test('in English the labels and buttons are translated, "Lote" is not', async ({ page }) => {
+test('in English the title, labels and buttons are translated', async ({ page }) => {
   await openAnimals(page, createTestLot(), { ...PREFS, ndrlang: 'en' });
-  await expect(screen(page).locator('ion-title')).toContainText('Lote / Animals');
+  await expect(screen(page).locator('ion-title')).toContainText('Batch / Animals');
   await expect(badge(page)).toHaveText('Current : 100');
   await expect(screen(page).locator('[data-action="add"]')).toHaveText('Save');
   await expect(weight(page).locator('xpath=ancestor::ion-input')).toHaveJSProperty(
@@ -221,6 +221,20 @@ test('in English the labels and buttons are translated, "Lote" is not', async ({
     'Weight [gr]: ',
   );
   await screenshot(page, 'registers-animals-english');
+});
+
+test('in Portuguese the register reads as Brazilian Portuguese throughout', async ({ page }) => {
+  await openAnimals(page, createTestLot(), { ...PREFS, ndrlang: 'pt' });
+  await expect(screen(page).locator('ion-title')).toContainText('Lote / Animais');
+  await expect(badge(page)).toHaveText('Atual : 100');
+  await expect(screen(page).locator('ion-radio')).toHaveText(['Saída', 'Entrada']);
+  await expect(screen(page).locator('[data-field="startat"] ion-label')).toHaveText('Data:');
+  expect(await offeredReasons(page)).toEqual(['Venda', 'Morte', 'Outra']);
+  await expect(screen(page).locator('[data-action="totals"]')).toHaveText('Ver totais');
+  await expect(screen(page).locator('[data-action="add"]')).toHaveText('Salvar');
+  await screenshot(page, 'registers-animals-portuguese');
+  await screen(page).locator('[data-action="add"]').click();
+  await expect.poll(() => toasts(page)).toEqual(['Movimento adicionado.']);
 });
 
 test('the animal register passes the accessibility checks', async ({ page }) => {

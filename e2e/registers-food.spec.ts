@@ -263,23 +263,21 @@ test('without its document the form shows with neither badge nor buttons', async
   await screenshot(page, 'registers-food-missing');
 });
 
-test('in English the title stays "Gasto de lote" and the booking toast stays Spanish', async ({
-  page,
-}) => {
+test('in English the card title and the booking toast are translated', async ({ page }) => {
   await watchPage(page);
   await startApp(page, {
     prefs: { ...PREFS, ndrlang: 'en' },
     docs: batchDocuments(createTestLot(), stockedWarehouse()),
     path: '/inventoryfood/1',
   });
-  await expect(screen(page).locator('ion-card-title')).toContainText('Gasto de lote');
+  await expect(screen(page).locator('ion-card-title')).toContainText('Batch consumption');
   await expect(screen(page).locator('ion-input[data-field="quantity"]')).toHaveJSProperty(
     'label',
     'Quantity [gr]: ',
   );
   await record(page, '10');
   await expect(page.locator('ion-toast .toast-message')).toHaveText(
-    'Movimiento agregado en bodega.',
+    'Record added to the warehouse.',
   );
   await screenshot(page, 'registers-food-english');
 });

@@ -132,10 +132,18 @@ test('an empty start date shows "Inventario desde" with nothing after it', async
   await expect(sectionBadge(page, 'birds')).toHaveText('100');
 });
 
-test('in English the date keeps the US style and "Lote" stays', async ({ page }) => {
-  await openTotals(page, lotWith([120, 20]), { ...PREFS, ndrlang: 'en' });
+test('in English the title and question are translated, the date keeps the US style', async ({
+  page,
+}) => {
+  await openTotals(page, lotWith([120, 20], [0, 0], 0, { name: 'Barn 1' }), {
+    ...PREFS,
+    ndrlang: 'en',
+  });
   await expect(screen(page).locator('[data-field="since"]')).toHaveText('Since Jan 5, 2026');
-  await expect(screen(page).locator('ion-title')).toContainText('Lote / Totals');
+  await expect(screen(page).locator('ion-title')).toContainText('Batch / Totals');
+  await expect(screen(page).locator('[data-field="name"]')).toHaveText(
+    'How are we doing? Batch: Barn 1',
+  );
   await screenshot(page, 'registers-totals-english');
 });
 

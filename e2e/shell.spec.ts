@@ -110,7 +110,7 @@ test.describe('language dialog from the side menu', () => {
     await page.locator('ion-menu [data-menu="language"]').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Language');
-    await expect(alert.getByRole('radio')).toHaveText(['English', 'Español', 'Portuguese']);
+    await expect(alert.getByRole('radio')).toHaveText(['English', 'Español', 'Português']);
     await expect(alert.locator('[aria-checked="true"]')).toHaveCount(0);
     await screenshot(page, 'shell-language-dialog');
     await alert.getByRole('button', { name: 'Cancel' }).click();
@@ -126,7 +126,7 @@ test.describe('language dialog from the side menu', () => {
     await page.locator('ion-menu-button').first().click();
     await page.locator('ion-menu [data-menu="language"]').click();
     const alert = page.locator('ion-alert');
-    await alert.getByRole('radio', { name: 'Portuguese' }).click();
+    await alert.getByRole('radio', { name: 'Português' }).click();
     await alert.getByRole('button', { name: 'Cambiar' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(stackedPages(page)).toHaveCount(1);

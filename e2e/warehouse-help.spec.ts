@@ -5,21 +5,81 @@ import { createTestAppMain, createTestWarehouse } from '../src/testing/warehouse
 import { accessibilityReport } from './support/accessibility';
 import { screenshot, startApp } from './support/app';
 
-const BODIES = {
-  create: 'Estructuramos todo el inventario de la bodega.',
-  reset: 'Borraremos toda la información quedando nuevamente en ceros el inventario.',
-  basecost:
-    'Es el valor base que se usará al registrarse salidas de alimento y así determinar cuánto en valor se esta gastando y cuanto queda de valor en bodega. Cantidad base es lo que se obtiene de alimentos en gramos con el costo base.',
-  autoregister:
-    'Se agregará registro de salida en bodega cada vez que se registre un gasto de alimento en cada uno de los lotes de aves, de esta manera sabrás cuánto tienes en bodega y cuánto se ha gastado en cada uno de los lotes.',
-  adjustment:
-    'Se calculará el valor de 1000 gr [1 kgr] basado en esta entrada de alimento. Este valor se usará al registrarse salidas de alimento y determinar cuánto en valor se esta gastando y cuanto queda de valor en bodega.',
-};
+type Help = 'create' | 'reset' | 'basecost' | 'autoregister' | 'adjustment';
 
-const LANGUAGES = [
-  { code: 'es', baseCost: 'Costo base', settings: 'Alimentos / Configuración' },
-  { code: 'en', baseCost: 'Base cost', settings: 'Food / Settings' },
-  { code: 'pt', baseCost: 'Custo base', settings: 'Alimentos / Configurações' },
+/** Each help's title and body, and the settings title and close button, in each language. */
+const LANGUAGES: {
+  code: string;
+  settings: string;
+  close: string;
+  helps: Record<Help, [string, string]>;
+}[] = [
+  {
+    code: 'es',
+    settings: 'Alimentos / Configuración',
+    close: 'Cerrar',
+    helps: {
+      create: ['Crear inventario', 'Estructuramos todo el inventario de la bodega.'],
+      reset: [
+        'Reiniciar',
+        'Borraremos toda la información quedando nuevamente en ceros el inventario.',
+      ],
+      basecost: [
+        'Costo base',
+        'Es el valor base que se usará al registrarse salidas de alimento y así determinar cuánto en valor se esta gastando y cuanto queda de valor en bodega. Cantidad base es lo que se obtiene de alimentos en gramos con el costo base.',
+      ],
+      autoregister: [
+        'Auto registro',
+        'Se agregará registro de salida en bodega cada vez que se registre un gasto de alimento en cada uno de los lotes de aves, de esta manera sabrás cuánto tienes en bodega y cuánto se ha gastado en cada uno de los lotes.',
+      ],
+      adjustment: [
+        'Costo base',
+        'Se calculará el valor de 1000 gr [1 kgr] basado en esta entrada de alimento. Este valor se usará al registrarse salidas de alimento y determinar cuánto en valor se esta gastando y cuanto queda de valor en bodega.',
+      ],
+    },
+  },
+  {
+    code: 'en',
+    settings: 'Food / Settings',
+    close: 'Close',
+    helps: {
+      create: ['Create stock', 'We set up the whole stock of the warehouse.'],
+      reset: ['Reset', 'We will delete all the information, and the stock will be back to zero.'],
+      basecost: [
+        'Base cost',
+        'It is the base value used when food outflows are recorded, to work out how much value is being spent and how much value is left in the warehouse. The base quantity is the food in grams that the base cost buys.',
+      ],
+      autoregister: [
+        'Automatic record',
+        'An outflow record will be added to the warehouse each time food spent is recorded in any of the poultry batches, so you will know how much you have in the warehouse and how much each batch has spent.',
+      ],
+      adjustment: [
+        'Base cost',
+        'The value of 1000 gr [1 kg] will be worked out from this food entry. This value will be used when food outflows are recorded, to work out how much value is being spent and how much value is left in the warehouse.',
+      ],
+    },
+  },
+  {
+    code: 'pt',
+    settings: 'Alimentos / Configurações',
+    close: 'Fechar',
+    helps: {
+      create: ['Criar estoque', 'Estruturamos todo o estoque do depósito.'],
+      reset: ['Reiniciar', 'Apagaremos todas as informações, e o estoque voltará a zero.'],
+      basecost: [
+        'Custo base',
+        'É o valor base usado ao registrar saídas de alimento, para saber quanto em valor está sendo gasto e quanto valor resta no depósito. A quantidade base é a quantidade de alimento em gramas que se obtém com o custo base.',
+      ],
+      autoregister: [
+        'Registro automático',
+        'Um registro de saída será adicionado ao depósito cada vez que um gasto de alimento for registrado em qualquer um dos lotes de aves; assim você saberá quanto tem no depósito e quanto cada lote gastou.',
+      ],
+      adjustment: [
+        'Custo base',
+        'O valor de 1000 gr [1 kg] será calculado com base nesta entrada de alimento. Esse valor será usado ao registrar saídas de alimento, para saber quanto em valor está sendo gasto e quanto valor resta no depósito.',
+      ],
+    },
+  },
 ];
 
 async function open(page: Page, language: string, path: string, withWarehouse: boolean) {
@@ -32,35 +92,36 @@ async function open(page: Page, language: string, path: string, withWarehouse: b
   await expect(page.locator('ion-footer').last()).toBeVisible();
 }
 
-async function expectHelp(page: Page, name: keyof typeof BODIES, title: string): Promise<void> {
+async function expectHelp(page: Page, name: Help, language: (typeof LANGUAGES)[number]) {
+  const [title, body] = language.helps[name];
   await page.locator(`[data-help="${name}"]`).click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText(title);
-  await expect(alert.locator('.alert-message')).toHaveText(BODIES[name]);
+  await expect(alert.locator('.alert-message')).toHaveText(body);
   const buttons = alert.locator('button.alert-button');
-  await expect(buttons).toHaveText(['Cerrar']);
+  await expect(buttons).toHaveText([language.close]);
   await buttons.click();
   await expect(alert).toHaveCount(0);
 }
 
-for (const { code, baseCost, settings } of LANGUAGES) {
-  test(`in "${code}" the help bodies stay in Spanish and only "Costo base" is translated`, async ({
+for (const language of LANGUAGES) {
+  test(`in "${language.code}" every help shows its title, body and button in that language`, async ({
     page,
   }) => {
-    await open(page, code, '/food/settings', false);
-    await expect(page.locator('app-settingsfood ion-title')).toHaveText(settings);
-    await expectHelp(page, 'create', 'Crear inventario');
+    await open(page, language.code, '/food/settings', false);
+    await expect(page.locator('app-settingsfood ion-title')).toHaveText(language.settings);
+    await expectHelp(page, 'create', language);
 
-    await open(page, code, '/food/settings', true);
-    await expectHelp(page, 'reset', 'Reiniciar');
-    await expectHelp(page, 'basecost', baseCost);
-    await expectHelp(page, 'autoregister', 'Auto registro');
+    await open(page, language.code, '/food/settings', true);
+    await expectHelp(page, 'reset', language);
+    await expectHelp(page, 'basecost', language);
+    await expectHelp(page, 'autoregister', language);
     await page.locator('[data-help="autoregister"]').click();
-    await screenshot(page, `warehouse-help-${code}`);
+    await screenshot(page, `warehouse-help-${language.code}`);
     await page.locator('ion-alert button').click();
 
-    await open(page, code, '/food/adds', true);
-    await expectHelp(page, 'adjustment', baseCost);
+    await open(page, language.code, '/food/adds', true);
+    await expectHelp(page, 'adjustment', language);
   });
 }
 

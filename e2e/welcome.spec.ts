@@ -27,7 +27,7 @@ test.describe('first run on a Brazilian phone', () => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/dashboard$/);
       await expect(page.locator('app-welcome')).toHaveCount(0);
-      await expect(page.locator('app-tabs [data-tab="1"]')).toContainText('Inicio');
+      await expect(page.locator('app-tabs [data-tab="1"]')).toContainText('Início');
     });
   }
 

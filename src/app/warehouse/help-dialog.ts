@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Translator } from '../core/translation/translator';
 
-/** The warehouse screens' explanations: the title is looked up, the body is shown as passed. */
+/** The warehouse screens' explanations: title and body are both catalogue texts. */
 @Injectable({ providedIn: 'root' })
 export class HelpDialog {
   private readonly alerts = inject(AlertController);
@@ -12,7 +12,7 @@ export class HelpDialog {
   async showhelp(title: string, body: string): Promise<void> {
     const alert = await this.alerts.create({
       header: this.translator.instant(title),
-      message: body,
+      message: this.translator.instant(body),
       cssClass: 'help-dialog',
       buttons: [{ text: this.translator.instant('Cerrar'), role: 'cancel' }],
     });
@@ -21,7 +21,7 @@ export class HelpDialog {
   }
 }
 
-/** What each help icon of the warehouse screens explains: a title key and a Spanish body. */
+/** What each help icon of the warehouse screens explains: a title key and a body key. */
 export const HELP = {
   create: { title: 'Crear inventario', body: 'Estructuramos todo el inventario de la bodega.' },
   reset: {

@@ -107,8 +107,7 @@ export class HomePage {
       header: t('Nuevo lote'),
       cssClass: 'new-lot-dialog',
       inputs: [
-        // "Comienza el" has no catalogue row: shown as written in every language.
-        input('startat', 'date', 'Comienza el'),
+        input('startat', 'date', t('Comienza el')),
         input('animaltype', 'text', t('Raza')),
         input('weight', 'number', `${t('Peso promedio')} [gr]`),
         input('initial', 'number', t('Cantidad inicial')),

@@ -145,9 +145,8 @@ export class BackupService {
       message:
         `${this.t('Lotes:')} ${summary.batches}. ${this.t('Registros:')} ${summary.records}. ` +
         this.t(QUESTION),
-      // "No" is shown as written in every language.
       buttons: [
-        { text: 'No', role: 'cancel' },
+        { text: this.t('No'), role: 'cancel' },
         { text: this.t('Si'), role: 'confirm' },
       ],
       cssClass: 'backup-summary',

@@ -21,7 +21,7 @@ export class LanguageDialog {
       inputs: [
         { type: 'radio', label: 'English', value: 'en' },
         { type: 'radio', label: 'Español', value: 'es' },
-        { type: 'radio', label: 'Portuguese', value: 'pt' },
+        { type: 'radio', label: 'Português', value: 'pt' },
       ],
       buttons: [
         { text: this.translator.instant('Cancelar'), role: 'cancel' },

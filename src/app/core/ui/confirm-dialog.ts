@@ -13,9 +13,8 @@ export class ConfirmDialog {
     const alert = await this.alerts.create({
       header: t('Confirmar cierre'),
       message: t(message),
-      // "No" is shown as written in every language.
       buttons: [
-        { text: 'No', role: 'cancel' },
+        { text: t('No'), role: 'cancel' },
         { text: t('Si'), role: 'confirm' },
       ],
     });

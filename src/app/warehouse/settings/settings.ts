@@ -120,9 +120,8 @@ export class SettingsfoodPage {
         '¿Desea ajustar los movimientos de bodega con los datos de gasto de alimento que ya tiene en los lotes de aves? Es necesario indicar costo base para realizar calculo de valor gastado.',
       ),
       inputs: [{ name: 'basecost', type: 'number', placeholder: t('Costo de 1000 gr [1 kg]') }],
-      // "No" is shown as written in every language.
       buttons: [
-        { text: 'No', role: 'cancel' },
+        { text: t('No'), role: 'cancel' },
         {
           text: t('Si'),
           role: 'confirm',
