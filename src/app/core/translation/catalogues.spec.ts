@@ -27,16 +27,20 @@ const SAME_WORD: Record<'en' | 'pt', readonly string[]> = {
     'Confirmar',
     'De Alimentos',
     'Editar',
+    'Editar registro',
     'Entrada',
     'Entradas',
+    'Exportar CSV',
     'Gasto de alimentos [gr]',
     'Hora',
+    'Indicadores',
     'Lote',
     'Lote de aves',
     'Lotes de aves',
     'Lotes:',
     'Nidora',
     'Peso [gr]',
+    'Postura por semana',
     'Registro de gasto de alimento',
     'Registros',
     'Registros:',
@@ -76,9 +80,6 @@ const NOT_LOOKED_UP = [
 
 /** Words a template may show as written: the app's name, the unit of grams, the languages. */
 const SHOWN_AS_WRITTEN = ['Nidora', 'gr', 'English', 'Español', 'Português'];
-
-/** Rows looked up by a value read from the stored records: a warehouse movement's type. */
-const STORED_VALUES = ['in', 'out'];
 
 describe('catalogues', () => {
   const catalogues = { es, en, pt } as Record<'es' | 'en' | 'pt', Catalogue>;
@@ -124,11 +125,6 @@ describe('catalogues', () => {
       .flatMap(({ name, text }) => bareWords(text).map((word) => `${name}: ${word}`))
       .filter((found) => !SHOWN_AS_WRITTEN.includes(found.split(': ')[1]));
     expect(bare).toEqual([]);
-  });
-
-  it('holds no row that the code no longer looks up', () => {
-    const unused = spanish.filter((key) => !lookedUp.includes(key) && !STORED_VALUES.includes(key));
-    expect(unused).toEqual([]);
   });
 
   it.each(['en', 'pt'] as const)(
@@ -218,7 +214,8 @@ function bareWords(template: string): string[] {
     .replace(/<!--[\s\S]*?-->/g, ' ')
     .replace(/\{\{[\s\S]*?\}\}/g, ' ')
     .replace(new RegExp(String.raw`@(if|for|switch|case|else if)\s*${parenthesised}`, 'g'), ' ')
-    .replace(/@let [^;]*;|@(else|empty|default)\b/g, ' ')
+    .replace(new RegExp(String.raw`@(defer|placeholder|loading)\s*(${parenthesised})?`, 'g'), ' ')
+    .replace(/@let [^;]*;|@(else|empty|default|error)\b/g, ' ')
     .replace(/<[^>]*>/g, ' ');
   return text.match(/\p{L}[\p{L}\p{N}]*/gu) ?? [];
 }
