@@ -1,6 +1,6 @@
 import { createAppMain, LotEntry, LotRecord } from '../core/records';
 import { createTestLot } from '../../testing/lots';
-import { copyIntoEntry, registerPath } from './batch-editor';
+import { copyIntoEntry, editLot, registerPath } from './batch-editor';
 
 function entry(id: number): LotEntry {
   return {
@@ -38,11 +38,12 @@ describe('copying the edits into the list', () => {
     ['an untouched weight still in its text form', { weight: '200' }],
   ])('puts %s into the matching entry only, keeping id and initial', (_case, overrides) => {
     const main = { ...createAppMain(), lotscount: 3, lots: [entry(1), entry(2), entry(3)] };
+    const before = structuredClone(main);
     const lot = edited(overrides);
 
-    expect(copyIntoEntry(main, lot)).toBe(true);
+    const after = copyIntoEntry(main, lot);
 
-    expect(main.lots[1]).toEqual({
+    expect(after?.lots[1]).toEqual({
       startat: lot.startat,
       animaltype: lot.animaltype,
       weight: lot.weight,
@@ -50,16 +51,18 @@ describe('copying the edits into the list', () => {
       id: 2,
       name: lot.name,
     });
-    expect(main.lots[0]).toEqual(entry(1));
-    expect(main.lots[2]).toEqual(entry(3));
-    expect(main.lotscount).toBe(3);
+    expect(Object.keys(after?.lots[1] ?? {})).toEqual(Object.keys(entry(2)));
+    expect(after?.lots[0]).toBe(main.lots[0]);
+    expect(after?.lots[2]).toBe(main.lots[2]);
+    expect(after?.lotscount).toBe(3);
+    expect(main).toEqual(before);
   });
 
   it('changes only the first entry when two share the id', () => {
     const main = { ...createAppMain(), lots: [entry(2), entry(2)] };
-    copyIntoEntry(main, edited({}));
-    expect(main.lots[0].name).toBe('Galpón norte');
-    expect(main.lots[1]).toEqual(entry(2));
+    const after = copyIntoEntry(main, edited({}));
+    expect(after?.lots[0].name).toBe('Galpón norte');
+    expect(after?.lots[1]).toEqual(entry(2));
   });
 
   it.each([
@@ -72,7 +75,19 @@ describe('copying the edits into the list', () => {
   ])('changes nothing with %s', (_case, lots) => {
     const main = { ...createAppMain(), lots };
     const before = structuredClone(main);
-    expect(copyIntoEntry(main, edited({}))).toBe(false);
+    expect(copyIntoEntry(main, edited({}))).toBeUndefined();
     expect(main).toEqual(before);
+  });
+});
+
+describe('the typed fields over the stored batch', () => {
+  it('keeps every stored field, registers included, in its place', () => {
+    const lot = createTestLot({ id: 2 });
+    const before = structuredClone(lot);
+    const after = editLot(lot, { name: '', weight: null });
+    expect(after).toEqual({ ...before, name: '', weight: null });
+    expect(Object.keys(after)).toEqual(Object.keys(before));
+    expect(after.inventoryanimals).toBe(lot.inventoryanimals);
+    expect(lot).toEqual(before);
   });
 });

@@ -9,16 +9,23 @@ export function registerPath(register: number, id: number): string | undefined {
   return route === undefined ? undefined : `${route}${id}`;
 }
 
+/** The four fields the editor's form changes, in both the batch and its entry of the list. */
+export type BatchEdits = Partial<Pick<LotRecord, 'name' | 'startat' | 'animaltype' | 'weight'>>;
+
+/** The batch with the typed fields put over what is stored; every other field stays as stored. */
+export function editLot(lot: LotRecord, edits: BatchEdits): LotRecord {
+  return { ...lot, ...edits };
+}
+
 /**
- * Copies the batch's edited fields into the first entry of the list with the same id, in place;
- * false when the list has no such entry.
+ * The list with the batch's edited fields copied into the first entry with its id, or nothing
+ * when no entry has that id.
  */
-export function copyIntoEntry(main: AppMainRecord, lot: LotRecord): boolean {
-  const entry = main.lots.find((listed) => listed.id === lot.id);
-  if (!entry) return false;
-  entry.name = lot.name;
-  entry.startat = lot.startat;
-  entry.animaltype = lot.animaltype;
-  entry.weight = lot.weight;
-  return true;
+export function copyIntoEntry(main: AppMainRecord, lot: LotRecord): AppMainRecord | undefined {
+  const index = main.lots.findIndex((listed) => listed.id === lot.id);
+  if (index < 0) return undefined;
+  const { name, startat, animaltype, weight } = lot;
+  const lots = main.lots.slice();
+  lots[index] = { ...lots[index], name, startat, animaltype, weight };
+  return { ...main, lots };
 }

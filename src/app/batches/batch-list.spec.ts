@@ -11,9 +11,14 @@ const TYPED: NewLotValues = {
 
 /** Creates batches one after another through the rule, as the dialog would. */
 function mainWith(creations: number): AppMainRecord {
-  const main = createAppMain();
-  for (let i = 0; i < creations; i++) addLot(main, EMPTY);
+  let main = createAppMain();
+  for (let i = 0; i < creations; i++) main = addLot(main, EMPTY).main;
   return main;
+}
+
+/** The list without its entry at `index`, as the row's delete leaves it. */
+function without(main: AppMainRecord, index: number): AppMainRecord {
+  return removeLotEntry(main, main.lots[index]) ?? main;
 }
 
 function ids(main: AppMainRecord): number[] {
@@ -38,9 +43,11 @@ describe('the create dialog values', () => {
 
 describe('createlot', () => {
   it('appends an entry and stores a batch with the typed texts, fields in stored order', () => {
-    const main = createAppMain();
-    const lot = addLot(main, TYPED);
+    const before = createAppMain();
+    const { main, lot } = addLot(before, TYPED);
 
+    expect(before).toEqual(createAppMain());
+    expect(Object.keys(main)).toEqual(Object.keys(before));
     expect(main.lotscount).toBe(1);
     expect(JSON.stringify(main.lots)).toBe(
       JSON.stringify([
@@ -70,8 +77,7 @@ describe('createlot', () => {
   });
 
   it('keeps every empty input as the empty text in the entry and the batch', () => {
-    const main = createAppMain();
-    const lot = addLot(main, EMPTY);
+    const { main, lot } = addLot(createAppMain(), EMPTY);
 
     expect(main.lots[0]).toEqual({ ...EMPTY, id: 1, name: '1' });
     expect(lot).toMatchObject({ startat: '', animaltype: '', weight: '', quantityinitial: '' });
@@ -81,25 +87,8 @@ describe('createlot', () => {
   it.each([
     ['a new list', createAppMain(), 1],
     ['after three batches', mainWith(3), 4],
-    [
-      'after the last batch was deleted',
-      (() => {
-        const main = mainWith(2);
-        removeLotEntry(main, main.lots[1]);
-        return main;
-      })(),
-      3,
-    ],
-    [
-      'after every batch was deleted',
-      (() => {
-        const main = mainWith(2);
-        removeLotEntry(main, main.lots[1]);
-        removeLotEntry(main, main.lots[0]);
-        return main;
-      })(),
-      3,
-    ],
+    ['after the last batch was deleted', without(mainWith(2), 1), 3],
+    ['after every batch was deleted', without(without(mainWith(2), 1), 0), 3],
     [
       'a stored counter behind the listed ids',
       { ...createAppMain(), lotscount: 1, lots: [{ id: 5, name: '5' }] },
@@ -109,16 +98,14 @@ describe('createlot', () => {
     ['a counter stored as null', { ...createAppMain(), lotscount: null as unknown as number }, 1],
   ])('gives the next id in %s', (_case, main, expected) => {
     expect(nextLotId(main)).toBe(expected);
-    const lot = addLot(main, EMPTY);
-    expect(lot.id).toBe(expected);
-    expect(main.lotscount).toBe(expected);
-    expect(main.lots.at(-1)).toMatchObject({ id: expected, name: String(expected) });
+    const created = addLot(main, EMPTY);
+    expect(created.lot.id).toBe(expected);
+    expect(created.main.lotscount).toBe(expected);
+    expect(created.main.lots.at(-1)).toMatchObject({ id: expected, name: String(expected) });
   });
 
   it('never reuses an id: three created, the second deleted, one more gives rows 1, 3, 4', () => {
-    const main = mainWith(3);
-    removeLotEntry(main, main.lots[1]);
-    const lot = addLot(main, EMPTY);
+    const { main, lot } = addLot(without(mainWith(3), 1), EMPTY);
 
     expect(ids(main)).toEqual([1, 3, 4]);
     expect(lot.id).toBe(4);
@@ -133,35 +120,38 @@ describe('clear', () => {
     ['the last', 2, [1, 2]],
   ])('cuts %s entry out and leaves lotscount alone', (_case, index, remaining) => {
     const main = mainWith(3);
-    expect(removeLotEntry(main, main.lots[index])).toBe(true);
-    expect(ids(main)).toEqual(remaining);
-    expect(main.lotscount).toBe(3);
+    const before = structuredClone(main);
+    const after = removeLotEntry(main, main.lots[index]);
+    expect(after && ids(after)).toEqual(remaining);
+    expect(after?.lotscount).toBe(3);
+    expect(main).toEqual(before);
   });
 
   it('cuts the very entry object even when another entry shares its id', () => {
-    const main = mainWith(2);
-    const twin: LotEntry = { ...main.lots[0] };
-    main.lots.push(twin);
+    const listed = mainWith(2);
+    const twin: LotEntry = { ...listed.lots[0] };
+    const main = { ...listed, lots: [...listed.lots, twin] };
 
-    removeLotEntry(main, twin);
+    const after = removeLotEntry(main, twin);
 
-    expect(main.lots).toHaveLength(2);
-    expect(main.lots).not.toContain(twin);
+    expect(after?.lots).toHaveLength(2);
+    expect(after?.lots).not.toContain(twin);
+    expect(after?.lots).toContain(main.lots[0]);
   });
 
   it('finds the entry by id when the list was reloaded after the row was drawn', () => {
     const main = mainWith(3);
     const drawn = structuredClone(main.lots[1]);
 
-    expect(removeLotEntry(main, drawn)).toBe(true);
-    expect(ids(main)).toEqual([1, 3]);
+    const after = removeLotEntry(main, drawn);
+    expect(after && ids(after)).toEqual([1, 3]);
   });
 
   it('changes nothing when the batch is no longer listed', () => {
     const main = mainWith(2);
     const before = structuredClone(main);
 
-    expect(removeLotEntry(main, { id: 7, name: '7' })).toBe(false);
+    expect(removeLotEntry(main, { id: 7, name: '7' })).toBeUndefined();
     expect(main).toEqual(before);
   });
 });

@@ -32,13 +32,15 @@ export function nextLotId(main: AppMainRecord): number {
   return Math.max(toNumber(main.lotscount), 0, ...listed) + 1;
 }
 
-/**
- * Appends the new batch's entry to the list and raises `lotscount` to its id, in place; returns the
- * batch document to store under its key.
- */
-export function addLot(main: AppMainRecord, values: NewLotValues): LotRecord {
+/** A new batch: its document, and the list with its entry appended and `lotscount` at its id. */
+export interface CreatedLot {
+  lot: LotRecord;
+  main: AppMainRecord;
+}
+
+/** The batch the dialog's values create, with the next id of the given list. */
+export function addLot(main: AppMainRecord, values: NewLotValues): CreatedLot {
   const id = nextLotId(main);
-  main.lots.push(createLotEntry(values, id));
   const lot = createLotRecord(
     id,
     {
@@ -49,18 +51,20 @@ export function addLot(main: AppMainRecord, values: NewLotValues): LotRecord {
     },
     values.initial,
   );
-  main.lotscount = id;
-  return lot;
+  return {
+    lot,
+    main: { ...main, lots: [...main.lots, createLotEntry(values, id)], lotscount: id },
+  };
 }
 
 /**
- * Cuts the row's entry out of the list in place: the very object when it is still there, else the
- * entry with its id (the list may have been reloaded since the row was drawn). `lotscount` stays.
+ * The list without the row's entry: the very object when it is still there, else the entry with
+ * its id (the list may have been read again since the row was drawn); nothing when it is not
+ * listed. `lotscount` stays.
  */
-export function removeLotEntry(main: AppMainRecord, entry: LotEntry): boolean {
+export function removeLotEntry(main: AppMainRecord, entry: LotEntry): AppMainRecord | undefined {
   let index = main.lots.indexOf(entry);
   if (index < 0) index = main.lots.findIndex((listed) => listed.id === entry.id);
-  if (index < 0) return false;
-  main.lots.splice(index, 1);
-  return true;
+  if (index < 0) return undefined;
+  return { ...main, lots: main.lots.filter((_, position) => position !== index) };
 }

@@ -1,16 +1,19 @@
 /**
- * Bringing the food the batches spent before the warehouse existed into it. The functions change
- * the given warehouse in place, as the settings screen changes its own copy.
+ * Bringing the food the batches spent before the warehouse existed into it. The functions return
+ * new records and leave their arguments alone.
  */
 import {
+  AppMainRecord,
   FoodWarehouse,
+  foodWarehouse,
   LotRecord,
   tooLarge,
   toNumber,
   TypedNumber,
   WarehouseMovement,
+  WarehouseSettings,
 } from '../core/records';
-import { BASE_QUANTITY, finiteAmount } from './warehouse';
+import { BASE_QUANTITY, finiteAmount, withFoodWarehouse } from './warehouse';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -23,27 +26,31 @@ export function parseBaseCost(typed: TypedNumber | undefined): number | null {
 }
 
 /**
- * Prices the migration, in place: the base cost as typed (12.5 stays 12.5; nothing numeric is
- * stored as null) for 1000 g. Returns that base cost, to value every batch's records with.
+ * The migration's price: the base cost as typed (12.5 stays 12.5; nothing numeric is stored as
+ * null) for 1000 g.
  */
-export function startMigration(food: FoodWarehouse, typed: TypedNumber | undefined): number | null {
-  const basecost = parseBaseCost(typed);
-  food.settings.basecost = basecost;
-  food.settings.basecostweight = BASE_QUANTITY;
-  return basecost;
+export function migrationPrice(
+  typed: TypedNumber | undefined,
+): Pick<WarehouseSettings, 'basecost' | 'basecostweight'> {
+  return { basecost: parseBaseCost(typed), basecostweight: BASE_QUANTITY };
+}
+
+/** The warehouse with the migration's price as its settings' base cost and base quantity. */
+export function startMigration(food: FoodWarehouse, typed: TypedNumber | undefined): FoodWarehouse {
+  return { ...food, settings: { ...food.settings, ...migrationPrice(typed) } };
 }
 
 /**
- * Appends one batch's food records to the warehouse, in place, as outflows and returns them;
- * returns nothing for a missing batch, which calls for no write. The food was paid for before the
- * warehouse kept money, so each outflow carries its cost q × basecost ÷ 1000 as a positive value
- * and lowers only the quantity total.
+ * The warehouse with one batch's food records appended as outflows; nothing for a missing batch,
+ * which calls for no write. The food was paid for before the warehouse kept money, so each
+ * outflow carries its cost q × basecost ÷ 1000 as a positive value and lowers only the quantity
+ * total.
  */
 export function migrateLotFood(
   food: FoodWarehouse,
   lot: LotRecord | undefined,
   basecost: number | null,
-): WarehouseMovement[] | undefined {
+): FoodWarehouse | undefined {
   if (!lot) return undefined;
   const records = lot.inventoryfood?.movements;
   const migrated = (Array.isArray(records) ? records : []).map(
@@ -59,9 +66,35 @@ export function migrateLotFood(
       };
     },
   );
-  for (const movement of migrated) {
-    food.totals.quantity = toNumber(food.totals.quantity) - toNumber(movement.quantity);
+  if (migrated.length === 0) return food;
+  let quantity = toNumber(food.totals.quantity);
+  for (const movement of migrated) quantity = quantity - toNumber(movement.quantity);
+  return {
+    ...food,
+    totals: { ...food.totals, quantity },
+    movements: [...food.movements, ...migrated],
+  };
+}
+
+/**
+ * The document with the warehouse priced for the migration and every listed batch's food records
+ * booked into it, in the order of the list; `lot` gives the stored batch of an entry's id. Nothing
+ * when there is no warehouse or no listed batch is stored, since then nothing is booked.
+ */
+export function migrateWarehouse(
+  main: AppMainRecord,
+  lot: (id: number) => LotRecord | undefined,
+  typed: TypedNumber | undefined,
+): AppMainRecord | undefined {
+  const food = foodWarehouse(main);
+  if (!food) return undefined;
+  let migrated = startMigration(food, typed);
+  let booked = false;
+  for (const entry of main.lots) {
+    const next = migrateLotFood(migrated, lot(entry.id), migrated.settings.basecost);
+    if (!next) continue;
+    migrated = next;
+    booked = true;
   }
-  food.movements.push(...migrated);
-  return migrated;
+  return booked ? withFoodWarehouse(main, migrated) : undefined;
 }

@@ -5,10 +5,10 @@ import {
   FoodMovement,
   FoodWarehouse,
   LotRecord,
-  toNumber,
   WarehouseMovement,
   WarehouseMoveType,
   WarehouseSettings,
+  toNumber,
 } from '../core/records';
 import { formatMoney } from '../core/money';
 import { createTestLot, TEST_NOW } from '../../testing/lots';
@@ -17,7 +17,12 @@ import {
   createTestMovement,
   createTestWarehouse,
 } from '../../testing/warehouse';
-import { migrateLotFood, parseBaseCost, startMigration } from './warehouse-migration';
+import {
+  migrateLotFood,
+  migrateWarehouse,
+  parseBaseCost,
+  startMigration,
+} from './warehouse-migration';
 import {
   addWarehouseMovement,
   BASE_QUANTITY,
@@ -37,6 +42,7 @@ import {
   WAREHOUSE_REASONS,
   warehouseDraft,
   warehouseRecord,
+  withFoodWarehouse,
   withReplacedWarehouseRecord,
 } from './warehouse';
 
@@ -51,6 +57,13 @@ function purchase(
   adjustbasecost = true,
 ): WarehouseMovement {
   return { ...newWarehouseMovement(TEST_NOW), quantity, value, adjustbasecost };
+}
+
+/** The warehouse with the form recorded; the form must pass the check. */
+function recorded(food: FoodWarehouse, form: WarehouseMovement): FoodWarehouse {
+  const after = addWarehouseMovement(food, form);
+  if (!after) throw new Error('the form was refused');
+  return after;
 }
 
 function outflow(quantity: number | null, reason = 'Gasto general'): WarehouseMovement {
@@ -84,9 +97,12 @@ describe('startFoodWarehouse', () => {
     ['two batches', [1, 2], true],
   ])('on a document with %s creates the warehouse with migrated %s', (_, lotIds, migrated) => {
     const main = createTestAppMain({ lotIds });
-    const food = startFoodWarehouse(main);
-    expect(main.warehouse?.food).toBe(food);
+    const before = structuredClone(main);
+    const after = startFoodWarehouse(main);
+    const food = after?.warehouse?.food as FoodWarehouse;
     expect(food).toEqual(createFoodWarehouse(migrated));
+    expect(after).toEqual({ ...before, warehouse: { food } });
+    expect(main).toEqual(before);
     expect(Object.keys(food)).toEqual(['totals', 'movements', 'settings']);
     expect(Object.keys(food.totals)).toEqual(['quantity', 'value']);
     expect(Object.keys(food.settings)).toEqual([
@@ -101,17 +117,32 @@ describe('startFoodWarehouse', () => {
     ['an empty container', {}],
     ['a null food', { food: null }],
   ])('with %s already there is never migrated, even with batches', (_, warehouse) => {
-    const main = createTestAppMain({ lotIds: [1] });
-    main.warehouse = warehouse;
-    expect(startFoodWarehouse(main)).toEqual(createFoodWarehouse(false));
-    expect(main.warehouse.food).toEqual(createFoodWarehouse(false));
+    const main = { ...createTestAppMain({ lotIds: [1] }), warehouse };
+    expect(startFoodWarehouse(main)?.warehouse?.food).toEqual(createFoodWarehouse(false));
+    expect(main.warehouse).toEqual(warehouse);
   });
 
-  it('keeps an existing warehouse as it is', () => {
+  it('changes nothing when there is a warehouse already', () => {
     const food = createTestWarehouse({ totals: { quantity: 500, value: 15 } });
     const main = createTestAppMain({ lotIds: [1], food });
-    expect(startFoodWarehouse(main)).toBe(main.warehouse?.food);
+    expect(startFoodWarehouse(main)).toBeUndefined();
     expect(main.warehouse?.food).toEqual(food);
+  });
+});
+
+describe('withFoodWarehouse', () => {
+  it('puts the warehouse in its place, keeping the fields it does not know', () => {
+    const main = {
+      ...createTestAppMain({ lotIds: [1], food: createTestWarehouse() }),
+      warehouse: { food: createTestWarehouse(), seeds: { kept: true } },
+      later: 'kept',
+    };
+    const before = structuredClone(main);
+    const food = createTestWarehouse({ totals: { quantity: 5, value: 1 } });
+    const after = withFoodWarehouse(main, food);
+    expect(after).toEqual({ ...before, warehouse: { food, seeds: { kept: true } } });
+    expect(Object.keys(after)).toEqual(Object.keys(before));
+    expect(main).toEqual(before);
   });
 });
 
@@ -125,9 +156,11 @@ describe('resetFoodWarehouse', () => {
         settings: { basecost: 12.5, basecostweight: 1000, migrated: true, autoregister: false },
       }),
     });
-    const food = resetFoodWarehouse(main);
-    expect(main.warehouse?.food).toBe(food);
-    expect(food).toEqual(createFoodWarehouse(false));
+    const before = structuredClone(main);
+    const after = resetFoodWarehouse(main);
+    expect(after).toEqual({ ...before, warehouse: { food: createFoodWarehouse(false) } });
+    expect(Object.keys(after)).toEqual(Object.keys(before));
+    expect(main).toEqual(before);
   });
 });
 
@@ -154,8 +187,11 @@ describe('the entry form', () => {
     [['out', 'in'], 'Compra', true],
     [['in'], 'Compra', true],
   ])('switched to %j has reason %s and adjustment %s', (types, reason, adjustbasecost) => {
-    const form = { ...purchase(2000, 50), reason: 'Otra', startat: '2026-01-04T08:30:00-05:00' };
-    for (const type of types) expect(changeMoveType(form, type)).toBe(form);
+    const typed = { ...purchase(2000, 50), reason: 'Otra', startat: '2026-01-04T08:30:00-05:00' };
+    const before = structuredClone(typed);
+    const form = types.reduce(changeMoveType, typed);
+    expect(typed).toEqual(before);
+    expect(Object.keys(form)).toEqual(FORM_FIELDS);
     expect(form).toEqual({
       startat: '2026-01-04T08:30:00-05:00',
       quantity: 2000,
@@ -212,14 +248,17 @@ describe('addWarehouseMovement', () => {
       { basecost: 30, basecostweight: 500 },
     ],
   ])('a purchase of %s gives totals %j and base %j', (_, form, totals, base) => {
-    const food = createTestWarehouse({ settings: { basecost: 30, basecostweight: 500 } });
-    const stored = addWarehouseMovement(food, form);
+    const before = createTestWarehouse({ settings: { basecost: 30, basecostweight: 500 } });
+    const food = recorded(before, form);
     expect(food.totals).toEqual(totals);
     expect(food.settings).toMatchObject(base);
-    expect(stored).toEqual(form);
-    expect(stored).not.toBe(form);
     expect(food.movements).toEqual([form]);
+    expect(food.movements[0]).not.toBe(form);
     expect(Object.keys(food.movements[0])).toEqual(FORM_FIELDS);
+    expect(Object.keys(food.settings)).toEqual(Object.keys(before.settings));
+    expect(before).toEqual(
+      createTestWarehouse({ settings: { basecost: 30, basecostweight: 500 } }),
+    );
   });
 
   it.each<[Base, number | null, number]>([
@@ -229,10 +268,11 @@ describe('addWarehouseMovement', () => {
     [{ basecost: null, basecostweight: 1000 }, 500, 0],
     ...UNPRICED.map(([base]): [Base, number, number] => [base, 500, 0]),
   ])('an outflow at base %j of %j g is worth %d', (base, quantity, value) => {
-    const food = createTestWarehouse({ totals: { quantity: 2000, value: 50 }, settings: base });
+    const before = createTestWarehouse({ totals: { quantity: 2000, value: 50 }, settings: base });
     const form = { ...outflow(quantity), value: 999 };
-    const stored = addWarehouseMovement(food, form);
-    expect(stored?.value).toBe(value);
+    const food = recorded(before, form);
+    expect(food.movements[0].value).toBe(value);
+    expect(before.totals).toEqual({ quantity: 2000, value: 50 });
     expect(food.totals).toEqual({ quantity: 2000 - (quantity ?? 0), value: 50 + value });
     expect(food.settings).toMatchObject(base);
     expect(food.movements).toEqual([{ ...form, value }]);
@@ -240,19 +280,17 @@ describe('addWarehouseMovement', () => {
   });
 
   it('values an outflow at the rate of the last adjusted purchase', () => {
-    const food = createTestWarehouse();
-    addWarehouseMovement(food, purchase(2000, 50));
-    addWarehouseMovement(food, outflow(500));
+    const food = recorded(recorded(createTestWarehouse(), purchase(2000, 50)), outflow(500));
     expect(food.movements.map((movement) => movement.value)).toEqual([50, -12.5]);
     expect(food.totals).toEqual({ quantity: 1500, value: 37.5 });
   });
 
   it('records an outflow larger than the stock, in the danger colour', () => {
-    const food = createTestWarehouse({
+    const before = createTestWarehouse({
       totals: { quantity: 100, value: 3 },
       settings: { basecost: 30, basecostweight: 1000 },
     });
-    addWarehouseMovement(food, outflow(500));
+    const food = recorded(before, outflow(500));
     expect(food.totals).toEqual({ quantity: -400, value: -12 });
     expect(stockFigures(food).danger).toBe(true);
   });
@@ -286,13 +324,14 @@ describe('warehouse valuation with adjustment on', () => {
   type Step = ['buy', number, number] | ['use', number] | ['book', number];
 
   function run(steps: readonly Step[]): FoodWarehouse[] {
-    const main = createTestAppMain({ food: createTestWarehouse() });
-    const food = main.warehouse?.food as FoodWarehouse;
+    let main = createTestAppMain({ food: createTestWarehouse() });
     return steps.map((step) => {
-      if (step[0] === 'buy') addWarehouseMovement(food, purchase(step[1], step[2]));
-      else if (step[0] === 'use') addWarehouseMovement(food, outflow(step[1]));
-      else bookFoodMovement(main, foodEntry(step[1]));
-      return structuredClone(food);
+      const food = foodWarehouse(main) as FoodWarehouse;
+      if (step[0] === 'buy')
+        main = withFoodWarehouse(main, recorded(food, purchase(step[1], step[2])));
+      else if (step[0] === 'use') main = withFoodWarehouse(main, recorded(food, outflow(step[1])));
+      else bookFoodMovement((main = warehouseDraft(main)), foodEntry(step[1]));
+      return foodWarehouse(main) as FoodWarehouse;
     });
   }
 
@@ -360,10 +399,7 @@ describe('warehouse valuation with adjustment on', () => {
 describe('withReplacedWarehouseRecord', () => {
   /** 2 kg bought for 50, then 500 g out at 25 per kg: 1500 g worth 37.5. */
   function bought(): FoodWarehouse {
-    const food = createTestWarehouse();
-    addWarehouseMovement(food, purchase(2000, 50));
-    addWarehouseMovement(food, outflow(500));
-    return food;
+    return recorded(recorded(createTestWarehouse(), purchase(2000, 50)), outflow(500));
   }
 
   it.each<[string, number, (food: FoodWarehouse) => WarehouseMovement, Totals, number]>([
@@ -503,8 +539,7 @@ describe('the migration of the batches food records', () => {
   });
 
   it('prices the migration at the base cost as typed for 1000 g', () => {
-    const food = createTestWarehouse();
-    expect(startMigration(food, '12.5')).toBe(12.5);
+    const food = startMigration(createTestWarehouse(), '12.5');
     expect(food.settings).toEqual({
       basecost: 12.5,
       basecostweight: 1000,
@@ -520,11 +555,16 @@ describe('the migration of the batches food records', () => {
   ])(
     'at base cost %j turns two batches of 2000 g and 500 g into outflows worth %j',
     (typed, values) => {
-      const food = createTestWarehouse({ totals: { quantity: 0, value: 40 } });
-      const basecost = startMigration(food, typed);
-      const first = migrateLotFood(food, lotWithFood(2000), basecost);
-      migrateLotFood(food, { ...lotWithFood(500), id: 2 }, basecost);
-      expect(first).toEqual([food.movements[0]]);
+      const main = createTestAppMain({
+        lotIds: [1, 2],
+        food: createTestWarehouse({ totals: { quantity: 0, value: 40 } }),
+      });
+      const before = structuredClone(main);
+      const lots = [lotWithFood(2000), { ...lotWithFood(500), id: 2 }];
+      const after = migrateWarehouse(main, (id) => lots.find((lot) => lot.id === id), typed);
+      const food = after?.warehouse?.food as FoodWarehouse;
+      expect(main).toEqual(before);
+      expect(food.settings).toMatchObject({ basecost: parseBaseCost(typed), basecostweight: 1000 });
       expect(food.movements).toEqual(
         [2000, 500].map((quantity, index) => ({
           startat: '2026-01-05T12:00:00.000Z',
@@ -542,8 +582,8 @@ describe('the migration of the batches food records', () => {
   );
 
   it('copies an emptied quantity as null, worth 0 and changing no total', () => {
-    const food = createTestWarehouse();
-    migrateLotFood(food, lotWithFood(null, 1000), 12.5);
+    const food = migrateLotFood(createTestWarehouse(), lotWithFood(null, 1000), 12.5);
+    if (!food) throw new Error('the batch was skipped');
     expect(food.movements.map(({ quantity, value }) => [quantity, value])).toEqual([
       [null, 0],
       [1000, 12.5],
@@ -556,8 +596,30 @@ describe('the migration of the batches food records', () => {
     expect(migrateLotFood(food, undefined, 12.5)).toBeUndefined();
     const lot: Partial<LotRecord> = createTestLot();
     delete lot.inventoryfood;
-    expect(migrateLotFood(food, lot as LotRecord, 12.5)).toEqual([]);
+    expect(migrateLotFood(food, lot as LotRecord, 12.5)).toBe(food);
     expect(food).toEqual(createTestWarehouse());
+  });
+
+  it.each<[string, number[], (LotRecord | undefined)[]]>([
+    ['no batches listed', [], []],
+    ['listed batches that are not stored', [1, 3], [undefined, undefined]],
+  ])('changes nothing with %s', (_, lotIds, lots) => {
+    const main = createTestAppMain({ lotIds, food: createTestWarehouse() });
+    expect(migrateWarehouse(main, (id) => lots[lotIds.indexOf(id)], '12.5')).toBeUndefined();
+  });
+
+  it('books the stored batches in list order and skips the missing one', () => {
+    const main = createTestAppMain({ lotIds: [2, 3, 1], food: createTestWarehouse() });
+    const lots = [lotWithFood(100), { ...lotWithFood(200), id: 2 }];
+    const after = migrateWarehouse(main, (id) => lots.find((lot) => lot.id === id), '');
+    expect(after?.warehouse?.food?.movements.map((move) => move.quantity)).toEqual([200, 100]);
+    expect(after?.warehouse?.food?.totals).toEqual({ quantity: -300, value: 0 });
+    expect(Object.keys(after ?? {})).toEqual(Object.keys(main));
+  });
+
+  it('changes nothing without a warehouse', () => {
+    const main = createTestAppMain({ lotIds: [1] });
+    expect(migrateWarehouse(main, () => lotWithFood(100), '12.5')).toBeUndefined();
   });
 });
 
@@ -616,20 +678,25 @@ describe('deleteWarehouseMovement', () => {
     expect(food.movements).toEqual([other]);
   });
 
-  it.each<[string, (food: FoodWarehouse) => WarehouseMovement | undefined]>([
-    ['a purchase', (food) => addWarehouseMovement(food, purchase(3000, 100))],
-    ['an outflow', (food) => addWarehouseMovement(food, outflow(700))],
+  it.each<[string, (food: FoodWarehouse) => FoodWarehouse]>([
+    ['a purchase', (food) => recorded(food, purchase(3000, 100))],
+    ['an outflow', (food) => recorded(food, outflow(700))],
     [
       'a booking',
-      (food) => bookFoodMovement({ ...createTestAppMain(), warehouse: { food } }, foodEntry(700)),
+      (food) => {
+        bookFoodMovement({ ...createTestAppMain(), warehouse: { food } }, foodEntry(700));
+        return food;
+      },
     ],
   ])('of %s just recorded leaves the totals as they were', (_, record) => {
-    const food = createTestWarehouse({
-      totals: { quantity: 1000, value: 30 },
-      settings: { basecost: 30, basecostweight: 1000 },
-    });
-    const recorded = record(food) as WarehouseMovement;
-    expect(deleteWarehouseMovement(food, recorded)).toBe(food);
+    const food = record(
+      createTestWarehouse({
+        totals: { quantity: 1000, value: 30 },
+        settings: { basecost: 30, basecostweight: 1000 },
+      }),
+    );
+    const last = food.movements[food.movements.length - 1];
+    expect(deleteWarehouseMovement(food, last)).toBe(food);
     expect(food.totals.quantity).toBe(1000);
     expect(food.totals.value).toBeCloseTo(30, 10);
     expect(food.movements).toEqual([]);
@@ -686,12 +753,11 @@ describe('numbers beyond what a total can hold', () => {
 
 describe('warehouseDraft', () => {
   it('lets the in-place rules change the draft, never the document it was made from', () => {
-    const main = createAppMain();
-    startFoodWarehouse(main);
+    const main = resetFoodWarehouse(createAppMain());
     const before = JSON.stringify(main);
     const draft = warehouseDraft(main);
+    bookFoodMovement(draft, foodEntry(500));
     const food = foodWarehouse(draft)!;
-    addWarehouseMovement(food, { ...newWarehouseMovement(TEST_NOW), quantity: 500, value: 10 });
     food.settings.autoregister = false;
     expect(JSON.stringify(main)).toBe(before);
     expect(foodWarehouse(draft)?.movements).toHaveLength(1);

@@ -1,7 +1,7 @@
 /**
- * The food warehouse's rules. Every function changes the given records in place and returns what
- * the screen needs next; none touches a store. Callers apply them to a `warehouseDraft`, so the
- * stored document itself is never changed.
+ * The food warehouse's rules; none touches a store. Set-up, reset, the entry form and recording
+ * return new records and leave their arguments alone; the booking and the deletion change the
+ * given records in place, so callers apply those two to a `warehouseDraft`.
  */
 import {
   AppMainRecord,
@@ -9,6 +9,7 @@ import {
   FoodMovement,
   FoodWarehouse,
   foodWarehouse,
+  isObject,
   TOO_LARGE,
   tooLarge,
   toNumber,
@@ -89,26 +90,25 @@ export function purchaseBaseCost(
   return finiteAmount((cost * BASE_QUANTITY) / quantity);
 }
 
-/**
- * Sets the warehouse up on the document, in place, and returns it: a missing container is created
- * (`migrated` true when batches are listed at that moment), then a FoodWarehouse when there is
- * none. An existing warehouse is returned unchanged.
- */
-export function startFoodWarehouse(main: AppMainRecord): FoodWarehouse {
-  let migrated = false;
-  if (!main.warehouse) {
-    main.warehouse = {};
-    migrated = main.lots.length > 0;
-  }
-  main.warehouse.food ??= createFoodWarehouse(migrated);
-  return main.warehouse.food;
+/** The document with the given warehouse in its container, every other field as it was. */
+export function withFoodWarehouse(main: AppMainRecord, food: FoodWarehouse): AppMainRecord {
+  const container = isObject(main.warehouse) ? main.warehouse : {};
+  return { ...main, warehouse: { ...container, food } };
 }
 
-/** Replaces the warehouse, in place, by one with the creation values; a reset is never migrated. */
-export function resetFoodWarehouse(main: AppMainRecord): FoodWarehouse {
-  main.warehouse ??= {};
-  main.warehouse.food = createFoodWarehouse(false);
-  return main.warehouse.food;
+/**
+ * The document with the warehouse set up: a missing container is created (`migrated` true when
+ * batches are listed at that moment), then a FoodWarehouse in it. Nothing when there is one.
+ */
+export function startFoodWarehouse(main: AppMainRecord): AppMainRecord | undefined {
+  const container = isObject(main.warehouse) ? main.warehouse : undefined;
+  if (container?.food != null) return undefined;
+  return withFoodWarehouse(main, createFoodWarehouse(!container && main.lots.length > 0));
+}
+
+/** The document with a warehouse of the creation values; a reset is never migrated. */
+export function resetFoodWarehouse(main: AppMainRecord): AppMainRecord {
+  return withFoodWarehouse(main, createFoodWarehouse(false));
 }
 
 /** "Agrega una cantidad." while neither base cost nor base quantity is a number other than 0. */
@@ -130,15 +130,17 @@ export function newWarehouseMovement(now: Date): WarehouseMovement {
   };
 }
 
-/** Switches the form, in place, to the type's default reason; only a purchase adjusts the cost. */
+/** The form switched to the type's default reason; only a purchase adjusts the cost. */
 export function changeMoveType(
   form: WarehouseMovement,
   movetype: WarehouseMoveType,
 ): WarehouseMovement {
-  form.movetype = movetype;
-  form.reason = WAREHOUSE_REASONS[movetype][0];
-  form.adjustbasecost = movetype === 'in';
-  return form;
+  return {
+    ...form,
+    movetype,
+    reason: WAREHOUSE_REASONS[movetype][0],
+    adjustbasecost: movetype === 'in',
+  };
 }
 
 /** The message for a form that cannot be recorded (no date, or no grams), else nothing. */
@@ -265,20 +267,17 @@ export function rebookedValue(
 }
 
 /**
- * Records the form in the warehouse, in place, and returns the stored record (a copy of its six
- * fields; the form itself is not changed). A purchase adds its grams and its cost as typed, and
- * with adjustment sets the base cost by `purchaseBaseCost`, unrounded. An outflow takes its
- * grams out and is valued at minus its base-cost price, whatever cost was typed. Returns nothing,
- * changing nothing, when the form fails `checkWarehouseMovement`.
+ * The warehouse with the form recorded as its last record (a copy of the form's six fields). A
+ * purchase adds its grams and its cost as typed, and with adjustment sets the base cost by
+ * `purchaseBaseCost`, unrounded. An outflow takes its grams out and is valued at minus its
+ * base-cost price, whatever cost was typed. Nothing when the form fails `checkWarehouseMovement`.
  */
 export function addWarehouseMovement(
   food: FoodWarehouse,
   form: WarehouseMovement,
-): WarehouseMovement | undefined {
+): FoodWarehouse | undefined {
   if (checkWarehouseMovement(form)) return undefined;
-  const movement = warehouseRecord(food.settings, form);
-  Object.assign(food, withWarehouseRecord(food, movement));
-  return movement;
+  return withWarehouseRecord(food, warehouseRecord(food.settings, form));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,9 +16,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, grid, list, refresh, settings } from 'ionicons/icons';
+import { Documents } from '../../core/documents/documents';
 import { PreferenceStore } from '../../core/preferences/preference-store';
-import { APP_MAIN_KEY, AppMainRecord, asAppMain, foodWarehouse } from '../../core/records';
-import { RecordStore } from '../../core/storage/record-store';
+import { APP_MAIN_KEY, foodWarehouse } from '../../core/records';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
@@ -50,12 +50,12 @@ import { TabsComponent } from '../../core/ui/tabs';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardPage {
-  private readonly store = inject(RecordStore);
+  private readonly documents = inject(Documents);
   private readonly preferences = inject(PreferenceStore);
   private readonly translator = inject(Translator);
   private readonly navigation = inject(NavController);
 
-  protected readonly main = signal<AppMainRecord | undefined>(undefined);
+  protected readonly main = this.documents.main;
   protected readonly food = computed(() => foodWarehouse(this.main()));
 
   constructor() {
@@ -67,15 +67,8 @@ export class DashboardPage {
     this.refresh();
   }
 
-  ionViewDidEnter(): void {
-    this.refresh();
-  }
-
   refresh(): void {
-    void this.store.get(APP_MAIN_KEY).then((doc) => {
-      const main = asAppMain(doc);
-      if (main) this.main.set(main);
-    });
+    void this.documents.refresh(APP_MAIN_KEY);
   }
 
   goTo(path: string, tab: string): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertInput } from '@ionic/core/components';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -21,13 +21,13 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { add, book, create, grid, refresh, trash } from 'ionicons/icons';
 import { formatStartDate } from '../../core/dates';
-import { APP_MAIN_KEY, AppMainRecord, asAppMain, LotEntry, lotKey } from '../../core/records';
-import { RecordStore } from '../../core/storage/record-store';
+import { Documents } from '../../core/documents/documents';
+import { APP_MAIN_KEY, LotEntry } from '../../core/records';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog } from '../../core/ui/confirm-dialog';
 import { TabsComponent } from '../../core/ui/tabs';
-import { addLot, newLotValues, removeLotEntry } from '../batch-list';
+import { addLot, newLotValues, nextLotId, removeLotEntry } from '../batch-list';
 import { LOT_OPTIONS_CLASS, LotOptionsPopover } from '../lotoptions/lotoptions';
 
 /** A dialog input that starts empty; its placeholder also names it, since a date shows none. */
@@ -65,20 +65,17 @@ const TOTALS = 1;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  private readonly store = inject(RecordStore);
+  private readonly documents = inject(Documents);
   private readonly translator = inject(Translator);
   private readonly alerts = inject(AlertController);
   private readonly popovers = inject(PopoverController);
   private readonly navigation = inject(NavController);
   private readonly confirmDialog = inject(ConfirmDialog);
 
-  /** The screen's copy, changed in place, so every change is announced. */
-  protected readonly main = signal<AppMainRecord | undefined>(undefined, { equal: () => false });
+  protected readonly main = this.documents.main;
   protected readonly formatStartDate = formatStartDate;
   protected readonly EDIT = EDIT;
   protected readonly TOTALS = TOTALS;
-  /** Writes issued so far: a load issued before one of them is older than the copy. */
-  private writes = 0;
 
   constructor() {
     addIcons({ add, book, create, grid, refresh, trash });
@@ -89,16 +86,8 @@ export class HomePage {
     this.refresh();
   }
 
-  ionViewDidEnter(): void {
-    this.refresh();
-  }
-
   refresh(): void {
-    const writes = this.writes;
-    void this.store.get(APP_MAIN_KEY).then((doc) => {
-      const main = asAppMain(doc);
-      if (main && writes === this.writes) this.main.set(main);
-    });
+    void this.documents.refresh(APP_MAIN_KEY);
   }
 
   async createnewlot(): Promise<void> {
@@ -114,38 +103,52 @@ export class HomePage {
       ],
       buttons: [
         { text: t('Cancelar'), role: 'cancel' },
-        { text: t('Crear'), role: 'confirm', handler: (values: unknown) => this.createlot(values) },
+        {
+          text: t('Crear'),
+          role: 'confirm',
+          handler: (values: unknown) => void this.createlot(values),
+        },
       ],
     });
     await alert.present();
   }
 
-  createlot(values: unknown): void {
+  /**
+   * The batch and its entry are one change. Its id comes from the list as stored when the change
+   * runs; when another window took that id meanwhile, the change is made again with the next one.
+   */
+  async createlot(values: unknown): Promise<boolean> {
+    const typed = newLotValues(values);
     const main = this.main();
-    if (!main) return;
-    const lot = addLot(main, newLotValues(values));
-    this.write(lotKey(lot.id), lot);
-    this.write(APP_MAIN_KEY, main);
-    this.main.set(main);
+    let id = main && nextLotId(main);
+    while (id !== undefined) {
+      const wanted = id;
+      id = undefined;
+      const written = await this.documents.updateLotAndMain(wanted, (_lot, latest) => {
+        if (!latest) return undefined;
+        const created = addLot(latest, typed);
+        if (created.lot.id === wanted) return created;
+        id = created.lot.id;
+        return undefined;
+      });
+      if (written) return true;
+    }
+    return false;
   }
 
   async delete(entry: LotEntry): Promise<void> {
     const sure = await this.confirmDialog.confirm(
       '¿Esta seguro de borrar este lote? La información no podrá restaurarse.',
     );
-    if (sure) this.clear(entry);
+    if (sure) await this.clear(entry);
   }
 
-  clear(entry: LotEntry): void {
-    const main = this.main();
-    if (!main) return;
-    const key = lotKey(entry.id);
-    void this.store.get(key).then((doc) => {
-      if (doc !== undefined) void this.store.remove(key);
-    });
-    removeLotEntry(main, entry);
-    this.write(APP_MAIN_KEY, main);
-    this.main.set(main);
+  /** The batch document and its entry go together, whatever other windows hold of them. */
+  clear(entry: LotEntry): Promise<boolean> {
+    return this.documents.updateLotAndMain(entry.id, (_lot, main) => ({
+      lot: null,
+      main: main && removeLotEntry(main, entry),
+    }));
   }
 
   goto(kind: number, entry: LotEntry): void {
@@ -164,10 +167,5 @@ export class HomePage {
       htmlAttributes: { role: 'dialog', 'aria-label': this.translator.instant('Movimientos') },
     });
     await popover.present();
-  }
-
-  private write(key: string, doc: unknown): void {
-    this.writes++;
-    void this.store.set(key, doc);
   }
 }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  type Signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,19 +28,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { basket, calendar, clipboard, pencil } from 'ionicons/icons';
-import {
-  APP_MAIN_KEY,
-  AppMainRecord,
-  asAppMain,
-  asLotRecord,
-  LotRecord,
-  lotKey,
-} from '../../core/records';
-import { RecordStore } from '../../core/storage/record-store';
+import { Documents } from '../../core/documents/documents';
+import { APP_MAIN_KEY, lotKey, type LotRecord } from '../../core/records';
+import { routeLotId } from '../../core/route-ids';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
-import { routeLotId } from '../../core/route-ids';
-import { copyIntoEntry, registerPath } from '../batch-editor';
+import { BatchEdits, copyIntoEntry, editLot, registerPath } from '../batch-editor';
 import { WRITTEN_ON_LEAVING, WritesOnLeaving } from './leave-guard';
 
 interface RegisterCard {
@@ -77,16 +77,19 @@ const CARDS: readonly RegisterCard[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InventoryeditPage implements WritesOnLeaving {
-  private readonly store = inject(RecordStore);
+  private readonly documents = inject(Documents);
   private readonly translator = inject(Translator);
   private readonly navigation = inject(NavController);
-  private readonly id = routeLotId();
 
-  /** The batch being edited; the form writes into it directly. */
-  protected readonly lot = signal<LotRecord | undefined>(undefined);
-  private main: AppMainRecord | undefined;
-  /** Loads still under way: the copies may be older than the store until they arrive. */
-  private loading = 0;
+  private readonly id = routeLotId();
+  private readonly stored: Signal<LotRecord | undefined> =
+    this.id === undefined ? signal(undefined) : this.documents.lot(this.id);
+  /** The fields typed so far; every other field shows what is stored, now. */
+  private readonly edits = signal<BatchEdits>({});
+  protected readonly lot = computed(() => {
+    const lot = this.stored();
+    return lot && editLot(lot, this.edits());
+  });
   protected readonly cards = CARDS;
 
   constructor() {
@@ -95,45 +98,38 @@ export class InventoryeditPage implements WritesOnLeaving {
 
   ionViewWillEnter(): void {
     this.translator.applyStoredLanguage();
-    const id = this.id;
-    if (id === undefined) {
+    if (this.id === undefined) {
       void this.navigation.navigateBack('/home');
       return;
     }
-    this.load(lotKey(id), (doc) => {
-      const lot = asLotRecord(doc);
-      if (lot) this.lot.set(lot);
-    });
-    this.load(APP_MAIN_KEY, (doc) => {
-      const main = asAppMain(doc);
-      if (main) this.main = main;
-    });
+    void this.documents.refresh(lotKey(this.id));
+    void this.documents.refresh(APP_MAIN_KEY);
+  }
+
+  protected edit<K extends keyof BatchEdits>(field: K, value: BatchEdits[K]): void {
+    this.edits.update((edits) => ({ ...edits, [field]: value }));
   }
 
   launchmodule(register: number, id: number): void {
     const path = registerPath(register, id);
     if (!path) return;
-    // Issued before the register is created, so the register loads the batch with these edits.
-    this.savechanges();
+    // Issued before the register is created, so the register reads the batch with these edits.
+    void this.savechanges();
     void this.navigation.navigateForward(path, { info: WRITTEN_ON_LEAVING });
   }
 
-  /** Writes both copies back; nothing while the batch is not loaded or a reload is under way. */
-  savechanges(): void {
-    const lot = this.lot();
-    if (!lot || this.loading > 0) return;
-    if (this.main) {
-      copyIntoEntry(this.main, lot);
-      void this.store.set(APP_MAIN_KEY, this.main);
-    }
-    void this.store.set(lotKey(lot.id), lot);
-  }
-
-  private load(key: string, take: (doc: unknown) => void): void {
-    this.loading++;
-    void this.store.get(key).then((doc) => {
-      this.loading--;
-      take(doc);
+  /**
+   * Puts the typed fields over the latest stored batch and its entry, in one change; nothing for a
+   * batch that is not stored (deleted meanwhile, in this window or another).
+   */
+  savechanges(): Promise<boolean> {
+    const id = this.id;
+    if (id === undefined) return Promise.resolve(false);
+    const edits = this.edits();
+    return this.documents.updateLotAndMain(id, (stored, main) => {
+      if (!stored) return undefined;
+      const lot = editLot(stored, edits);
+      return { lot, main: main && copyIntoEntry(main, lot) };
     });
   }
 }

@@ -6,14 +6,16 @@ export const WRITTEN_ON_LEAVING = 'written-on-leaving';
 
 /** A screen that writes its documents when it is left. */
 export interface WritesOnLeaving {
-  savechanges(): void;
+  savechanges(): Promise<unknown>;
 }
 
 /**
- * Every way out of the editor (back control, hardware back, menu) writes its documents before the
- * next screen is created, so that screen loads them with the edits.
+ * Every way out of the editor (back control, hardware back, menu) issues its change before the
+ * next screen is created, so whatever that screen reads or writes comes after the edits.
  */
 export const saveOnLeave: CanDeactivateFn<WritesOnLeaving> = (editor) => {
-  if (inject(Router).currentNavigation()?.extras.info !== WRITTEN_ON_LEAVING) editor.savechanges();
+  if (inject(Router).currentNavigation()?.extras.info !== WRITTEN_ON_LEAVING) {
+    void editor.savechanges();
+  }
   return true;
 };

@@ -24,14 +24,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import {
-  APP_MAIN_KEY,
-  asAppMain,
-  foodWarehouse,
-  type AppMainRecord,
-  type WarehouseMoveType,
-} from '../../core/records';
-import { RecordStore } from '../../core/storage/record-store';
+import { Documents } from '../../core/documents/documents';
+import { foodWarehouse, type WarehouseMovement, type WarehouseMoveType } from '../../core/records';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
@@ -43,9 +37,8 @@ import {
   checkWarehouseMovement,
   newWarehouseMovement,
   WAREHOUSE_REASONS,
+  withFoodWarehouse,
 } from '../warehouse';
-
-const never = () => false;
 
 /** Records one purchase or outflow of the food warehouse at a time. */
 @Component({
@@ -82,7 +75,7 @@ const never = () => false;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddmovePage {
-  private readonly store = inject(RecordStore);
+  private readonly documents = inject(Documents);
   private readonly toaster = inject(Toaster);
   private readonly helpDialog = inject(HelpDialog);
   private readonly navigation = inject(NavController);
@@ -92,21 +85,11 @@ export class AddmovePage {
   protected readonly day = shortDay;
   protected readonly time = shortTime;
   protected readonly picker = pickerValue;
-  /** This screen's own copy of the application document, read once when it is created. */
-  protected readonly main = signal<AppMainRecord | undefined>(undefined, { equal: never });
-  protected readonly entry = signal(newWarehouseMovement(new Date()), { equal: never });
-  /** The badge follows the totals only through a new object. */
-  protected readonly stock = computed(() => {
-    const food = foodWarehouse(this.main());
-    return food && { ...food, totals: { ...food.totals } };
-  });
-
-  constructor() {
-    void this.store.get(APP_MAIN_KEY).then((doc) => {
-      const main = asAppMain(doc);
-      if (main) this.main.set(main);
-    });
-  }
+  protected readonly main = this.documents.main;
+  protected readonly stock = computed(() => foodWarehouse(this.main()));
+  protected readonly entry = signal(newWarehouseMovement(new Date()));
+  /** One press, one record: a second press waits for the first write. */
+  private readonly saving = signal(false);
 
   /** Date, quantity and cost stay as typed; reason and adjustment follow the type. */
   updateMove(movetype: WarehouseMoveType): void {
@@ -115,22 +98,26 @@ export class AddmovePage {
     this.entry.set(changeMoveType(form, movetype));
   }
 
-  addMovement(): void {
-    const main = this.main();
-    const food = foodWarehouse(main);
-    if (!main || !food) return;
-    const problem = checkWarehouseMovement(this.entry());
+  /** Records the form in the latest stored warehouse; the form stays as typed when that fails. */
+  async addMovement(): Promise<void> {
+    const form = this.entry();
+    if (!this.stock() || this.saving()) return;
+    const problem = checkWarehouseMovement(form);
     if (problem) {
       void this.presentToast(problem);
       return;
     }
-    addWarehouseMovement(food, this.entry());
-    this.entry.set(newWarehouseMovement(new Date()));
-    this.main.set(main);
-    void this.store.set(APP_MAIN_KEY, main).then((stored) => {
-      // A failed write has its own message.
-      if (stored !== undefined) void this.presentToast('Registro agregado.');
+    this.saving.set(true);
+    const stored = await this.documents.updateMain((main) => {
+      const food = foodWarehouse(main);
+      const recorded = food && addWarehouseMovement(food, form);
+      return recorded && withFoodWarehouse(main, recorded);
     });
+    this.saving.set(false);
+    if (!stored) return;
+    // A form changed while the write was under way is a new entry, kept as typed.
+    if (this.entry() === form) this.entry.set(newWarehouseMovement(new Date()));
+    void this.presentToast('Registro agregado.');
   }
 
   showhelp(title: string, body: string): Promise<void> {
@@ -141,12 +128,13 @@ export class AddmovePage {
     return this.toaster.presentToast(message);
   }
 
+  protected change<K extends keyof WarehouseMovement>(field: K, value: WarehouseMovement[K]): void {
+    this.entry.update((form) => ({ ...form, [field]: value }));
+  }
+
   protected pickDate(value: string | string[] | null | undefined): void {
     const picked = typeof value === 'string' ? pickedDate(value) : undefined;
-    if (!picked) return;
-    const form = this.entry();
-    form.startat = picked;
-    this.entry.set(form);
+    if (picked) this.change('startat', picked);
   }
 
   protected goBack(): void {

@@ -22,25 +22,22 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, trash } from 'ionicons/icons';
-import {
-  APP_MAIN_KEY,
-  asAppMain,
-  asLotRecord,
-  foodWarehouse,
-  lotKey,
-  type AppMainRecord,
-} from '../../core/records';
-import { RecordStore } from '../../core/storage/record-store';
+import { Documents } from '../../core/documents/documents';
+import { ReadFailureNotice } from '../../core/startup/read-failure-notice';
+import { foodWarehouse, lotKey, type WarehouseSettings } from '../../core/records';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog } from '../../core/ui/confirm-dialog';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { HELP, HelpDialog } from '../help-dialog';
-import { checkWarehouseSettings, resetFoodWarehouse, startFoodWarehouse } from '../warehouse';
-import { migrateLotFood, startMigration } from '../warehouse-migration';
-
-const never = () => false;
+import {
+  checkWarehouseSettings,
+  resetFoodWarehouse,
+  startFoodWarehouse,
+  withFoodWarehouse,
+} from '../warehouse';
+import { migrateWarehouse, migrationPrice } from '../warehouse-migration';
 
 const MIGRATED =
   'Se agregaron todos los gastos de alimentos de los lotes para afectar a bodega de alimentos.';
@@ -76,40 +73,36 @@ const MIGRATED =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsfoodPage {
-  private readonly store = inject(RecordStore);
+  private readonly documents = inject(Documents);
   private readonly toaster = inject(Toaster);
   private readonly translator = inject(Translator);
   private readonly alerts = inject(AlertController);
   private readonly confirmation = inject(ConfirmDialog);
   private readonly helpDialog = inject(HelpDialog);
   private readonly navigation = inject(NavController);
+  private readonly readFailure = inject(ReadFailureNotice);
 
   protected readonly help = HELP;
-  /** This screen's own copy of the application document, read once when it is created. */
-  protected readonly main = signal<AppMainRecord | undefined>(undefined, { equal: never });
-  protected readonly food = computed(() => foodWarehouse(this.main()), { equal: never });
-  /** The badge follows the totals only through a new object. */
-  protected readonly stock = computed(() => {
+  protected readonly main = this.documents.main;
+  protected readonly food = computed(() => foodWarehouse(this.main()));
+  /** The settings typed and not yet stored; the form shows them over the stored ones. */
+  private readonly typed = signal<Partial<WarehouseSettings>>({});
+  protected readonly settings = computed(() => {
     const food = this.food();
-    return food && { ...food, totals: { ...food.totals } };
+    return food && { ...food.settings, ...this.typed() };
   });
+  private readonly saving = signal(false);
 
   constructor() {
     addIcons({ helpCircleOutline, trash });
-    void this.store.get(APP_MAIN_KEY).then((doc) => {
-      const main = asAppMain(doc);
-      if (main) this.main.set(main);
-    });
   }
 
   /** Set-up is stored at once, so the warehouse it announces outlives the screen. */
-  startfood(offer: boolean): void {
-    const main = this.main();
-    if (!main) return;
-    startFoodWarehouse(main);
-    this.changed();
-    void this.write(main, ['Inventario inicializado.']);
-    if (offer) void this.migratefood();
+  async startfood(offer: boolean): Promise<void> {
+    const stored = await this.documents.updateMain(startFoodWarehouse);
+    if (!stored) return;
+    void this.presentToast('Inventario inicializado.');
+    if (offer) await this.migratefood();
   }
 
   async migratefood(): Promise<void> {
@@ -125,58 +118,88 @@ export class SettingsfoodPage {
         {
           text: t('Si'),
           role: 'confirm',
-          handler: (answers: { basecost?: string }) => this.migrate(answers),
+          handler: (answers: { basecost?: string }) => void this.migrate(answers),
         },
       ],
     });
     await alert.present();
   }
 
-  /** Every batch is read at once; each completion books its records and writes the whole copy. */
-  migrate(answers: { basecost?: string }): void {
+  /**
+   * Reads every listed batch, then books their food records and the price in one change of the
+   * latest document. With no batch stored there is nothing to book: the price is only typed in.
+   */
+  async migrate(answers: { basecost?: string }): Promise<void> {
     const main = this.main();
-    const food = foodWarehouse(main);
-    if (!main || !food) return;
-    const basecost = startMigration(food, answers.basecost);
-    this.changed();
-    for (const lot of main.lots) {
-      void this.store.get(lotKey(lot.id)).then((doc) => {
-        const current = this.main();
-        const warehouse = foodWarehouse(current);
-        if (!current || !warehouse) return;
-        if (!migrateLotFood(warehouse, asLotRecord(doc), basecost)) return;
-        this.changed();
-        void this.store.set(APP_MAIN_KEY, current);
-      });
+    if (!main || !this.food()) return;
+    const ids = main.lots.map((entry) => entry.id);
+    const lots = ids.map((id) => this.documents.lot(id));
+    await Promise.all(ids.map((id) => this.documents.refresh(lotKey(id))));
+    // A batch that could not be read is not known to be empty: booking without it would lose it.
+    if (ids.some((id) => this.documents.state(lotKey(id))().state === 'failed')) {
+      void this.readFailure.show();
+      return;
     }
+    const read = new Map(ids.map((id, index) => [id, lots[index]()]));
+    if (![...read.values()].some(Boolean)) {
+      this.typed.update((typed) => ({ ...typed, ...migrationPrice(answers.basecost) }));
+      void this.presentToast(MIGRATED);
+      return;
+    }
+    const stored = await this.documents.updateMain((latest) =>
+      migrateWarehouse(latest, (id) => read.get(id), answers.basecost),
+    );
+    if (!stored) return;
+    // The form shows the stored price now.
+    this.typed.update((typed) => {
+      const rest = { ...typed };
+      delete rest.basecost;
+      delete rest.basecostweight;
+      return rest;
+    });
     void this.presentToast(MIGRATED);
   }
 
-  savechanges(): void {
-    const main = this.main();
-    const food = foodWarehouse(main);
-    if (!main || !food) return;
-    const problem = checkWarehouseSettings(food.settings);
+  protected type<K extends keyof WarehouseSettings>(field: K, value: WarehouseSettings[K]): void {
+    this.typed.update((typed) => ({ ...typed, [field]: value }));
+  }
+
+  /** Stores the typed settings over the latest stored ones; kept as typed when that fails. */
+  async savechanges(): Promise<void> {
+    const settings = this.settings();
+    if (!settings || this.saving()) return;
+    const problem = checkWarehouseSettings(settings);
     if (problem) {
       void this.presentToast(problem);
       return;
     }
-    void this.write(main, ['Información actualizada.']);
+    const typed = this.typed();
+    this.saving.set(true);
+    const stored = await this.documents.updateMain((main) => {
+      const food = foodWarehouse(main);
+      return food && withFoodWarehouse(main, { ...food, settings: { ...food.settings, ...typed } });
+    });
+    this.saving.set(false);
+    if (!stored) return;
+    // What was typed while the write was under way is still to be stored.
+    if (this.typed() === typed) this.typed.set({});
+    void this.presentToast('Información actualizada.');
   }
 
   async delete(): Promise<void> {
     const confirmed = await this.confirmation.confirm(
       '¿Esta seguro de borrar todo y reiniciar el inventario de la bodega de alimentos? La información no podrá restaurarse.',
     );
-    if (confirmed) this.deleteitem();
+    if (confirmed) await this.deleteitem();
   }
 
-  deleteitem(): void {
-    const main = this.main();
-    if (!main) return;
-    resetFoodWarehouse(main);
-    this.changed();
-    void this.write(main, ['Inventario inicializado.', 'Inventario eliminado.']);
+  async deleteitem(): Promise<void> {
+    const stored = await this.documents.updateMain(resetFoodWarehouse);
+    if (!stored) return;
+    this.typed.set({});
+    for (const message of ['Inventario inicializado.', 'Inventario eliminado.']) {
+      void this.presentToast(message);
+    }
   }
 
   showhelp(title: string, body: string): Promise<void> {
@@ -189,17 +212,5 @@ export class SettingsfoodPage {
 
   protected goBack(): void {
     void this.navigation.navigateBack('/dashboard');
-  }
-
-  /** The messages claim a stored warehouse, so they wait for the write; a failure has its own. */
-  private async write(main: AppMainRecord, messages: string[]): Promise<void> {
-    const stored = await this.store.set(APP_MAIN_KEY, main);
-    if (stored === undefined) return;
-    for (const message of messages) void this.presentToast(message);
-  }
-
-  /** Changes are made in place, so the copy is announced again for the screen to follow. */
-  private changed(): void {
-    this.main.set(this.main());
   }
 }
