@@ -96,7 +96,7 @@ function field(page: Page, name: string) {
   return page.locator(`app-inventoryedit ion-input[name="${name}"] input`);
 }
 
-/** Records every get and put the app sends to IndexedDB, from the first page load on. */
+/** Records every screen's get and every put the app sends to IndexedDB, from the first load on. */
 async function recordStoreOperations(page: Page) {
   await page.addInitScript(() => {
     const log: StoreOperation[] = [];
@@ -107,7 +107,8 @@ async function recordStoreOperations(page: Page) {
       this: IDBObjectStore,
       query: IDBValidKey | IDBKeyRange,
     ) {
-      log.push({ op: 'get', key: String(query) });
+      // A read inside a read-write transaction is part of a change, not a screen reading.
+      if (this.transaction.mode === 'readonly') log.push({ op: 'get', key: String(query) });
       return get.call(this, query);
     };
     IDBObjectStore.prototype.put = function (

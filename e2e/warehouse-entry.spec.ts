@@ -242,16 +242,31 @@ test('"Volver" leads to the dashboard', async ({ page }) => {
   await expect(page).toHaveURL(/\/dashboard$/);
 });
 
-test('a failed write says "No se pudo guardar." and not "Registro agregado."', async ({ page }) => {
+test('a failed write says "No se pudo guardar.", keeps the form, and a second press saves it', async ({
+  page,
+}) => {
   const screen = await openEntry(page, { food: createTestWarehouse() });
   await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    Object.assign(window, { restorePut: () => (IDBObjectStore.prototype.put = put) });
     IDBObjectStore.prototype.put = () => {
       throw new DOMException('The disk is full', 'QuotaExceededError');
     };
   });
+  const badge = screen.locator('app-stock-badge ion-badge');
   await field(screen, 'quantity').locator('input').fill('10');
+  await field(screen, 'value').locator('input').fill('2');
   await screen.locator('[data-action="save"]').click();
-  // A later message of its own shows that no success message was queued behind the failure.
-  await screen.locator('[data-action="save"]').click();
-  await expectToasts(page, ['No se pudo guardar.', 'Agrega al menos una fecha y una cantidad.']);
+  await expectToasts(page, ['No se pudo guardar.']);
+  await expect(field(screen, 'quantity').locator('input')).toHaveValue('10');
+  await expect(field(screen, 'value').locator('input')).toHaveValue('2');
+  await expect(badge).toHaveText('0 gr por $0.00');
+  expect(stock(await readDocument<AppMainRecord>(page, APP_MAIN_KEY)).movements).toEqual([]);
+
+  await page.evaluate(() => (window as unknown as { restorePut: () => void }).restorePut());
+  const stored = await record(page, screen, { quantity: '10' }, 1);
+  expect(stored.totals).toEqual({ quantity: 10, value: 2 });
+  await expectToasts(page, ['No se pudo guardar.', 'Registro agregado.']);
+  await expect(badge).toHaveText('10 gr por $2.00');
+  await expectFreshForm(screen);
 });
