@@ -1,4 +1,5 @@
 /** A laying flock of the last ten days, and the warehouse, for the figure and export journeys. */
+import { localDay } from '../src/app/core/dates';
 import type { FoodWarehouse, LotRecord } from '../src/app/core/records';
 import { createTestLot } from '../src/testing/lots';
 import { createTestEggMovement, createTestFoodMovement, localNoon } from '../src/testing/movements';
@@ -8,10 +9,10 @@ import { createTestMovement, createTestWarehouse } from '../src/testing/warehous
 export function daysAgo(back: number): { startat: string; day: string } {
   const now = new Date();
   const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12);
-  const day = [date.getFullYear(), date.getMonth() + 1, date.getDate()]
-    .map((part, index) => String(part).padStart(index ? 2 : 4, '0'))
-    .join('-');
-  return { startat: localNoon(date.getFullYear(), date.getMonth() + 1, date.getDate()), day };
+  return {
+    startat: localNoon(date.getFullYear(), date.getMonth() + 1, date.getDate()),
+    day: localDay(date),
+  };
 }
 
 const days = (from: number, to: number) =>

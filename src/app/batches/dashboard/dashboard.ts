@@ -19,6 +19,7 @@ import { add, grid, list, refresh, settings } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
 import { PreferenceStore } from '../../core/preferences/preference-store';
 import { APP_MAIN_KEY, foodWarehouse } from '../../core/records';
+import { FeedForecastComponent } from '../../warehouse/feed-forecast-line';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
@@ -30,6 +31,7 @@ import { TabsComponent } from '../../core/ui/tabs';
     TabsComponent,
     TranslatePipe,
     StockBadgeComponent,
+    FeedForecastComponent,
     IonBadge,
     IonButton,
     IonButtons,
