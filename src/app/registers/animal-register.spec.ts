@@ -1,14 +1,22 @@
-import { AnimalMovement, AnimalMoveType, TypedNumber } from '../core/records';
+import { AnimalMovement, AnimalMoveType, LotRecord, TypedNumber } from '../core/records';
 import { createTestLot, createTestLotWithout, TEST_NOW } from '../../testing/lots';
 import {
-  addAnimalMovement,
   ANIMAL_REASONS,
-  animalsInStock,
-  deleteAnimalMovement,
+  ANIMAL_REGISTER,
   leadingInteger,
   newAnimalMovement,
   updateMove,
 } from './animal-register';
+import { addRecord, currentFigure, deleteRecord } from './register-kinds';
+
+/** A batch with all three registers, as every batch here has. */
+type Batch = Required<LotRecord>;
+
+const addAnimalMovement = (lot: LotRecord, movement: AnimalMovement) =>
+  addRecord(ANIMAL_REGISTER, lot, movement) as Batch | undefined;
+const deleteAnimalMovement = (lot: LotRecord, index: number) =>
+  deleteRecord(ANIMAL_REGISTER, lot, index) as Batch | undefined;
+const animalsInStock = (lot: LotRecord) => currentFigure(ANIMAL_REGISTER, lot, 'Error');
 
 function movement(movetype: AnimalMoveType, quantity: number | null): AnimalMovement {
   return { ...newAnimalMovement(TEST_NOW), quantity, movetype };
@@ -79,25 +87,24 @@ describe('addAnimalMovement', () => {
     'initial %j, outs %j, %s of %j: initial %j, outs %j',
     (initial, outs, movetype, quantity, newInitial, newOuts) => {
       const lot = lotWithTotals(initial, outs);
-      expect(addAnimalMovement(lot, movement(movetype, quantity))).toBe(lot);
-      expect(lot.inventoryanimals.totals).toEqual({ outs: newOuts, initial: newInitial });
+      const changed = addAnimalMovement(lot, movement(movetype, quantity));
+      expect(changed?.inventoryanimals.totals).toEqual({ outs: newOuts, initial: newInitial });
+      expect(lot.inventoryanimals.totals).toEqual({ outs, initial });
     },
   );
 
   it('appends a copy of the form with its five fields, so a later form edit stays out', () => {
-    const lot = createTestLot();
     const form = movement('Entrada', 4);
-    addAnimalMovement(lot, form);
+    const lot = addAnimalMovement(createTestLot(), form);
     form.quantity = 99;
-    expect(lot.inventoryanimals.movements).toEqual([movement('Entrada', 4)]);
+    expect(lot?.inventoryanimals.movements).toEqual([movement('Entrada', 4)]);
   });
 
   it('keeps the order of recording and the running count', () => {
-    const lot = createTestLot();
-    addAnimalMovement(lot, movement('Entrada', 5));
-    expect(animalsInStock(lot)).toBe(105);
-    addAnimalMovement(lot, movement('Salida', 3));
-    expect(animalsInStock(lot)).toBe(102);
+    const entered = addAnimalMovement(createTestLot(), movement('Entrada', 5)) as Batch;
+    expect(animalsInStock(entered)).toBe('105');
+    const lot = addAnimalMovement(entered, movement('Salida', 3)) as Batch;
+    expect(animalsInStock(lot)).toBe('102');
     expect(lot.inventoryanimals.totals).toEqual({ outs: 3, initial: 105 });
     expect(lot.inventoryanimals.movements.map((entry) => entry.movetype)).toEqual([
       'Entrada',
@@ -123,7 +130,7 @@ describe('animalsInStock', () => {
     [null, null, 0],
     ['abc', 3, -3],
   ])('initial %j less outs %j is %d', (initial, outs, stock) => {
-    expect(animalsInStock(lotWithTotals(initial, outs))).toBe(stock);
+    expect(animalsInStock(lotWithTotals(initial, outs))).toBe(String(stock));
   });
 
   it('reads Error for a batch without an animal register', () => {
@@ -145,9 +152,10 @@ describe('deleteAnimalMovement', () => {
       const lot = lotWithTotals(initial, outs);
       const other = movement('Salida', 1);
       lot.inventoryanimals.movements.push(other, movement(movetype, quantity));
-      expect(deleteAnimalMovement(lot, 1)).toBe(lot);
-      expect(lot.inventoryanimals.totals).toEqual({ outs: newOuts, initial: newInitial });
-      expect(lot.inventoryanimals.movements).toEqual([other]);
+      const changed = deleteAnimalMovement(lot, 1);
+      expect(changed?.inventoryanimals.totals).toEqual({ outs: newOuts, initial: newInitial });
+      expect(changed?.inventoryanimals.movements).toEqual([other]);
+      expect(lot.inventoryanimals.movements).toHaveLength(2);
     },
   );
 
@@ -155,8 +163,10 @@ describe('deleteAnimalMovement', () => {
     const lot = lotWithTotals(110, 12);
     const odd = { ...movement('Salida', 5), movetype: 'Traslado' } as unknown as AnimalMovement;
     lot.inventoryanimals.movements.push(odd);
-    deleteAnimalMovement(lot, 0);
-    expect(lot.inventoryanimals).toEqual({ totals: { outs: 12, initial: 110 }, movements: [] });
+    expect(deleteAnimalMovement(lot, 0)?.inventoryanimals).toEqual({
+      totals: { outs: 12, initial: 110 },
+      movements: [],
+    });
   });
 
   it.each([-1, 1, 5])('changes nothing for the missing index %d', (index) => {

@@ -1,19 +1,22 @@
 import {
   AnimalMovement,
   AnimalMoveType,
-  LotRecord,
+  AnimalRegister,
   toNumber,
-  tooLarge,
   TypedNumber,
 } from '../core/records';
-
-/** What a stock badge shows when the batch document lacks the register. */
-export const MISSING_REGISTER = 'Error';
+import { ENTRY_COLOUR, OUTPUT_COLOUR } from '../core/charts/series';
+import type { FieldOption, RegisterKind } from './register-kind';
 
 /** Reason options per movement type, in the order the select offers them; the first is the default. */
 export const ANIMAL_REASONS: Readonly<Record<AnimalMoveType, readonly string[]>> = {
   Salida: ['Venta', 'Muerte', 'Otra'],
   Entrada: ['Compra', 'Otra'],
+};
+
+const REASON_OPTIONS: Readonly<Record<string, readonly FieldOption[]>> = {
+  Salida: ANIMAL_REASONS.Salida.map((value) => ({ value, translated: true })),
+  Entrada: ANIMAL_REASONS.Entrada.map((value) => ({ value, translated: true })),
 };
 
 export const ANIMAL_MOVE_TYPES: readonly AnimalMoveType[] = ['Salida', 'Entrada'];
@@ -44,45 +47,98 @@ export function leadingInteger(value: TypedNumber): number {
   return Number.isNaN(parsed) ? 0 : parsed;
 }
 
-/**
- * Records a movement on the batch in place and returns it; returns nothing, changing nothing,
- * when the batch has no animal register. A null quantity changes no total.
- */
-export function addAnimalMovement(lot: LotRecord, movement: AnimalMovement): LotRecord | undefined {
-  const register = lot.inventoryanimals;
-  if (!register) return undefined;
-  const { startat, quantity, reason, weight, movetype } = movement;
-  if (tooLarge(quantity, weight)) return undefined;
-  if (movetype === 'Salida') {
-    register.totals.outs = toNumber(register.totals.outs) + toNumber(quantity);
-  } else if (movetype === 'Entrada') {
-    register.totals.initial = leadingInteger(register.totals.initial) + toNumber(quantity);
+type AnimalTotals = AnimalRegister['totals'];
+
+/** An entry adds to the birds that came in (a text count read as its leading integer), an output to those that left. */
+function addedMovement(totals: AnimalTotals, movement: AnimalMovement): AnimalTotals {
+  const count = toNumber(movement.quantity);
+  if (movement.movetype === 'Salida') return { ...totals, outs: toNumber(totals.outs) + count };
+  if (movement.movetype === 'Entrada') {
+    return { ...totals, initial: leadingInteger(totals.initial) + count };
   }
-  register.movements.push({ startat, quantity, reason, weight, movetype });
-  return lot;
+  return totals;
 }
 
-/** Birds in the batch now: entered minus left, text totals read as numbers. */
-export function animalsInStock(lot: LotRecord): number | typeof MISSING_REGISTER {
-  const register = lot.inventoryanimals;
-  if (!register) return MISSING_REGISTER;
-  return toNumber(register.totals.initial) - toNumber(register.totals.outs);
+/** A deleted movement's count comes off its own total; a movement of another type changes none. */
+function removedMovement(totals: AnimalTotals, movement: AnimalMovement): AnimalTotals {
+  const count = toNumber(movement.quantity);
+  if (movement.movetype === 'Salida') return { ...totals, outs: toNumber(totals.outs) - count };
+  if (movement.movetype === 'Entrada') {
+    return { ...totals, initial: toNumber(totals.initial) - count };
+  }
+  return totals;
 }
 
-/**
- * Removes the movement at `index` in place and takes its quantity off its total, storing a number;
- * returns the batch, or nothing, changing nothing, when there is no such movement.
- */
-export function deleteAnimalMovement(lot: LotRecord, index: number): LotRecord | undefined {
-  const register = lot.inventoryanimals;
-  const movement = register?.movements[index];
-  if (!register || !movement) return undefined;
-  register.movements.splice(index, 1);
-  const quantity = toNumber(movement.quantity);
-  if (movement.movetype === 'Salida') {
-    register.totals.outs = toNumber(register.totals.outs) - quantity;
-  } else if (movement.movetype === 'Entrada') {
-    register.totals.initial = toNumber(register.totals.initial) - quantity;
-  }
-  return lot;
-}
+/** Birds going out of or into a batch. */
+export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
+  key: 'inventoryanimals',
+  type: 'inventory',
+  label: 'De Animales',
+  newRecord: newAnimalMovement,
+  choice: {
+    name: 'movetype',
+    title: 'Movimiento de inventario',
+    options: ANIMAL_MOVE_TYPES,
+    choose: (movement, value) => updateMove(movement, value as AnimalMoveType),
+  },
+  fields: [
+    { control: 'number', name: 'quantity', label: 'Cantidad', unit: '', inputmode: 'decimal' },
+    {
+      control: 'select',
+      name: 'reason',
+      label: 'Razón',
+      options: (movement) => REASON_OPTIONS[movement.movetype] ?? [],
+    },
+    { control: 'number', name: 'weight', label: 'Peso [gramos]', unit: '', inputmode: 'decimal' },
+  ],
+  screen: {
+    title: ['Lote', 'Animales'],
+    subtitle: 'Registra las salidas/entradas de animales',
+    cardTitle: 'Inventario',
+    picture: 'assets/1.png',
+    pictureAt: 'bottom',
+    cardWaitsForLot: true,
+    dateWithTime: false,
+    badge: {
+      label: 'Actual',
+      separator: ' : ',
+      unit: '',
+      colour: 'success',
+      withoutRegister: 'Error',
+    },
+  },
+  recordFields: ['startat', 'quantity', 'reason', 'weight', 'movetype'],
+  amounts: (movement) => [movement.quantity, movement.weight],
+  added: addedMovement,
+  removed: removedMovement,
+  current: ({ totals }) => String(toNumber(totals.initial) - toNumber(totals.outs)),
+  totals: {
+    section: 'birds',
+    label: 'Aves en Inventario',
+    colour: 'success',
+    rows: [
+      { row: 'birds-in', label: 'Entraron', value: ({ totals }) => totals.initial },
+      { row: 'birds-out', label: 'Salieron', value: ({ totals }) => totals.outs },
+    ],
+  },
+  series: [
+    {
+      label: 'Entrada',
+      colour: ENTRY_COLOUR,
+      value: (movement) => (movement.movetype === 'Entrada' ? toNumber(movement.quantity) : null),
+    },
+    {
+      label: 'Salida',
+      colour: OUTPUT_COLOUR,
+      value: (movement) => (movement.movetype === 'Salida' ? toNumber(movement.quantity) : null),
+    },
+  ],
+  badges: [
+    {
+      value: (movement) => movement.quantity,
+      suffix: '',
+      colour: (movement) => (movement.movetype === 'Salida' ? 'danger' : 'success'),
+    },
+  ],
+  reasonType: 'movetype',
+};

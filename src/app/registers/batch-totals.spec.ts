@@ -1,6 +1,37 @@
-import { TypedNumber } from '../core/records';
+import { LotRecord, TypedNumber } from '../core/records';
 import { createTestLot, createTestLotWithout, RegisterName } from '../../testing/lots';
 import { BatchTotals, batchTotals } from './batch-totals';
+
+/** The card's figures by name, in the order the card shows them. */
+interface NamedTotals {
+  startDate: string;
+  name: string;
+  birdsInStock: string;
+  birdsIn: string;
+  birdsOut: string;
+  eggsInStock: string;
+  eggsCounted: string;
+  eggsBroken: string;
+  foodSpent: string;
+}
+
+function named({ startDate, name, sections }: BatchTotals): NamedTotals {
+  const [birds, eggs, food] = sections;
+  expect(sections.map((section) => section.section)).toEqual(['birds', 'eggs', 'food']);
+  return {
+    startDate,
+    name,
+    birdsInStock: birds.badge,
+    birdsIn: birds.figures[0].value,
+    birdsOut: birds.figures[1].value,
+    eggsInStock: eggs.badge,
+    eggsCounted: eggs.figures[0].value,
+    eggsBroken: eggs.figures[1].value,
+    foodSpent: food.badge,
+  };
+}
+
+const namedTotals = (lot: LotRecord) => named(batchTotals(lot));
 
 function lotWith(
   animals: [TypedNumber, TypedNumber],
@@ -17,7 +48,7 @@ function lotWith(
 describe('batchTotals', () => {
   it('shows the start date, the name and every total of a batch', () => {
     const lot = { ...lotWith([120, 20], [50, 5], 1500), name: 'Galpón 2' };
-    expect(batchTotals(lot)).toEqual<BatchTotals>({
+    expect(namedTotals(lot)).toEqual<NamedTotals>({
       startDate: 'Jan 5, 2026',
       name: 'Galpón 2',
       birdsInStock: '100',
@@ -39,7 +70,7 @@ describe('batchTotals', () => {
   ])(
     'birds entered %j and left %j: %s in stock, shown as %j and %j',
     (initial, outs, inStock, entered, left) => {
-      const totals = batchTotals(lotWith([initial, outs]));
+      const totals = namedTotals(lotWith([initial, outs]));
       expect([totals.birdsInStock, totals.birdsIn, totals.birdsOut]).toEqual([
         inStock,
         entered,
@@ -52,22 +83,22 @@ describe('batchTotals', () => {
     ['30', null, null, '30', ''],
     [2, 5, 0.5, '-3', '0.5'],
   ])('eggs %j and %j, food %j: %s eggs in stock, food %j', (quantity, loss, food, eggs, shown) => {
-    const totals = batchTotals(lotWith([0, 0], [quantity, loss], food));
+    const totals = namedTotals(lotWith([0, 0], [quantity, loss], food));
     expect([totals.eggsInStock, totals.foodSpent]).toEqual([eggs, shown]);
   });
 
   it('shows an empty start date as nothing and the rest as usual', () => {
-    const totals = batchTotals({ ...lotWith([120, 20]), startat: '' });
+    const totals = namedTotals({ ...lotWith([120, 20]), startat: '' });
     expect(totals.startDate).toBe('');
     expect(totals.birdsInStock).toBe('100');
   });
 
-  it.each<[RegisterName, keyof BatchTotals, (keyof BatchTotals)[]]>([
+  it.each<[RegisterName, keyof NamedTotals, (keyof NamedTotals)[]]>([
     ['inventoryanimals', 'birdsInStock', ['birdsIn', 'birdsOut']],
     ['inventoryproduction', 'eggsInStock', ['eggsCounted', 'eggsBroken']],
     ['inventoryfood', 'foodSpent', []],
   ])('reads Error in the badge of a missing %s, rows empty', (register, badge, rows) => {
-    const totals = batchTotals(createTestLotWithout(register));
+    const totals = namedTotals(createTestLotWithout(register));
     expect(totals[badge]).toBe('Error');
     for (const row of rows) expect(totals[row]).toBe('');
   });

@@ -1,42 +1,56 @@
 import { formatStartDate } from '../core/dates';
 import { LotRecord } from '../core/records';
-import { animalsInStock, MISSING_REGISTER } from './animal-register';
-import { eggsInStock } from './egg-register';
+import { MISSING_REGISTER, shownTotal, type RegisterKey, type RegisterKind } from './register-kind';
+import { registerOf, TOTALS_KINDS } from './register-kinds';
+
+/** A figure of a register's section, as the text it shows. */
+export interface TotalsFigure {
+  row: string;
+  label: string;
+  value: string;
+}
+
+/** One register on the totals card: its badge, its label and the figures under them. */
+export interface TotalsSectionView {
+  section: string;
+  label: string;
+  colour: 'success' | 'primary';
+  badge: string;
+  figures: TotalsFigure[];
+}
 
 /** Every figure of a batch's totals card, as the text it shows. */
 export interface BatchTotals {
   /** The start date in the US medium style, or the empty text. */
   startDate: string;
   name: string;
-  birdsInStock: string;
-  birdsIn: string;
-  birdsOut: string;
-  eggsInStock: string;
-  eggsCounted: string;
-  eggsBroken: string;
-  foodSpent: string;
+  sections: TotalsSectionView[];
 }
 
-/** A stored total as shown: a number in plain decimals, a text as it stands, anything else as nothing. */
-export function shownTotal(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value : '';
+function sectionOf<K extends RegisterKey>(
+  kind: RegisterKind<K>,
+  lot: LotRecord,
+): TotalsSectionView {
+  const register = registerOf(kind, lot);
+  const { section, label, colour, rows } = kind.totals;
+  return {
+    section,
+    label,
+    colour,
+    badge: register ? kind.current(register) : MISSING_REGISTER,
+    figures: rows.map(({ row, label, value }) => ({
+      row,
+      label,
+      value: register ? shownTotal(value(register)) : '',
+    })),
+  };
 }
 
 /** The totals card of a batch; a register missing from the document reads "Error" in its badge. */
 export function batchTotals(lot: LotRecord): BatchTotals {
-  const animals = lot.inventoryanimals?.totals;
-  const eggs = lot.inventoryproduction?.totals;
-  const food = lot.inventoryfood;
   return {
     startDate: formatStartDate(lot.startat),
     name: shownTotal(lot.name),
-    birdsInStock: String(animalsInStock(lot)),
-    birdsIn: shownTotal(animals?.initial),
-    birdsOut: shownTotal(animals?.outs),
-    eggsInStock: String(eggsInStock(lot)),
-    eggsCounted: shownTotal(eggs?.quantity),
-    eggsBroken: shownTotal(eggs?.loss),
-    foodSpent: food ? shownTotal(food.totals) : MISSING_REGISTER,
+    sections: TOTALS_KINDS.map((kind) => sectionOf(kind, lot)),
   };
 }

@@ -1,12 +1,16 @@
-import { EggMovement, TypedNumber } from '../core/records';
+import { EggMovement, LotRecord, TypedNumber } from '../core/records';
 import { createTestLot, createTestLotWithout, TEST_NOW } from '../../testing/lots';
-import {
-  addEggMovement,
-  deleteEggMovement,
-  EGG_GRADES,
-  eggsInStock,
-  newEggMovement,
-} from './egg-register';
+import { EGG_GRADES, EGG_REGISTER, newEggMovement } from './egg-register';
+import { addRecord, currentFigure, deleteRecord } from './register-kinds';
+
+/** A batch with all three registers, as every batch here has. */
+type Batch = Required<LotRecord>;
+
+const addEggMovement = (lot: LotRecord, entry: EggMovement) =>
+  addRecord(EGG_REGISTER, lot, entry) as Batch | undefined;
+const deleteEggMovement = (lot: LotRecord, index: number) =>
+  deleteRecord(EGG_REGISTER, lot, index) as Batch | undefined;
+const eggsInStock = (lot: LotRecord) => currentFigure(EGG_REGISTER, lot, 'Error');
 
 function entry(quantity: number | null, loss: number | null, type = 'AA'): EggMovement {
   return { ...newEggMovement(TEST_NOW), quantity, loss, type };
@@ -24,8 +28,8 @@ describe('the egg form', () => {
   });
 
   it('offers the grades in order, only "Otra" looked up', () => {
-    expect(EGG_GRADES.map((grade) => grade.type)).toEqual(['A', 'AA', 'AAA', 'Extra', 'Otra']);
-    expect(EGG_GRADES.filter((grade) => grade.translated).map((grade) => grade.type)).toEqual([
+    expect(EGG_GRADES.map((grade) => grade.value)).toEqual(['A', 'AA', 'AAA', 'Extra', 'Otra']);
+    expect(EGG_GRADES.filter((grade) => grade.translated).map((grade) => grade.value)).toEqual([
       'Otra',
     ]);
   });
@@ -43,18 +47,18 @@ describe('addEggMovement', () => {
     'totals %j and %j, entry of %j with %j broken: %d counted, %d broken',
     (quantity, loss, counted, broken, newQuantity, newLoss) => {
       const lot = lotWithTotals(quantity, loss);
-      expect(addEggMovement(lot, entry(counted, broken))).toBe(lot);
-      expect(lot.inventoryproduction.totals).toEqual({ loss: newLoss, quantity: newQuantity });
+      const changed = addEggMovement(lot, entry(counted, broken));
+      expect(changed?.inventoryproduction.totals).toEqual({ loss: newLoss, quantity: newQuantity });
+      expect(lot.inventoryproduction.totals).toEqual({ loss, quantity });
     },
   );
 
   it('appends a copy of the entry with its grade', () => {
-    const lot = createTestLot();
     const form = entry(30, 2, 'Extra');
-    addEggMovement(lot, form);
+    const lot = addEggMovement(createTestLot(), form) as Batch;
     form.type = 'A';
     expect(lot.inventoryproduction.movements).toEqual([entry(30, 2, 'Extra')]);
-    expect(eggsInStock(lot)).toBe(28);
+    expect(eggsInStock(lot)).toBe('28');
   });
 
   it('changes nothing on a batch without an egg register', () => {
@@ -72,7 +76,7 @@ describe('eggsInStock', () => {
     [2, 5, -3],
     ['50', null, 50],
   ])('%j counted less %j broken is %d', (quantity, loss, stock) => {
-    expect(eggsInStock(lotWithTotals(quantity, loss))).toBe(stock);
+    expect(eggsInStock(lotWithTotals(quantity, loss))).toBe(String(stock));
   });
 
   it('reads Error for a batch without an egg register', () => {
@@ -91,9 +95,10 @@ describe('deleteEggMovement', () => {
       const lot = lotWithTotals(quantity, loss);
       const kept = entry(1, 0);
       lot.inventoryproduction.movements.push(entry(counted, broken), kept);
-      expect(deleteEggMovement(lot, 0)).toBe(lot);
-      expect(lot.inventoryproduction.totals).toEqual({ loss: newLoss, quantity: newQuantity });
-      expect(lot.inventoryproduction.movements).toEqual([kept]);
+      const changed = deleteEggMovement(lot, 0);
+      expect(changed?.inventoryproduction.totals).toEqual({ loss: newLoss, quantity: newQuantity });
+      expect(changed?.inventoryproduction.movements).toEqual([kept]);
+      expect(lot.inventoryproduction.movements).toHaveLength(2);
     },
   );
 

@@ -1,19 +1,14 @@
-import { EggMovement, LotRecord, toNumber, tooLarge } from '../core/records';
-import { MISSING_REGISTER } from './animal-register';
+import { ENTRY_COLOUR, OUTPUT_COLOUR } from '../core/charts/series';
+import { EggMovement, EggRegister, toNumber } from '../core/records';
+import type { FieldOption, RegisterKind } from './register-kind';
 
-export interface EggGrade {
-  type: string;
-  /** Grade codes show as written; only "Otra" is a catalogue text. */
-  translated: boolean;
-}
-
-/** Grade options in the order the select offers them. */
-export const EGG_GRADES: readonly EggGrade[] = [
-  { type: 'A', translated: false },
-  { type: 'AA', translated: false },
-  { type: 'AAA', translated: false },
-  { type: 'Extra', translated: false },
-  { type: 'Otra', translated: true },
+/** Grade options in the order the select offers them; grade codes show as written, "Otra" is looked up. */
+export const EGG_GRADES: readonly FieldOption[] = [
+  { value: 'A', translated: false },
+  { value: 'AA', translated: false },
+  { value: 'AAA', translated: false },
+  { value: 'Extra', translated: false },
+  { value: 'Otra', translated: true },
 ];
 
 /** A fresh form: one egg of grade AA, none broken, counted now. */
@@ -21,38 +16,65 @@ export function newEggMovement(now: Date): EggMovement {
   return { startat: now.toISOString(), quantity: 1, type: 'AA', loss: 0 };
 }
 
-/**
- * Records an entry on the batch in place and returns it; returns nothing, changing nothing,
- * when the batch has no egg register. Null counts change no total.
- */
-export function addEggMovement(lot: LotRecord, movement: EggMovement): LotRecord | undefined {
-  const register = lot.inventoryproduction;
-  if (!register) return undefined;
-  const { startat, quantity, type, loss } = movement;
-  if (tooLarge(quantity, loss)) return undefined;
-  register.totals.quantity = toNumber(register.totals.quantity) + toNumber(quantity);
-  register.totals.loss = toNumber(register.totals.loss) + toNumber(loss);
-  register.movements.push({ startat, quantity, type, loss });
-  return lot;
+type EggTotals = EggRegister['totals'];
+
+/** An entry's counted and broken eggs added to the totals, or taken off them (`sign` -1). */
+function movedTotals(totals: EggTotals, entry: EggMovement, sign: 1 | -1): EggTotals {
+  return {
+    ...totals,
+    quantity: toNumber(totals.quantity) + sign * toNumber(entry.quantity),
+    loss: toNumber(totals.loss) + sign * toNumber(entry.loss),
+  };
 }
 
-/** Eggs in stock: counted minus broken, text totals read as numbers. */
-export function eggsInStock(lot: LotRecord): number | typeof MISSING_REGISTER {
-  const register = lot.inventoryproduction;
-  if (!register) return MISSING_REGISTER;
-  return toNumber(register.totals.quantity) - toNumber(register.totals.loss);
-}
-
-/**
- * Removes the entry at `index` in place and takes its counts off the totals, storing numbers;
- * returns the batch, or nothing, changing nothing, when there is no such entry.
- */
-export function deleteEggMovement(lot: LotRecord, index: number): LotRecord | undefined {
-  const register = lot.inventoryproduction;
-  const movement = register?.movements[index];
-  if (!register || !movement) return undefined;
-  register.movements.splice(index, 1);
-  register.totals.quantity = toNumber(register.totals.quantity) - toNumber(movement.quantity);
-  register.totals.loss = toNumber(register.totals.loss) - toNumber(movement.loss);
-  return lot;
-}
+/** The eggs a batch laid, with the broken ones and their grade. */
+export const EGG_REGISTER: RegisterKind<'inventoryproduction'> = {
+  key: 'inventoryproduction',
+  type: 'inventoryeggs',
+  label: 'De Huevos',
+  newRecord: newEggMovement,
+  fields: [
+    { control: 'number', name: 'quantity', label: 'Cantidad', unit: '', inputmode: 'numeric' },
+    { control: 'number', name: 'loss', label: 'Dañados', unit: '', inputmode: 'numeric' },
+    { control: 'select', name: 'type', label: 'Tipo', options: () => EGG_GRADES },
+  ],
+  screen: {
+    title: ['Gestión', 'Huevos'],
+    subtitle: 'Registra la producción de huevos',
+    cardTitle: 'Inventario',
+    picture: 'assets/2.png',
+    pictureAt: 'top',
+    cardWaitsForLot: false,
+    dateWithTime: false,
+    badge: {
+      label: 'Actual',
+      separator: ': ',
+      unit: '',
+      colour: 'success',
+      withoutRegister: 'Error',
+    },
+  },
+  recordFields: ['startat', 'quantity', 'type', 'loss'],
+  amounts: (entry) => [entry.quantity, entry.loss],
+  added: (totals, entry) => movedTotals(totals, entry, 1),
+  removed: (totals, entry) => movedTotals(totals, entry, -1),
+  current: ({ totals }) => String(toNumber(totals.quantity) - toNumber(totals.loss)),
+  totals: {
+    section: 'eggs',
+    label: 'Huevos en Inventario',
+    colour: 'success',
+    rows: [
+      { row: 'eggs-counted', label: 'Total contados', value: ({ totals }) => totals.quantity },
+      { row: 'eggs-broken', label: 'Dañados', value: ({ totals }) => totals.loss },
+    ],
+  },
+  series: [
+    { label: 'Total', colour: ENTRY_COLOUR, value: (entry) => toNumber(entry.quantity) },
+    { label: 'Broken', colour: OUTPUT_COLOUR, value: (entry) => toNumber(entry.loss) },
+  ],
+  badges: [
+    { value: (entry) => entry.quantity, suffix: ' contados', colour: () => 'success' },
+    { value: (entry) => entry.loss, suffix: ' dañados', colour: () => 'danger' },
+  ],
+  grade: 'type',
+};

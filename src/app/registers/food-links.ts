@@ -19,7 +19,8 @@ import {
   withReplacedWarehouseRecord,
   withWarehouseRecord,
 } from '../warehouse/warehouse';
-import { FOOD_TOTALS, replaceFoodMovement } from './record-edit';
+import { FOOD_REGISTER } from './food-register';
+import { replaceFoodMovement } from './record-edit';
 
 /** What a food change writes: the batch, and the application document when the warehouse changed. */
 export interface FoodChange {
@@ -90,7 +91,7 @@ export function addFoodRecord(
     ...lot,
     inventoryfood: {
       ...register,
-      totals: FOOD_TOTALS.added(register.totals, stored),
+      totals: FOOD_REGISTER.added(register.totals, stored),
       movements: [...register.movements, stored],
     },
   };
@@ -141,7 +142,7 @@ export function deleteFoodRecord(
     ...lot,
     inventoryfood: {
       ...register,
-      totals: FOOD_TOTALS.removed(register.totals, record),
+      totals: FOOD_REGISTER.removed(register.totals, record),
       movements: register.movements.filter((_, at) => at !== index),
     },
   };

@@ -1,11 +1,15 @@
-import { FoodMovement, TypedNumber } from '../core/records';
+import { FoodMovement, LotRecord, TypedNumber } from '../core/records';
 import { createTestLot, createTestLotWithout, TEST_NOW } from '../../testing/lots';
-import {
-  addFoodMovement,
-  deleteFoodMovement,
-  FOOD_REASONS,
-  newFoodMovement,
-} from './food-register';
+import { FOOD_REASONS, FOOD_REGISTER, newFoodMovement } from './food-register';
+import { addRecord, deleteRecord } from './register-kinds';
+
+/** A batch with all three registers, as every batch here has. */
+type Batch = Required<LotRecord>;
+
+const addFoodMovement = (lot: LotRecord, entry: FoodMovement) =>
+  addRecord(FOOD_REGISTER, lot, entry) as Batch | undefined;
+const deleteFoodMovement = (lot: LotRecord, index: number) =>
+  deleteRecord(FOOD_REGISTER, lot, index) as Batch | undefined;
 
 function entry(quantity: number | null, reason = 'Consumo diario'): FoodMovement {
   return { ...newFoodMovement(TEST_NOW), quantity, reason };
@@ -38,16 +42,16 @@ describe('addFoodMovement', () => {
     [null, 250, 250],
   ])('total %j plus %j grams is %d', (totals, quantity, newTotals) => {
     const lot = lotWithTotal(totals);
-    expect(addFoodMovement(lot, entry(quantity))).toBe(lot);
-    expect(lot.inventoryfood.totals).toBe(newTotals);
-    expect(lot.inventoryfood.movements).toEqual([entry(quantity)]);
+    const changed = addFoodMovement(lot, entry(quantity));
+    expect(changed?.inventoryfood.totals).toBe(newTotals);
+    expect(changed?.inventoryfood.movements).toEqual([entry(quantity)]);
+    expect(lot.inventoryfood).toEqual({ totals, movements: [] });
   });
 
   it('stores only the four entry fields, whatever the form object carries', () => {
-    const lot = createTestLot();
     const booked = { ...entry(500, 'Venta'), movetype: 'out', adjust: true, value: -15 };
-    addFoodMovement(lot, booked);
-    addFoodMovement(lot, entry(100));
+    const once = addFoodMovement(createTestLot(), booked) as Batch;
+    const lot = addFoodMovement(once, entry(100)) as Batch;
     for (const stored of lot.inventoryfood.movements) {
       expect(Object.keys(stored)).toEqual(['startat', 'quantity', 'reason', 'weight']);
     }
@@ -69,9 +73,10 @@ describe('deleteFoodMovement', () => {
   ])('total %j less an entry of %j grams is %d', (totals, quantity, newTotals) => {
     const lot = lotWithTotal(totals);
     lot.inventoryfood.movements.push(entry(100), entry(quantity));
-    expect(deleteFoodMovement(lot, 1)).toBe(lot);
-    expect(lot.inventoryfood.totals).toBe(newTotals);
-    expect(lot.inventoryfood.movements).toEqual([entry(100)]);
+    const changed = deleteFoodMovement(lot, 1);
+    expect(changed?.inventoryfood.totals).toBe(newTotals);
+    expect(changed?.inventoryfood.movements).toEqual([entry(100)]);
+    expect(lot.inventoryfood.movements).toHaveLength(2);
   });
 
   it('changes nothing for a missing index or register', () => {

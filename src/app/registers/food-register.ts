@@ -1,38 +1,63 @@
-import { FoodMovement, LotRecord, toNumber, tooLarge } from '../core/records';
+import { OUTPUT_COLOUR } from '../core/charts/series';
+import { AppMainRecord, FoodMovement, toNumber } from '../core/records';
+import { bookFoodMovement, warehouseDraft } from '../warehouse/warehouse';
+import { shownTotal, type RegisterKind } from './register-kind';
 
 /** Reason options in the order the select offers them; the first is the default. */
 export const FOOD_REASONS: readonly string[] = ['Consumo diario', 'Venta', 'Otra'];
+
+const FOOD_OPTIONS = FOOD_REASONS.map((value) => ({ value, translated: true }));
 
 /** A fresh form: one gram of daily consumption, now; `weight` is always 200. */
 export function newFoodMovement(now: Date): FoodMovement {
   return { startat: now.toISOString(), quantity: 1, reason: 'Consumo diario', weight: 200 };
 }
 
-/**
- * Records an entry on the batch in place and returns it; returns nothing, changing nothing,
- * when the batch has no food register. The entry keeps its four fields only, so nothing of a
- * warehouse booking reaches the batch; a null quantity changes no total.
- */
-export function addFoodMovement(lot: LotRecord, movement: FoodMovement): LotRecord | undefined {
-  const register = lot.inventoryfood;
-  if (!register) return undefined;
-  const { startat, quantity, reason, weight } = movement;
-  if (tooLarge(quantity)) return undefined;
-  register.totals = toNumber(register.totals) + toNumber(quantity);
-  register.movements.push({ startat, quantity, reason, weight });
-  return lot;
+/** The document with the entry booked out of its warehouse; nothing when the warehouse books nothing. */
+function bookedInWarehouse(
+  main: AppMainRecord | undefined,
+  entry: FoodMovement,
+): AppMainRecord | undefined {
+  if (!main) return undefined;
+  const draft = warehouseDraft(main);
+  return bookFoodMovement(draft, entry) ? draft : undefined;
 }
 
-/**
- * Removes the entry at `index` in place and takes its grams off the total, storing a number;
- * returns the batch, or nothing, changing nothing, when there is no such entry. A booking made
- * in the warehouse for it stays there.
- */
-export function deleteFoodMovement(lot: LotRecord, index: number): LotRecord | undefined {
-  const register = lot.inventoryfood;
-  const movement = register?.movements[index];
-  if (!register || !movement) return undefined;
-  register.movements.splice(index, 1);
-  register.totals = toNumber(register.totals) - toNumber(movement.quantity);
-  return lot;
-}
+/** The food a batch ate, in grams, booked out of the warehouse when the warehouse asks for it. */
+export const FOOD_REGISTER: RegisterKind<'inventoryfood'> = {
+  key: 'inventoryfood',
+  type: 'inventoryfood',
+  label: 'De Alimentos',
+  newRecord: newFoodMovement,
+  fields: [
+    { control: 'number', name: 'quantity', label: 'Cantidad', unit: ' [gr]', inputmode: 'decimal' },
+    {
+      control: 'select',
+      name: 'reason',
+      label: 'Razón',
+      options: () => FOOD_OPTIONS,
+    },
+  ],
+  screen: {
+    title: ['Lote', 'Alimentos'],
+    subtitle: 'Registra el consumo de alimentos',
+    cardTitle: 'Gasto de lote',
+    picture: 'assets/3.png',
+    pictureAt: 'top',
+    cardWaitsForLot: false,
+    dateWithTime: true,
+    badge: { label: '', separator: '', unit: ' gr', colour: 'primary' },
+  },
+  // Four fields only, so nothing of a warehouse booking reaches the batch.
+  recordFields: ['startat', 'quantity', 'reason', 'weight'],
+  amounts: (entry) => [entry.quantity],
+  added: (totals, entry) => toNumber(totals) + toNumber(entry.quantity),
+  removed: (totals, entry) => toNumber(totals) - toNumber(entry.quantity),
+  current: (register) => shownTotal(register.totals),
+  book: bookedInWarehouse,
+  totals: { section: 'food', label: 'Gasto de alimentos [gr]', colour: 'primary', rows: [] },
+  series: [
+    { label: 'De Alimentos', colour: OUTPUT_COLOUR, value: (entry) => toNumber(entry.quantity) },
+  ],
+  badges: [{ value: (entry) => entry.quantity, suffix: ' gr', colour: () => 'danger' }],
+};

@@ -3,58 +3,16 @@
  * one's goes on, and the record keeps its position (and a food record its `id`). Pure: the batch
  * given is never changed.
  */
-import {
-  AnimalMovement,
-  AnimalRegister,
-  EggMovement,
-  EggRegister,
-  FoodMovement,
-  FoodRegister,
-  LotRecord,
-  lotRegister,
-  toNumber,
-} from '../core/records';
-import { leadingInteger } from './animal-register';
+import { AnimalMovement, EggMovement, FoodMovement, LotRecord, lotRegister } from '../core/records';
+import { ANIMAL_REGISTER } from './animal-register';
+import { EGG_REGISTER } from './egg-register';
+import { FOOD_REGISTER } from './food-register';
 
-/** How one kind of record changes its register's totals, and how taking it off reverses that. */
+/** How one kind of record changes its register's totals, and how taking it off reverses that: each row of the register table says so. */
 export interface TotalsEffect<R, T> {
   added(totals: T, record: R): T;
   removed(totals: T, record: R): T;
 }
-
-/** An entry raises the birds entered, an output the birds gone; as adding and deleting do. */
-export const ANIMAL_TOTALS: TotalsEffect<AnimalMovement, AnimalRegister['totals']> = {
-  added(totals, { movetype, quantity }) {
-    if (movetype === 'Salida')
-      return { ...totals, outs: toNumber(totals.outs) + toNumber(quantity) };
-    if (movetype !== 'Entrada') return totals;
-    return { ...totals, initial: leadingInteger(totals.initial) + toNumber(quantity) };
-  },
-  removed(totals, { movetype, quantity }) {
-    if (movetype === 'Salida')
-      return { ...totals, outs: toNumber(totals.outs) - toNumber(quantity) };
-    if (movetype !== 'Entrada') return totals;
-    return { ...totals, initial: toNumber(totals.initial) - toNumber(quantity) };
-  },
-};
-
-export const EGG_TOTALS: TotalsEffect<EggMovement, EggRegister['totals']> = {
-  added: (totals, record) => ({
-    ...totals,
-    loss: toNumber(totals.loss) + toNumber(record.loss),
-    quantity: toNumber(totals.quantity) + toNumber(record.quantity),
-  }),
-  removed: (totals, record) => ({
-    ...totals,
-    loss: toNumber(totals.loss) - toNumber(record.loss),
-    quantity: toNumber(totals.quantity) - toNumber(record.quantity),
-  }),
-};
-
-export const FOOD_TOTALS: TotalsEffect<FoodMovement, FoodRegister['totals']> = {
-  added: (totals, record) => toNumber(totals) + toNumber(record.quantity),
-  removed: (totals, record) => toNumber(totals) - toNumber(record.quantity),
-};
 
 interface Register<R, T> {
   totals: T;
@@ -87,7 +45,7 @@ export function replaceAnimalMovement(
     lotRegister(lot, 'inventoryanimals'),
     index,
     movement,
-    ANIMAL_TOTALS,
+    ANIMAL_REGISTER,
   );
   return register && { ...lot, inventoryanimals: register };
 }
@@ -101,7 +59,7 @@ export function replaceEggMovement(
     lotRegister(lot, 'inventoryproduction'),
     index,
     movement,
-    EGG_TOTALS,
+    EGG_REGISTER,
   );
   return register && { ...lot, inventoryproduction: register };
 }
@@ -119,6 +77,11 @@ export function replaceFoodMovement(
     old.id === undefined
       ? { startat, quantity, reason, weight }
       : { startat, quantity, reason, weight, id: old.id };
-  const register = replaceInRegister(lotRegister(lot, 'inventoryfood'), index, record, FOOD_TOTALS);
+  const register = replaceInRegister(
+    lotRegister(lot, 'inventoryfood'),
+    index,
+    record,
+    FOOD_REGISTER,
+  );
   return register && { ...lot, inventoryfood: register };
 }

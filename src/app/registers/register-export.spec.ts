@@ -6,7 +6,7 @@ import {
   localNoon,
 } from '../../testing/movements';
 import { registerCsvTable } from './register-export';
-import type { RegisterType } from './register-log';
+import type { RegisterType } from './register-kind';
 
 const translate = (key: string) => `<${key}>`;
 const TODAY = new Date(2026, 2, 9, 23, 59);

@@ -11,8 +11,8 @@ import {
 } from '../core/export/csv-table';
 import type { Translate } from '../core/charts/series';
 import type { AnimalMovement, EggMovement, FoodMovement, LotRecord } from '../core/records';
-import type { RegisterType } from './register-log';
-import { registerMovements } from './register-log-view';
+import type { RecordOf, RegisterKey, RegisterKind, RegisterType } from './register-kind';
+import { recordsOf, registerKind } from './register-kinds';
 
 const ANIMAL_COLUMNS: CsvColumn<AnimalMovement>[] = [
   dateColumn(),
@@ -35,23 +35,25 @@ const EGG_COLUMNS: CsvColumn<EggMovement>[] = [
   { header: 'Dañados', cell: (record) => amountCell(record.loss) },
 ];
 
-const FILE_PARTS: Record<RegisterType, string> = {
-  inventory: 'animales',
-  inventoryeggs: 'huevos',
-  inventoryfood: 'alimentos',
+/** Each register's columns and the part of the file name that names it. */
+const EXPORTS: { [K in RegisterKey]: { file: string; columns: CsvColumn<RecordOf<K>>[] } } = {
+  inventoryanimals: { file: 'animales', columns: ANIMAL_COLUMNS },
+  inventoryproduction: { file: 'huevos', columns: EGG_COLUMNS },
+  inventoryfood: { file: 'alimentos', columns: FOOD_COLUMNS },
 };
 
-/** The header row and every record of the chosen register, oldest first. */
-function registerCsvRows(lot: LotRecord, type: RegisterType, translate: Translate) {
-  const records = registerMovements(lot, type);
-  switch (type) {
-    case 'inventory':
-      return csvTable(records as readonly AnimalMovement[], ANIMAL_COLUMNS, translate);
-    case 'inventoryfood':
-      return csvTable(records as readonly FoodMovement[], FOOD_COLUMNS, translate);
-    case 'inventoryeggs':
-      return csvTable(records as readonly EggMovement[], EGG_COLUMNS, translate);
-  }
+/** The register's file: the header row and every record, oldest first. */
+function registerCsv<K extends RegisterKey>(
+  kind: RegisterKind<K>,
+  lot: LotRecord,
+  translate: Translate,
+  today: Date,
+): CsvTable {
+  const { file, columns } = EXPORTS[kind.key];
+  return {
+    name: `nidora-lote-${lot.id}-${file}-${localDay(today)}.csv`,
+    rows: csvTable(recordsOf(kind, lot), columns, translate),
+  };
 }
 
 /** The chosen register's file, named by batch, register and the local day of `today`. */
@@ -61,8 +63,5 @@ export function registerCsvTable(
   translate: Translate,
   today: Date,
 ): CsvTable {
-  return {
-    name: `nidora-lote-${lot.id}-${FILE_PARTS[type]}-${localDay(today)}.csv`,
-    rows: registerCsvRows(lot, type, translate),
-  };
+  return registerCsv(registerKind(type), lot, translate, today);
 }

@@ -13,7 +13,7 @@ import {
 } from '../core/records';
 import { beyondWarehouseStock } from '../warehouse/entry-checks';
 import { linkedOutflow } from './food-links';
-import { ANIMAL_TOTALS } from './record-edit';
+import { ANIMAL_REGISTER } from './animal-register';
 
 export const BEYOND_STOCK = 'La salida es mayor que el inventario actual. ¿Guardar de todos modos?';
 
@@ -29,7 +29,7 @@ export function beyondBirdStock(
   const register = lotRegister(lot, 'inventoryanimals');
   if (!register || movement.movetype !== 'Salida') return false;
   const old = replacing === undefined ? undefined : register.movements[replacing];
-  const totals = old ? ANIMAL_TOTALS.removed(register.totals, old) : register.totals;
+  const totals = old ? ANIMAL_REGISTER.removed(register.totals, old) : register.totals;
   return toNumber(movement.quantity) > toNumber(totals.initial) - toNumber(totals.outs);
 }
 

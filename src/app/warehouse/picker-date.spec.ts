@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseStoredDate, pickerValue } from '../core/dates';
-import { pickedDate, shortDay, shortTime } from './picker-date';
-
-const WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
+import { shortDay, shortTime } from './picker-date';
 
 describe('dates of the warehouse entry form', () => {
   it.each([
@@ -18,18 +16,8 @@ describe('dates of the warehouse entry form', () => {
     expect(shortDay(stored)).toBe(shown.slice(2, 10));
   });
 
-  it.each([['2026-01-05T08:30:00'], ['2026-07-15T23:59:00'], ['2024-02-29T00:00:00']])(
-    'a pick of %s is stored with the local offset and keeps its wall-clock time',
-    (picked) => {
-      const stored = pickedDate(picked) as string;
-      expect(stored).toMatch(WITH_OFFSET);
-      expect(pickerValue(stored)).toBe(picked);
-    },
-  );
-
-  it.each([['nonsense'], [''], ['2026-02-30T10:00:00']])('%j cannot be shown or stored', (text) => {
+  it.each([['nonsense'], [''], ['2026-02-30T10:00:00']])('%j cannot be shown', (text) => {
     expect(pickerValue(text)).toBeUndefined();
-    expect(pickedDate(text)).toBeUndefined();
     expect(shortDay(text)).toBe('');
     expect(shortTime(text)).toBe('');
   });

@@ -1,6 +1,29 @@
 import type { WarehouseMovement } from '../core/records';
 import { createTestMovement } from '../../testing/warehouse';
-import { WarehouseLogRow, warehouseLogRow } from './warehouse-log-rows';
+import type { BadgeColour, LogRow } from '../core/ui/log-row';
+import { warehouseLogRow } from './warehouse-log-rows';
+
+interface WarehouseLogRow {
+  quantity: string;
+  value: string;
+  colour: BadgeColour;
+  date: string;
+  reason: string;
+  movetype: string;
+}
+
+/** The row as the log list draws it: grams, " por ", the amount when there is one. */
+function drawn({ quantity, value, colour, date, reason, movetype }: WarehouseLogRow): LogRow {
+  const amount = value ? [{ value, suffix: '', colour }] : [];
+  return {
+    badges: [{ value: quantity, suffix: ' gr', colour }, ...amount],
+    between: ' por ',
+    date,
+    reason,
+    reasonType: movetype,
+    grade: '',
+  };
+}
 
 // A local time, so that the expected text holds in any zone the tests run in.
 const startat = new Date(2026, 0, 5, 18, 5).toISOString();
@@ -62,6 +85,6 @@ describe('a warehouse log row', () => {
       },
     ],
   ])('%s', (_case, change, row) => {
-    expect(warehouseLogRow(createTestMovement({ startat, ...change }))).toEqual(row);
+    expect(warehouseLogRow(createTestMovement({ startat, ...change }))).toEqual(drawn(row));
   });
 });

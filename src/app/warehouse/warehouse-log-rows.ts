@@ -2,31 +2,21 @@
 import { formatRecordDate } from '../core/dates';
 import { formatMoney } from '../core/money';
 import type { WarehouseMovement } from '../core/records';
+import { shownCount, shownText, type BadgeColour, type LogRow } from '../core/ui/log-row';
 
-export interface WarehouseLogRow {
-  quantity: string;
-  value: string;
-  colour: 'success' | 'danger';
-  date: string;
-  /** Catalogue key of the reason; the empty text hides the reason line. */
-  reason: string;
-  /** Catalogue key of the type ("in" or "out"), written after the reason and " - ". */
-  movetype: string;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-export function warehouseLogRow(movement: WarehouseMovement): WarehouseLogRow {
+/** The grams and their worth, both in the colour of the record's type; " por " between them. */
+export function warehouseLogRow(movement: WarehouseMovement): LogRow {
   const { quantity, value } = movement;
+  const colour: BadgeColour = movement.movetype === 'out' ? 'danger' : 'success';
   return {
-    // An emptied quantity counts as 0, as it does in the totals.
-    quantity: typeof quantity === 'number' && Number.isFinite(quantity) ? String(quantity) : '0',
-    value: typeof value === 'number' ? formatMoney(value) : '',
-    colour: movement.movetype === 'out' ? 'danger' : 'success',
+    badges: [
+      { value: shownCount(quantity), suffix: ' gr', colour },
+      ...(typeof value === 'number' ? [{ value: formatMoney(value), suffix: '', colour }] : []),
+    ],
+    between: ' por ',
     date: formatRecordDate(movement.startat),
-    reason: text(movement.reason),
-    movetype: text(movement.movetype),
+    reason: shownText(movement.reason),
+    reasonType: shownText(movement.movetype),
+    grade: '',
   };
 }

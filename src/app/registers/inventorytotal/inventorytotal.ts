@@ -67,7 +67,7 @@ const PICTURE_QUALITY = 0.8;
     IonToolbar,
   ],
   templateUrl: './inventorytotal.html',
-  styleUrls: ['../register-page.scss', './inventorytotal.scss'],
+  styleUrls: ['../../core/ui/page-title.scss', '../register-page.scss', './inventorytotal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InventorytotalPage {

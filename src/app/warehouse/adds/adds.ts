@@ -30,7 +30,8 @@ import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { HELP, HelpDialog } from '../help-dialog';
-import { pickedDate, shortDay, shortTime } from '../picker-date';
+import { pickedDate } from '../../core/ui/date-field';
+import { shortDay, shortTime } from '../picker-date';
 import {
   addWarehouseMovement,
   changeMoveType,
@@ -133,7 +134,7 @@ export class AddmovePage {
   }
 
   protected pickDate(value: string | string[] | null | undefined): void {
-    const picked = typeof value === 'string' ? pickedDate(value) : undefined;
+    const picked = pickedDate(value, true);
     if (picked) this.change('startat', picked);
   }
 

@@ -1,5 +1,5 @@
-import { parseStoredDate, pickerValue } from '../core/dates';
-import { pickedDate, pickedDateTime, shownFormDate } from './register-form';
+import { parseStoredDate, pickerValue } from '../dates';
+import { pickedDate, shownFormDate } from './date-field';
 
 describe('form dates', () => {
   // Built from local parts, so the cases hold in every time zone.
@@ -19,29 +19,47 @@ describe('form dates', () => {
     expect(pickerValue(stored)).toBeUndefined();
     expect(shownFormDate(stored)).toBe('');
   });
+});
 
-  it.each<[unknown, string]>([
+describe('a picked date', () => {
+  const WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
+
+  it.each<[unknown, string | undefined]>([
     ['2026-02-14T10:20:00', '2026-02-14'],
     ['2026-02-14', '2026-02-14'],
-    [['2026-02-14'], 'kept'],
-    [null, 'kept'],
-    [undefined, 'kept'],
-    ['', 'kept'],
-  ])('a date picked as %j is stored as %s', (value, stored) => {
-    expect(pickedDate(value, 'kept')).toBe(stored);
+    [['2026-02-14'], undefined],
+    [null, undefined],
+    [undefined, undefined],
+    ['', undefined],
+    ['2026-02-30', undefined],
+  ])('a day picked as %j is stored as %j', (value, stored) => {
+    expect(pickedDate(value, false)).toBe(stored);
   });
 
   it('a picked date and time is stored with the local offset and reads back as that time', () => {
-    const stored = pickedDateTime('2026-07-14T18:45:00', 'kept');
+    const stored = pickedDate('2026-07-14T18:45:00', true) as string;
     expect(stored).toMatch(/^2026-07-14T18:45:00[+-]\d{2}:\d{2}$/);
     expect(parseStoredDate(stored)).toEqual(new Date(2026, 6, 14, 18, 45));
     expect(pickerValue(stored)).toBe('2026-07-14T18:45:00');
   });
 
-  it.each<[unknown]>([[null], [''], [['2026-07-14T18:45:00']], ['14/07/2026']])(
-    'a date-time picker value %j keeps the current value',
-    (value) => {
-      expect(pickedDateTime(value, 'kept')).toBe('kept');
+  it.each([['2026-01-05T08:30:00'], ['2026-07-15T23:59:00'], ['2024-02-29T00:00:00']])(
+    'a pick of %s keeps its wall-clock time',
+    (picked) => {
+      const stored = pickedDate(picked, true) as string;
+      expect(stored).toMatch(WITH_OFFSET);
+      expect(pickerValue(stored)).toBe(picked);
     },
   );
+
+  it.each<[unknown]>([
+    [null],
+    [''],
+    [['2026-07-14T18:45:00']],
+    ['14/07/2026'],
+    ['nonsense'],
+    ['2026-02-30T10:00:00'],
+  ])('a date-time picker value %j stores nothing', (value) => {
+    expect(pickedDate(value, true)).toBeUndefined();
+  });
 });

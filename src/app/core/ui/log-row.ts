@@ -1,0 +1,34 @@
+/** What one row of a log shows; texts that are looked up stay catalogue keys here. */
+
+export type BadgeColour = 'success' | 'danger';
+
+export interface LogBadge {
+  value: string;
+  /** Catalogue key written after the value, or the empty text. */
+  suffix: string;
+  colour: BadgeColour;
+}
+
+export interface LogRow {
+  badges: LogBadge[];
+  /** Catalogue key written after the first badge (" por "), or the empty text. */
+  between: string;
+  date: string;
+  /** Catalogue key of the reason; the empty text hides the reason line. */
+  reason: string;
+  /** Catalogue key written after the reason and " - " (the record's type), or empty. */
+  reasonType: string;
+  /** Shown as stored on a line of its own (an egg grade); the empty text hides the line. */
+  grade: string;
+}
+
+/** A stored count as written; an emptied field's null counts as 0, as it does in the totals. */
+export function shownCount(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value.trim() !== '' ? value : '0';
+}
+
+/** A stored text, or the empty text for anything else. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

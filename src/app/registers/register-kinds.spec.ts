@@ -1,0 +1,396 @@
+import {
+  AnimalMovement,
+  AnimalMoveType,
+  EggMovement,
+  FoodMovement,
+  LotRecord,
+  toNumber,
+} from '../core/records';
+import type { LogRow } from '../core/ui/log-row';
+import { createTestLot, createTestLotWithout, RegisterName, TEST_NOW } from '../../testing/lots';
+import { ANIMAL_REGISTER } from './animal-register';
+import { EGG_REGISTER } from './egg-register';
+import { FOOD_REGISTER } from './food-register';
+import type { AnyRegisterKind, RegisterType } from './register-kind';
+import {
+  addRecord,
+  deleteRecord,
+  recordsOf,
+  REGISTER_KINDS,
+  registerChart,
+  registerKind,
+  registerLogRow,
+} from './register-kinds';
+
+const translate = (key: string) => `~${key}`;
+
+const at = (date: number, hour = 9) => new Date(2026, 0, date, hour, 15).toISOString();
+const dayLabel = (date: number) => new Date(2026, 0, date).toLocaleDateString();
+
+function animal(movetype: AnimalMoveType, quantity: number | null, date = 1): AnimalMovement {
+  const reason = movetype === 'Entrada' ? 'Compra' : 'Venta';
+  return { startat: at(date), quantity, reason, weight: 200, movetype };
+}
+
+function eggs(quantity: number | null, loss: number | null, date = 1): EggMovement {
+  return { startat: at(date), quantity, type: 'AA', loss };
+}
+
+function food(quantity: number | null, date = 1): FoodMovement {
+  return { startat: at(date), quantity, reason: 'Consumo diario', weight: 200 };
+}
+
+function seriesOf(chart: { datasets: { label: string; data: (number | null)[] }[] }) {
+  return chart.datasets.map((dataset) => [dataset.label, dataset.data]);
+}
+
+/** A register's totals read as numbers, as every total is. */
+function numbers(totals: unknown): unknown {
+  if (typeof totals !== 'object' || totals === null) return toNumber(totals);
+  return Object.fromEntries(Object.entries(totals).map(([name, value]) => [name, toNumber(value)]));
+}
+
+/** Frozen through and through, so that any change in place throws. */
+function frozen<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const part of Object.values(value)) frozen(part);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+function lotWithRecords(): Required<LotRecord> {
+  return createTestLot({
+    inventoryanimals: {
+      totals: { outs: 12, initial: '110' },
+      movements: [animal('Salida', 5), animal('Entrada', 10)],
+    },
+    inventoryfood: { totals: 800, movements: [food(500), food(300)] },
+    inventoryproduction: { totals: { loss: 3, quantity: '50' }, movements: [eggs(30, 2)] },
+  });
+}
+
+describe('the table of registers', () => {
+  it('offers animals, food and eggs in this order, each under its type and key', () => {
+    expect(REGISTER_KINDS.map(({ type, key, label }) => [type, key, label])).toEqual([
+      ['inventory', 'inventoryanimals', 'De Animales'],
+      ['inventoryfood', 'inventoryfood', 'De Alimentos'],
+      ['inventoryeggs', 'inventoryproduction', 'De Huevos'],
+    ]);
+  });
+
+  it.each(REGISTER_KINDS.map((kind) => [kind.type, kind] as const))(
+    '%s stores the fields of its form in order, and names no others',
+    (_, kind) => {
+      const fields = Object.keys(kind.newRecord(TEST_NOW));
+      expect(kind.recordFields).toEqual(fields);
+      const named = [
+        ...kind.fields.map((field) => field.name),
+        ...(kind.choice ? [kind.choice.name] : []),
+        ...(kind.reasonType ? [kind.reasonType] : []),
+        ...(kind.grade ? [kind.grade] : []),
+      ];
+      for (const name of named) expect(fields).toContain(name);
+    },
+  );
+
+  it.each<[unknown, AnyRegisterKind | undefined]>([
+    ['inventory', ANIMAL_REGISTER],
+    ['inventoryeggs', EGG_REGISTER],
+    ['inventoryanimals', undefined],
+    [undefined, undefined],
+  ])('finds the row of %j', (type, kind) => {
+    expect(registerKind(type)).toBe(kind);
+  });
+});
+
+describe('adding and deleting, every register', () => {
+  const cases: [RegisterName, AnyRegisterKind][] = [
+    ['inventoryanimals', ANIMAL_REGISTER],
+    ['inventoryfood', FOOD_REGISTER],
+    ['inventoryproduction', EGG_REGISTER],
+  ];
+
+  it.each(cases)(
+    '%s: a new document, the given one untouched and the other registers shared',
+    (key, kind) => {
+      const lot = frozen({ ...lotWithRecords(), note: 'kept' } as LotRecord);
+      const text = JSON.stringify(lot);
+      const added = addRecord(kind, lot, kind.newRecord(TEST_NOW)) as LotRecord;
+      const deleted = deleteRecord(kind, added, 0) as LotRecord;
+      expect(JSON.stringify(lot)).toBe(text);
+      for (const changed of [added, deleted]) {
+        expect(Object.keys(changed)).toEqual(Object.keys(lot));
+        expect(Object.keys(changed[key] ?? {})).toEqual(['totals', 'movements']);
+        for (const other of cases.map(([name]) => name).filter((name) => name !== key)) {
+          expect(changed[other]).toBe(lot[other]);
+        }
+      }
+      expect(recordsOf(kind, added)).toHaveLength(recordsOf(kind, lot).length + 1);
+      expect(recordsOf(kind, deleted)).toEqual(
+        recordsOf(kind, lot).slice(1).concat(kind.newRecord(TEST_NOW)),
+      );
+    },
+  );
+
+  it.each(cases)('%s: deleting a record just added gives its totals back', (key, kind) => {
+    const lot = lotWithRecords();
+    const added = addRecord(kind, lot, kind.newRecord(TEST_NOW)) as LotRecord;
+    const last = recordsOf(kind, added).length - 1;
+    const restored = deleteRecord(kind, added, last);
+    expect(numbers(restored?.[key]?.totals)).toEqual(numbers(lot[key].totals));
+  });
+
+  it.each(cases)(
+    '%s: nothing for a batch without it, or a record that is not there',
+    (key, kind) => {
+      const without = createTestLotWithout(key);
+      expect(addRecord(kind, without, kind.newRecord(TEST_NOW))).toBeUndefined();
+      expect(deleteRecord(kind, without, 0)).toBeUndefined();
+      expect(deleteRecord(kind, lotWithRecords(), 5)).toBeUndefined();
+      expect(deleteRecord(kind, lotWithRecords(), -1)).toBeUndefined();
+      expect(recordsOf(kind, without)).toEqual([]);
+    },
+  );
+
+  it.each<[string, AnyRegisterKind, number, (lot: LotRecord) => unknown, unknown]>([
+    [
+      'an output of 5 off outs 12',
+      ANIMAL_REGISTER,
+      0,
+      (lot) => lot.inventoryanimals,
+      { totals: { outs: 7, initial: '110' }, movements: [animal('Entrada', 10)] },
+    ],
+    [
+      'an entry of 10 off the text initial 110',
+      ANIMAL_REGISTER,
+      1,
+      (lot) => lot.inventoryanimals,
+      { totals: { outs: 12, initial: 100 }, movements: [animal('Salida', 5)] },
+    ],
+    [
+      '500 g of food off 800',
+      FOOD_REGISTER,
+      0,
+      (lot) => lot.inventoryfood,
+      { totals: 300, movements: [food(300)] },
+    ],
+    [
+      '30 eggs with 2 broken off 50 and 3',
+      EGG_REGISTER,
+      0,
+      (lot) => lot.inventoryproduction,
+      { totals: { loss: 1, quantity: 20 }, movements: [] },
+    ],
+  ])('deleting takes %s', (_, kind, index, register, expected) => {
+    const lot = lotWithRecords();
+    expect(register(deleteRecord(kind, lot, index) as LotRecord)).toEqual(expected);
+  });
+});
+
+describe('the charts', () => {
+  const chartOf = (kind: AnyRegisterKind, lot: Partial<LotRecord>) =>
+    registerChart(kind, createTestLot(lot), translate);
+  const animals = (movements: AnimalMovement[]) =>
+    chartOf(ANIMAL_REGISTER, { inventoryanimals: { totals: { outs: 0, initial: 0 }, movements } });
+
+  it('sum animal entries and outputs per day, a day without one of them at 0', () => {
+    const chart = animals([
+      animal('Entrada', 100, 1),
+      animal('Salida', 50, 2),
+      animal('Entrada', 200, 3),
+    ]);
+    expect(chart.labels).toEqual([dayLabel(1), dayLabel(2), dayLabel(3)]);
+    expect(seriesOf(chart)).toEqual([
+      ['~Entrada', [100, 0, 200]],
+      ['~Salida', [0, 50, 0]],
+    ]);
+  });
+
+  it('put three records of one day on one label of that day', () => {
+    const records = [animal('Entrada', 4), animal('Salida', 2), animal('Entrada', 6)];
+    records[2].startat = at(1, 23);
+    const chart = animals(records);
+    expect(chart.labels).toEqual([dayLabel(1)]);
+    expect(seriesOf(chart)).toEqual([
+      ['~Entrada', [10]],
+      ['~Salida', [2]],
+    ]);
+  });
+
+  it('chart the 20 latest of 25 days', () => {
+    const chart = animals(
+      Array.from({ length: 25 }, (_, index) => animal('Salida', index + 1, index + 1)),
+    );
+    expect(chart.labels).toEqual(Array.from({ length: 20 }, (_, index) => dayLabel(index + 6)));
+    expect(chart.datasets[1].data).toEqual(Array.from({ length: 20 }, (_, index) => index + 6));
+    expect(chart.datasets[0].data).toEqual(Array(20).fill(0));
+  });
+
+  it('draw an emptied quantity as 0 in its own series', () => {
+    expect(seriesOf(animals([animal('Salida', null)]))).toEqual([
+      ['~Entrada', [0]],
+      ['~Salida', [0]],
+    ]);
+  });
+
+  it('give eggs counted and broken a value on every day', () => {
+    const chart = chartOf(EGG_REGISTER, {
+      inventoryproduction: {
+        totals: { loss: 0, quantity: 0 },
+        movements: [eggs(30, 2, 1), eggs(28, null, 2), eggs(31, 1, 3)],
+      },
+    });
+    expect(chart.labels).toEqual([dayLabel(1), dayLabel(2), dayLabel(3)]);
+    expect(seriesOf(chart)).toEqual([
+      ['~Total', [30, 28, 31]],
+      ['~Broken', [2, 0, 1]],
+    ]);
+  });
+
+  it('give food the grams of each day', () => {
+    const chart = chartOf(FOOD_REGISTER, {
+      inventoryfood: { totals: 0, movements: [food(500, 1), food(250, 1)] },
+    });
+    expect(chart.labels).toEqual([dayLabel(1)]);
+    expect(seriesOf(chart)).toEqual([['~De Alimentos', [750]]]);
+  });
+
+  it.each<[RegisterType, [string, string][]]>([
+    [
+      'inventory',
+      [
+        ['~Entrada', '#83be26'],
+        ['~Salida', '#ca3609'],
+      ],
+    ],
+    ['inventoryfood', [['~De Alimentos', '#ca3609']]],
+    [
+      'inventoryeggs',
+      [
+        ['~Total', '#83be26'],
+        ['~Broken', '#ca3609'],
+      ],
+    ],
+  ])('chart the %s register with its series and colours', (type, series) => {
+    const chart = registerChart(registerKind(type), lotWithRecords(), translate);
+    expect(chart.labels).toEqual([dayLabel(1)]);
+    expect(chart.datasets.map((dataset) => [dataset.label, dataset.borderColor])).toEqual(series);
+  });
+
+  it('chart a register missing from the batch as empty', () => {
+    const chart = registerChart(FOOD_REGISTER, createTestLotWithout('inventoryfood'), translate);
+    expect(chart).toMatchObject({ labels: [], datasets: [{ data: [] }] });
+  });
+});
+
+describe('a register log row', () => {
+  // A local time, so that the expected text holds in any zone the tests run in.
+  const startat = new Date(2026, 0, 5, 7, 30).toISOString();
+  const date = '2026-01-05 07:30';
+  const row = (change: Partial<LogRow>): LogRow => ({
+    badges: [],
+    between: '',
+    date,
+    reason: '',
+    reasonType: '',
+    grade: '',
+    ...change,
+  });
+
+  it.each<[string, AnyRegisterKind, object, LogRow]>([
+    [
+      'an animal output: red count, reason and type',
+      ANIMAL_REGISTER,
+      { ...animal('Salida', 5), startat },
+      row({
+        badges: [{ value: '5', suffix: '', colour: 'danger' }],
+        reason: 'Venta',
+        reasonType: 'Salida',
+      }),
+    ],
+    [
+      'an animal entry: green count',
+      ANIMAL_REGISTER,
+      { ...animal('Entrada', 10), startat },
+      row({
+        badges: [{ value: '10', suffix: '', colour: 'success' }],
+        reason: 'Compra',
+        reasonType: 'Entrada',
+      }),
+    ],
+    [
+      'an animal record without reason: no reason line, so no type either',
+      ANIMAL_REGISTER,
+      { ...animal('Salida', 5), startat, reason: '' },
+      row({ badges: [{ value: '5', suffix: '', colour: 'danger' }] }),
+    ],
+    [
+      'a food record: red grams and its reason alone',
+      FOOD_REGISTER,
+      { ...food(500), startat },
+      row({
+        badges: [{ value: '500', suffix: ' gr', colour: 'danger' }],
+        reason: 'Consumo diario',
+      }),
+    ],
+    [
+      'an egg record: green counted, red broken, the grade as stored',
+      EGG_REGISTER,
+      { ...eggs(30, 2), startat },
+      row({
+        badges: [
+          { value: '30', suffix: ' contados', colour: 'success' },
+          { value: '2', suffix: ' dañados', colour: 'danger' },
+        ],
+        grade: 'AA',
+      }),
+    ],
+    [
+      'emptied fields: counts of 0, no grade line',
+      EGG_REGISTER,
+      { startat, quantity: null, type: '', loss: null },
+      row({
+        badges: [
+          { value: '0', suffix: ' contados', colour: 'success' },
+          { value: '0', suffix: ' dañados', colour: 'danger' },
+        ],
+      }),
+    ],
+    [
+      'a date that cannot be read: no date text',
+      FOOD_REGISTER,
+      { ...food(500), startat: 'ayer' },
+      row({
+        badges: [{ value: '500', suffix: ' gr', colour: 'danger' }],
+        date: '',
+        reason: 'Consumo diario',
+      }),
+    ],
+    [
+      'a legacy count held as text: shown as stored',
+      ANIMAL_REGISTER,
+      { ...animal('Salida', 5), startat, quantity: '110' },
+      row({
+        badges: [{ value: '110', suffix: '', colour: 'danger' }],
+        reason: 'Venta',
+        reasonType: 'Salida',
+      }),
+    ],
+  ])('%s', (_case, kind, record, expected) => {
+    expect(registerLogRow(kind, record as never)).toEqual(expected);
+  });
+});
+
+describe('the chosen register', () => {
+  it.each<[RegisterType, RegisterName]>([
+    ['inventory', 'inventoryanimals'],
+    ['inventoryfood', 'inventoryfood'],
+    ['inventoryeggs', 'inventoryproduction'],
+  ])("%s lists the batch's own %s records, not a copy", (type, register) => {
+    const lot = createTestLot();
+    const kind = registerKind(type) as AnyRegisterKind;
+    expect(recordsOf(kind, lot)).toBe(lot[register].movements);
+    expect(recordsOf(kind, createTestLotWithout(register))).toEqual([]);
+  });
+});
