@@ -1,4 +1,4 @@
-import { AnimalMovement, AnimalMoveType, LotRecord, TypedNumber } from '../core/records';
+import { AnimalMovement, AnimalMoveType, TypedNumber } from '../core/records';
 import { createTestLot, createTestLotWithout, TEST_NOW } from '../../testing/lots';
 import {
   ANIMAL_REASONS,
@@ -7,16 +7,13 @@ import {
   newAnimalMovement,
   updateMove,
 } from './animal-register';
-import { addRecord, currentFigure, deleteRecord } from './register-kinds';
+import { registerRules, TestBatch } from '../../testing/registers';
 
-/** A batch with all three registers, as every batch here has. */
-type Batch = Required<LotRecord>;
-
-const addAnimalMovement = (lot: LotRecord, movement: AnimalMovement) =>
-  addRecord(ANIMAL_REGISTER, lot, movement) as Batch | undefined;
-const deleteAnimalMovement = (lot: LotRecord, index: number) =>
-  deleteRecord(ANIMAL_REGISTER, lot, index) as Batch | undefined;
-const animalsInStock = (lot: LotRecord) => currentFigure(ANIMAL_REGISTER, lot, 'Error');
+const {
+  add: addAnimalMovement,
+  remove: deleteAnimalMovement,
+  stock: animalsInStock,
+} = registerRules(ANIMAL_REGISTER);
 
 function movement(movetype: AnimalMoveType, quantity: number | null): AnimalMovement {
   return { ...newAnimalMovement(TEST_NOW), quantity, movetype };
@@ -101,9 +98,9 @@ describe('addAnimalMovement', () => {
   });
 
   it('keeps the order of recording and the running count', () => {
-    const entered = addAnimalMovement(createTestLot(), movement('Entrada', 5)) as Batch;
+    const entered = addAnimalMovement(createTestLot(), movement('Entrada', 5)) as TestBatch;
     expect(animalsInStock(entered)).toBe('105');
-    const lot = addAnimalMovement(entered, movement('Salida', 3)) as Batch;
+    const lot = addAnimalMovement(entered, movement('Salida', 3)) as TestBatch;
     expect(animalsInStock(lot)).toBe('102');
     expect(lot.inventoryanimals.totals).toEqual({ outs: 3, initial: 105 });
     expect(lot.inventoryanimals.movements.map((entry) => entry.movetype)).toEqual([

@@ -1,16 +1,13 @@
-import { EggMovement, LotRecord, TypedNumber } from '../core/records';
+import { EggMovement, TypedNumber } from '../core/records';
 import { createTestLot, createTestLotWithout, TEST_NOW } from '../../testing/lots';
 import { EGG_GRADES, EGG_REGISTER, newEggMovement } from './egg-register';
-import { addRecord, currentFigure, deleteRecord } from './register-kinds';
+import { registerRules, TestBatch } from '../../testing/registers';
 
-/** A batch with all three registers, as every batch here has. */
-type Batch = Required<LotRecord>;
-
-const addEggMovement = (lot: LotRecord, entry: EggMovement) =>
-  addRecord(EGG_REGISTER, lot, entry) as Batch | undefined;
-const deleteEggMovement = (lot: LotRecord, index: number) =>
-  deleteRecord(EGG_REGISTER, lot, index) as Batch | undefined;
-const eggsInStock = (lot: LotRecord) => currentFigure(EGG_REGISTER, lot, 'Error');
+const {
+  add: addEggMovement,
+  remove: deleteEggMovement,
+  stock: eggsInStock,
+} = registerRules(EGG_REGISTER);
 
 function entry(quantity: number | null, loss: number | null, type = 'AA'): EggMovement {
   return { ...newEggMovement(TEST_NOW), quantity, loss, type };
@@ -55,7 +52,7 @@ describe('addEggMovement', () => {
 
   it('appends a copy of the entry with its grade', () => {
     const form = entry(30, 2, 'Extra');
-    const lot = addEggMovement(createTestLot(), form) as Batch;
+    const lot = addEggMovement(createTestLot(), form) as TestBatch;
     form.type = 'A';
     expect(lot.inventoryproduction.movements).toEqual([entry(30, 2, 'Extra')]);
     expect(eggsInStock(lot)).toBe('28');

@@ -1,15 +1,9 @@
-import { FoodMovement, LotRecord, TypedNumber } from '../core/records';
+import { FoodMovement, TypedNumber } from '../core/records';
 import { createTestLot, createTestLotWithout, TEST_NOW } from '../../testing/lots';
 import { FOOD_REASONS, FOOD_REGISTER, newFoodMovement } from './food-register';
-import { addRecord, deleteRecord } from './register-kinds';
+import { registerRules, TestBatch } from '../../testing/registers';
 
-/** A batch with all three registers, as every batch here has. */
-type Batch = Required<LotRecord>;
-
-const addFoodMovement = (lot: LotRecord, entry: FoodMovement) =>
-  addRecord(FOOD_REGISTER, lot, entry) as Batch | undefined;
-const deleteFoodMovement = (lot: LotRecord, index: number) =>
-  deleteRecord(FOOD_REGISTER, lot, index) as Batch | undefined;
+const { add: addFoodMovement, remove: deleteFoodMovement } = registerRules(FOOD_REGISTER);
 
 function entry(quantity: number | null, reason = 'Consumo diario'): FoodMovement {
   return { ...newFoodMovement(TEST_NOW), quantity, reason };
@@ -50,8 +44,8 @@ describe('addFoodMovement', () => {
 
   it('stores only the four entry fields, whatever the form object carries', () => {
     const booked = { ...entry(500, 'Venta'), movetype: 'out', adjust: true, value: -15 };
-    const once = addFoodMovement(createTestLot(), booked) as Batch;
-    const lot = addFoodMovement(once, entry(100)) as Batch;
+    const once = addFoodMovement(createTestLot(), booked) as TestBatch;
+    const lot = addFoodMovement(once, entry(100)) as TestBatch;
     for (const stored of lot.inventoryfood.movements) {
       expect(Object.keys(stored)).toEqual(['startat', 'quantity', 'reason', 'weight']);
     }
