@@ -17,6 +17,7 @@ import {
   rebookedValue,
   withoutWarehouseRecord,
   withReplacedWarehouseRecord,
+  withFoodWarehouse,
   withWarehouseRecord,
 } from '../warehouse/warehouse';
 import { FOOD_REGISTER } from './food-register';
@@ -69,10 +70,6 @@ export function linkedOutflow(
   return at < 0 ? undefined : food?.movements[at];
 }
 
-function withFood(main: AppMainRecord, food: FoodWarehouse): AppMainRecord {
-  return { ...main, warehouse: { ...main.warehouse, food } };
-}
-
 /**
  * Adds a checked food record with a new `id`, raising the batch's total; with automatic booking
  * on, books its linked outflow too. Nothing when the batch has no food register.
@@ -97,7 +94,7 @@ export function addFoodRecord(
   };
   if (!main || !food?.settings.autoregister) return { lot: changed };
   const outflow = bookedOutflow(food.settings, stored, lot.id);
-  return { lot: changed, main: withFood(main, withWarehouseRecord(food, outflow)) };
+  return { lot: changed, main: withFoodWarehouse(main, withWarehouseRecord(food, outflow)) };
 }
 
 /**
@@ -121,7 +118,7 @@ export function replaceFoodRecord(
   const value = rebookedValue(food.settings, old, quantity);
   const outflow = { ...old, startat, quantity, reason, value };
   const rebooked = withReplacedWarehouseRecord(food, at, outflow);
-  return { lot: changed, main: rebooked && withFood(main, rebooked) };
+  return { lot: changed, main: rebooked && withFoodWarehouse(main, rebooked) };
 }
 
 /**
@@ -149,7 +146,9 @@ export function deleteFoodRecord(
   const food = foodWarehouse(main);
   const at = linkedOutflowIndex(food, lot.id, record.id);
   const without = fromWarehouse && food ? withoutWarehouseRecord(food, at) : undefined;
-  return main && without ? { lot: changed, main: withFood(main, without) } : { lot: changed };
+  return main && without
+    ? { lot: changed, main: withFoodWarehouse(main, without) }
+    : { lot: changed };
 }
 
 /** The name of the batch an outflow was booked for, or the empty text when it names none listed. */

@@ -1,6 +1,6 @@
 import { OUTPUT_COLOUR } from '../core/charts/series';
-import { AppMainRecord, FoodMovement, toNumber } from '../core/records';
-import { bookFoodMovement, warehouseDraft } from '../warehouse/warehouse';
+import { AppMainRecord, FoodMovement, foodWarehouse, toNumber } from '../core/records';
+import { bookedOutflow, withFoodWarehouse, withWarehouseRecord } from '../warehouse/warehouse';
 import { shownTotal, type RegisterKind } from './register-kind';
 
 /** Reason options in the order the select offers them; the first is the default. */
@@ -18,9 +18,9 @@ function bookedInWarehouse(
   main: AppMainRecord | undefined,
   entry: FoodMovement,
 ): AppMainRecord | undefined {
-  if (!main) return undefined;
-  const draft = warehouseDraft(main);
-  return bookFoodMovement(draft, entry) ? draft : undefined;
+  const food = foodWarehouse(main);
+  if (!main || !food?.settings.autoregister) return undefined;
+  return withFoodWarehouse(main, withWarehouseRecord(food, bookedOutflow(food.settings, entry)));
 }
 
 /** The food a batch ate, in grams, booked out of the warehouse when the warehouse asks for it. */

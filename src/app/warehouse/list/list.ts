@@ -22,7 +22,7 @@ import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { LogListComponent, recordIndex } from '../../core/ui/log-list';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
-import { deleteWarehouseMovement, warehouseDraft } from '../warehouse';
+import { withFoodWarehouse, withoutWarehouseRecord } from '../warehouse';
 import { warehouseLogRow } from '../warehouse-log-rows';
 
 /** Every movement of the food warehouse, charted, listed and deleted one at a time. */
@@ -63,10 +63,11 @@ export class ListfoodPage {
 
   async deleteitem({ record, index }: { record: WarehouseMovement; index: number }): Promise<void> {
     const main = this.main();
-    const next = main && warehouseDraft(main);
-    const food = foodWarehouse(next);
-    const at = food ? recordIndex(food.movements, record, index) : -1;
-    if (!next || !food || at < 0 || !deleteWarehouseMovement(food, food.movements[at])) return;
+    const food = foodWarehouse(main);
+    const without =
+      food && withoutWarehouseRecord(food, recordIndex(food.movements, record, index));
+    if (!main || !without) return;
+    const next = withFoodWarehouse(main, without);
     if (!(await this.store.set(APP_MAIN_KEY, next))) return;
     this.main.set(next);
     void this.presentToast('Registro eliminado.');
