@@ -1,12 +1,12 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import { toastController } from './overlays';
 import { Translator } from './translation/translator';
 
 /** The outcome of an action, in a toast of 2000 ms; toasts queue so that each one is read. */
 @Injectable({ providedIn: 'root' })
 export class Toaster {
   static readonly DURATION = 2000;
-  private readonly controller = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translator = inject(Translator);
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -19,7 +19,9 @@ export class Toaster {
   }
 
   private async show(message: string): Promise<void> {
-    const toast = await this.controller.create({
+    const toast = await (
+      await toastController(this.injector)
+    ).create({
       message,
       duration: Toaster.DURATION,
       position: 'bottom',

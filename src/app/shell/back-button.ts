@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
-import { ExitConfirmation } from './exit-confirmation';
 
 /** Screens from which back leaves the app instead of going back a step. */
 const EXIT_PATHS = ['/home', '/dashboard', '/others'];
@@ -11,11 +10,17 @@ const EXIT_PATHS = ['/home', '/dashboard', '/others'];
 export class BackButtonRule {
   private readonly router = inject(Router);
   private readonly navigation = inject(NavController);
-  private readonly exit = inject(ExitConfirmation);
+  private readonly injector = inject(Injector);
 
   /** On a first screen with nothing behind it, back would leave the app unasked: ask first. */
   handle(canGoBack: boolean): void {
-    if (EXIT_PATHS.includes(this.router.url) || !canGoBack) void this.exit.exitapp();
+    if (EXIT_PATHS.includes(this.router.url) || !canGoBack) void this.exitapp();
     else this.navigation.back();
+  }
+
+  /** The dialog's code, with the toolkit's alerts, loads the first time it is asked for. */
+  async exitapp(): Promise<void> {
+    const { ExitConfirmation } = await import('./exit-confirmation');
+    await this.injector.get(ExitConfirmation).exitapp();
   }
 }

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import { alertController } from '../overlays';
 import { Translator } from '../translation/translator';
 
 export const READ_FAILED = 'No se pudo leer la información guardada. Cierre y abra la aplicación.';
@@ -7,11 +7,13 @@ export const READ_FAILED = 'No se pudo leer la información guardada. Cierre y a
 /** Says that stored data could not be read, so the user knows nothing was shown or changed. */
 @Injectable({ providedIn: 'root' })
 export class ReadFailureNotice {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly translator = inject(Translator);
 
   async show(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await alertController(this.injector)
+    ).create({
       message: this.translator.instant(READ_FAILED),
       buttons: [{ text: this.translator.instant('Cerrar'), role: 'cancel' }],
       cssClass: 'read-failure',
