@@ -13,3 +13,11 @@ export async function toastController(injector: Injector): Promise<ToastControll
   const { ToastController } = await import('@ionic/angular/toast-controller');
   return injector.get(ToastController);
 }
+
+/** Fetches the code of both while the app is idle, so that the first one shown need not wait. */
+export function preloadOverlays(): Promise<unknown> {
+  return Promise.all([
+    import('@ionic/angular/alert-controller'),
+    import('@ionic/angular/toast-controller'),
+  ]);
+}
