@@ -76,6 +76,9 @@ const NOT_LOOKED_UP = [
   'InvalidStateError',
   'PreferenceStorage',
   'StorageEngine',
+  // Messages of the offline worker.
+  'INITIALIZE',
+  'VERSION_READY',
 ];
 
 /** Words a template may show as written: the app's name, the unit of grams, the languages. */
