@@ -3,8 +3,21 @@ import { MemoryEngine } from '../../../testing/memory-engine';
 import { APP_MAIN_KEY, lotKey, type AppMainRecord, type LotRecord } from '../records';
 import { STORAGE_ENGINE } from '../storage/storage-engine';
 import { Toaster } from '../toaster';
+import { WriteOrder } from '../storage/write-order';
 import { Documents } from './documents';
 import { ChangeNotices } from './change-notices';
+
+/** The count of writes of every window, as local storage would hold it, under a lock that waits for nothing. */
+class CountedWrites {
+  count = 0;
+  hold<T>(_mode: string, work: (revision: number) => Promise<T>): Promise<T> {
+    return work(this.count);
+  }
+  advance(revision: number): number {
+    this.count = revision + 1;
+    return this.count;
+  }
+}
 
 const main: AppMainRecord = { version: '0.0.8', lotscount: 1, lots: [{ id: 1, name: '1' }] };
 const lot = {
@@ -25,7 +38,10 @@ function withMovement(record: LotRecord, value: number): LotRecord {
   } as LotRecord;
 }
 
-function setUp(seed: Record<string, unknown> = { [APP_MAIN_KEY]: main, [lotKey(1)]: lot }) {
+function setUp(
+  seed: Record<string, unknown> = { [APP_MAIN_KEY]: main, [lotKey(1)]: lot },
+  order?: CountedWrites,
+) {
   const engine = new MemoryEngine();
   for (const [key, value] of Object.entries(seed)) engine.data.set(key, JSON.stringify(value));
   const toasts: string[] = [];
@@ -36,6 +52,7 @@ function setUp(seed: Record<string, unknown> = { [APP_MAIN_KEY]: main, [lotKey(1
     providers: [
       { provide: STORAGE_ENGINE, useValue: engine },
       { provide: Toaster, useValue: { presentToast: (text: string) => toasts.push(text) } },
+      ...(order ? [{ provide: WriteOrder, useValue: order }] : []),
       {
         provide: ChangeNotices,
         useValue: {
@@ -182,5 +199,31 @@ describe('Documents', () => {
     expect(result).toMatchObject({ lotscount: 5 });
     expect(stored(APP_MAIN_KEY)).toMatchObject({ lotscount: 5 });
     expect(stored(lotKey(1))).toEqual(lot);
+  });
+
+  describe('with the writes of every window counted', () => {
+    it('writes without reading again while no other window has written', async () => {
+      const order = new CountedWrites();
+      const { engine, documents, stored } = setUp(undefined, order);
+      await documents.refresh(lotKey(1));
+      const transact = vi.spyOn(engine, 'transact');
+      await documents.updateLot(1, (record) => withMovement(record, 1));
+      await documents.updateMain((record) => ({ ...record, lotscount: 4 }));
+      await documents.updateLot(1, (record) => withMovement(record, 2));
+      expect(transact.mock.calls.map(([keys]) => keys)).toEqual([[], [], []]);
+      expect(movements(stored(lotKey(1)) as LotRecord)).toEqual([1, 2]);
+    });
+
+    it('reads first once another window has written, and keeps its record', async () => {
+      const order = new CountedWrites();
+      const { engine, documents, stored } = setUp(undefined, order);
+      await documents.refresh(lotKey(1));
+      await documents.updateLot(1, (record) => withMovement(record, 1));
+      // Another window writes, counting its write.
+      engine.data.set(lotKey(1), JSON.stringify(withMovement(withMovement(lot, 1), 7)));
+      order.count++;
+      await documents.updateLot(1, (record) => withMovement(record, 8));
+      expect(movements(stored(lotKey(1)) as LotRecord)).toEqual([1, 7, 8]);
+    });
   });
 });

@@ -32,14 +32,23 @@ export class Documents {
   private readonly slots = new Map<string, WritableSignal<DocumentState>>();
   private readonly lots = new Map<number, Signal<LotRecord | undefined>>();
   private readonly reading = new Map<string, Promise<void>>();
+  /** The count of writes at which each shown document was known to be the latest. */
+  private readonly revisions = new Map<string, number>();
 
   /** The application document as stored; undefined until read, or when absent or unreadable. */
   readonly main: Signal<AppMainRecord | undefined> = this.view(APP_MAIN_KEY, asAppMain);
 
   constructor() {
-    this.store.onWrite((key, stored) => {
+    this.store.onWrite((key, stored, counted) => {
+      // Only this window wrote in between, so what it knew at `from` is still the latest.
+      if (counted) {
+        for (const [held, revision] of this.revisions) {
+          if (revision === counted.from) this.revisions.set(held, counted.to);
+        }
+      }
       if (key === '*') this.refreshAll();
-      else this.slots.get(key)?.set(stored ? { state: 'found', ...stored } : { state: 'absent' });
+      else
+        this.show(key, stored ? { state: 'found', ...stored } : { state: 'absent' }, counted?.to);
       this.notices.announce(key);
     });
     this.notices.listen((key) => (key === '*' ? this.refreshAll() : this.refreshHeld(key)));
@@ -76,10 +85,11 @@ export class Documents {
     const pending = this.reading.get(key);
     if (pending) return pending;
     const slot = this.slot(key);
-    const read = this.store.read(key, known(slot())).then((result) => {
+    const read = this.store.read(key, this.known(key)).then((result) => {
       this.reading.delete(key);
       // A failed read leaves what was shown; it tells nothing new about the document.
-      if (result.state !== 'failed' || slot().state === 'unread') slot.set(result);
+      if (result.state === 'failed' && slot().state !== 'unread') return;
+      this.show(key, result, 'revision' in result ? result.revision : undefined);
     });
     this.reading.set(key, read);
     return read;
@@ -189,7 +199,15 @@ export class Documents {
 
   private known(key: string): StoredDocument | undefined {
     const current = this.slots.get(key)?.();
-    return current ? known(current) : undefined;
+    if (current?.state !== 'found') return undefined;
+    return { text: current.text, document: current.document, revision: this.revisions.get(key) };
+  }
+
+  private show(key: string, state: DocumentState, revision: number | undefined): void {
+    if (revision === undefined) this.revisions.delete(key);
+    else this.revisions.set(key, revision);
+    // A slot nobody has asked for stays unmade: nothing shows that document.
+    this.slots.get(key)?.set(state);
   }
 
   /** Another window changed the key: show it here too, if anything here shows that key. */
@@ -201,10 +219,6 @@ export class Documents {
   private refreshAll(): void {
     for (const key of this.slots.keys()) this.refreshHeld(key);
   }
-}
-
-function known(state: DocumentState): StoredDocument | undefined {
-  return state.state === 'found' ? { text: state.text, document: state.document } : undefined;
 }
 
 function documentOf(read: StoredRead): unknown {
