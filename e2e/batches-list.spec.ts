@@ -101,6 +101,24 @@ async function deleteLot(page: Page, id: number, answer: 'Si' | 'No') {
 }
 
 test.describe('creating and deleting batches', () => {
+  for (const [code, label] of [
+    ['es', 'Comienza el'],
+    ['en', 'Starts on'],
+  ]) {
+    test(`in ${code} the create dialog names its date field above it`, async ({ page }) => {
+      await openList(page, [], { ndrwelcome: 'done', ndrlang: code });
+      await page.locator('app-home [data-action="create"]').click();
+      const name = dialog(page).locator('.alert-message');
+      const date = dialog(page).locator('input[type="date"]');
+      await expect(name).toHaveText(label);
+      await expect(date).toBeVisible();
+      const [nameBox, dateBox] = [await name.boundingBox(), await date.boundingBox()];
+      expect(nameBox!.y + nameBox!.height).toBeLessThanOrEqual(dateBox!.y);
+      await expect(date).toHaveAccessibleName(label);
+      await screenshot(page, `batches-list-create-dialog-${code}`);
+    });
+  }
+
   for (const [code, line] of [
     ['es', 'Aún no hay lotes. Toca + para crear el primero.'],
     ['en', 'No batches yet. Tap + to create the first one.'],

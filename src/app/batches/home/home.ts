@@ -94,6 +94,8 @@ export class HomePage {
     const t = (key: string) => this.translator.instant(key);
     const alert = await this.alerts.create({
       header: t('Nuevo lote'),
+      // A date field shows the browser's own placeholder, so its name stands above it, first.
+      message: t('Comienza el'),
       cssClass: 'new-lot-dialog',
       inputs: [
         input('startat', 'date', t('Comienza el')),
