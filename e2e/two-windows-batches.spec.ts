@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { APP_MAIN_KEY, lotKey, type AppMainRecord, type LotRecord } from '../src/app/core/records';
 import { createTestLot } from '../src/testing/lots';
@@ -16,6 +16,18 @@ function threeBatches(): Record<string, unknown> {
   return docs;
 }
 
+/** Opens the batch list on batches 1 to 3 in the test's first window. */
+function openList(page: Page): Promise<void> {
+  return startApp(page, { prefs: PREFS, docs: threeBatches(), path: '/home' });
+}
+
+/** Another window of the same browser, on the same stored data, at `path`. */
+async function anotherWindow(context: BrowserContext, path: string): Promise<Page> {
+  const window = await context.newPage();
+  await window.goto(path);
+  return window;
+}
+
 function rows(page: Page) {
   return page.locator('app-home ion-item.lot');
 }
@@ -31,7 +43,7 @@ async function listedIds(page: Page): Promise<number[] | undefined> {
 }
 
 test('deleting a batch and tapping "Inicio" at once shows the new count', async ({ page }) => {
-  await startApp(page, { prefs: PREFS, docs: threeBatches(), path: '/home' });
+  await openList(page);
   await expect(rows(page)).toHaveCount(3);
   await deleteFromList(page, 2);
   // The tap lands while the confirmation is still closing, before the deletion is written.
@@ -50,13 +62,11 @@ test("another window's list and dashboard follow batches created and deleted, wi
   page,
   context,
 }) => {
-  await startApp(page, { prefs: PREFS, docs: threeBatches(), path: '/home' });
-  const dashboard = await context.newPage();
-  await dashboard.goto('/dashboard');
+  await openList(page);
+  const dashboard = await anotherWindow(context, '/dashboard');
   const badge = dashboard.locator('app-dashboard .lots-count');
   await expect(badge).toHaveText('3');
-  const list = await context.newPage();
-  await list.goto('/home');
+  const list = await anotherWindow(context, '/home');
   await expect(rows(list)).toHaveCount(3);
 
   await deleteFromList(page, 2);
@@ -73,9 +83,8 @@ test('two windows creating a batch at the same moment get one id each', async ({
   page,
   context,
 }) => {
-  await startApp(page, { prefs: PREFS, docs: threeBatches(), path: '/home' });
-  const other = await context.newPage();
-  await other.goto('/home');
+  await openList(page);
+  const other = await anotherWindow(context, '/home');
   for (const window of [page, other]) {
     await expect(rows(window)).toHaveCount(3);
     await window.locator('app-home [data-action="create"]').click();
@@ -128,7 +137,7 @@ test.describe('a batch deleted in one window stays deleted', () => {
     page,
     context,
   }) => {
-    await startApp(page, { prefs: PREFS, docs: threeBatches(), path: '/home' });
+    await openList(page);
     const other = await context.newPage();
     await openBatch(other, 'editor');
     const name = other.locator('app-inventoryedit ion-input[name="name"] input');
@@ -149,7 +158,7 @@ test.describe('a batch deleted in one window stays deleted', () => {
     page,
     context,
   }) => {
-    await startApp(page, { prefs: PREFS, docs: threeBatches(), path: '/home' });
+    await openList(page);
     const other = await context.newPage();
     await openBatch(other, 'animal register');
 
