@@ -250,6 +250,33 @@ test.describe("migration of the batches' food records", () => {
     expect(warehouse.totals).toEqual({ quantity: -500, value: 0 });
   });
 
+  test('a batch that cannot be read books nothing and says "No se pudo guardar."', async ({
+    page,
+  }) => {
+    await openSettings(
+      page,
+      { lotIds: [1, 2] },
+      { [lotKey(1)]: foodLot(1, [2000]), [lotKey(2)]: foodLot(2, [500]) },
+    );
+    const screen = page.locator('app-settingsfood');
+    await screen.locator('[data-action="start"]').click();
+    await expectToasts(page, ['Inventario inicializado.']);
+    const created = await readDocument<AppMainRecord>(page, APP_MAIN_KEY);
+    await page.evaluate((key) => {
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey) {
+        if (query === key) throw new DOMException('The disk failed', 'UnknownError');
+        return get.call(this, query);
+      };
+    }, lotKey(2));
+    await page.locator('ion-alert input').fill('12.5');
+    await alertButton(page, 'Si').click();
+
+    await expectToasts(page, ['Inventario inicializado.', 'No se pudo guardar.']);
+    expect(await readDocument<AppMainRecord>(page, APP_MAIN_KEY)).toEqual(created);
+    await expect(screen.locator('app-stock-badge')).toHaveText('0 gr por $0.00');
+  });
+
   test('with no batches only the message is shown, and "Guardar" then stores 1000 g', async ({
     page,
   }) => {

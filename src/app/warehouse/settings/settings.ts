@@ -23,8 +23,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, trash } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
-import { ReadFailureNotice } from '../../core/startup/read-failure-notice';
-import { foodWarehouse, lotKey, type WarehouseSettings } from '../../core/records';
+import { foodWarehouse, type WarehouseSettings } from '../../core/records';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
@@ -80,7 +79,6 @@ export class SettingsfoodPage {
   private readonly confirmation = inject(ConfirmDialog);
   private readonly helpDialog = inject(HelpDialog);
   private readonly navigation = inject(NavController);
-  private readonly readFailure = inject(ReadFailureNotice);
 
   protected readonly help = HELP;
   protected readonly main = this.documents.main;
@@ -126,37 +124,34 @@ export class SettingsfoodPage {
   }
 
   /**
-   * Reads every listed batch, then books their food records and the price in one change of the
-   * latest document. With no batch stored there is nothing to book: the price is only typed in.
+   * Books every listed batch's food records and the price in one change, reading the batches in
+   * the same transaction. With no batch stored there is nothing to book: the price is only typed.
    */
   async migrate(answers: { basecost?: string }): Promise<void> {
     const main = this.main();
     if (!main || !this.food()) return;
-    const ids = main.lots.map((entry) => entry.id);
-    const lots = ids.map((id) => this.documents.lot(id));
-    await Promise.all(ids.map((id) => this.documents.refresh(lotKey(id))));
-    // A batch that could not be read is not known to be empty: booking without it would lose it.
-    if (ids.some((id) => this.documents.state(lotKey(id))().state === 'failed')) {
-      void this.readFailure.show();
-      return;
-    }
-    const read = new Map(ids.map((id, index) => [id, lots[index]()]));
-    if (![...read.values()].some(Boolean)) {
-      this.typed.update((typed) => ({ ...typed, ...migrationPrice(answers.basecost) }));
-      void this.presentToast(MIGRATED);
-      return;
-    }
-    const stored = await this.documents.updateMain((latest) =>
-      migrateWarehouse(latest, (id) => read.get(id), answers.basecost),
+    let nothingToBook = false;
+    const stored = await this.documents.updateMainWithLots(
+      main.lots.map((entry) => entry.id),
+      (latest, lots) => {
+        const migrated = migrateWarehouse(latest, (id) => lots.get(id), answers.basecost);
+        nothingToBook = !migrated && !!foodWarehouse(latest);
+        return migrated;
+      },
     );
-    if (!stored) return;
-    // The form shows the stored price now.
-    this.typed.update((typed) => {
-      const rest = { ...typed };
-      delete rest.basecost;
-      delete rest.basecostweight;
-      return rest;
-    });
+    if (stored) {
+      // The form shows the stored price now.
+      this.typed.update((typed) => {
+        const rest = { ...typed };
+        delete rest.basecost;
+        delete rest.basecostweight;
+        return rest;
+      });
+    } else if (nothingToBook) {
+      this.typed.update((typed) => ({ ...typed, ...migrationPrice(answers.basecost) }));
+    } else {
+      return;
+    }
     void this.presentToast(MIGRATED);
   }
 
