@@ -155,7 +155,9 @@ function writesBefore(operations: StoreOperation[], index: number, key: string) 
 }
 
 test.describe('leaving the editor stores both documents', () => {
-  test('clearing the name and emptying the weight stores "" and null in both', async ({ page }) => {
+  test('an emptied weight stores null in both, an emptied name keeps the batch its name', async ({
+    page,
+  }) => {
     await openEditor(page);
     await expect(page.locator('app-inventoryedit .fields ion-list-header')).toHaveText(
       'Información general del lote',
@@ -165,21 +167,32 @@ test.describe('leaving the editor stores both documents', () => {
 
     await field(page, 'name').fill('');
     await field(page, 'weight').fill('');
+    await expect(field(page, 'name')).toHaveValue('2');
     await page.locator('app-inventoryedit ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
 
-    const lot = await waitForDocument<Lot>(page, 'nidoralot_2', (doc) => doc?.name === '');
-    expect(lot).toEqual({ ...lotDocument(2), name: '', weight: null });
+    const lot = await waitForDocument<Lot>(page, 'nidoralot_2', (doc) => doc?.weight === null);
+    expect(lot).toEqual({ ...lotDocument(2), weight: null });
     const main = await waitForDocument<Main>(
       page,
       'nidora_appmain',
-      (doc) => doc?.lots[1].name === '',
+      (doc) => doc?.lots[1].weight === null,
     );
-    expect(main).toEqual({
-      ...appMain([1, 2]),
-      lots: [entry(1), { ...entry(2), name: '', weight: null }],
-    });
-    await expect(page.locator('app-home ion-item.lot[data-lot="2"] .lot-name')).toHaveText('');
+    expect(main).toEqual({ ...appMain([1, 2]), lots: [entry(1), { ...entry(2), weight: null }] });
+    await expect(page.locator('app-home ion-item.lot[data-lot="2"] .lot-name')).toHaveText('2');
+  });
+
+  test('a name typed, then emptied, is the one kept', async ({ page }) => {
+    await openEditor(page);
+    await field(page, 'name').fill('Galpón sur');
+    await field(page, 'name').fill('');
+    await page.locator('app-inventoryedit ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    const lot = await waitForDocument<Lot>(page, 'nidoralot_2', (doc) => doc?.name !== '2');
+    expect(lot?.name).toBe('Galpón sur');
+    await expect(page.locator('app-home ion-item.lot[data-lot="2"] .lot-name')).toHaveText(
+      'Galpón sur',
+    );
   });
 
   test.describe('west of UTC', () => {

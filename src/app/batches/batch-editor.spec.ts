@@ -1,6 +1,6 @@
 import { createAppMain, LotEntry, LotRecord } from '../core/records';
 import { createTestLot } from '../../testing/lots';
-import { copyIntoEntry, editLot, registerPath } from './batch-editor';
+import { copyIntoEntry, editLot, registerPath, savedEdits } from './batch-editor';
 
 function entry(id: number): LotEntry {
   return {
@@ -89,5 +89,32 @@ describe('the typed fields over the stored batch', () => {
     expect(Object.keys(after)).toEqual(Object.keys(before));
     expect(after.inventoryanimals).toBe(lot.inventoryanimals);
     expect(lot).toEqual(before);
+  });
+});
+
+describe('an emptied name', () => {
+  it.each([
+    ['a typed name', { name: 'Galpón sur' }, 'Galpón norte', { name: 'Galpón sur' }],
+    ['no name typed', { weight: null }, 'Galpón norte', { weight: null }],
+    [
+      'an emptied name after a typed one',
+      { name: '', weight: 5 },
+      'Galpón sur',
+      { name: 'Galpón sur', weight: 5 },
+    ],
+    ['a name of spaces after a typed one', { name: '   ' }, 'Galpón sur', { name: 'Galpón sur' }],
+    [
+      'an emptied name with none typed: the stored one stays',
+      { name: '', startat: '' },
+      undefined,
+      { startat: '' },
+    ],
+  ])('saves %s as its last name that was not empty', (_case, edits, lastName, saved) => {
+    expect(savedEdits(edits, lastName)).toEqual(saved);
+  });
+
+  it('keeps the stored name of the batch when nothing else was typed', () => {
+    const lot = createTestLot({ name: 'Galpón norte' });
+    expect(editLot(lot, savedEdits({ name: '' }, undefined)).name).toBe('Galpón norte');
   });
 });

@@ -12,6 +12,17 @@ export function registerPath(register: number, id: number): string | undefined {
 /** The four fields the editor's form changes, in both the batch and its entry of the list. */
 export type BatchEdits = Partial<Pick<LotRecord, 'name' | 'startat' | 'animaltype' | 'weight'>>;
 
+/**
+ * The edits as saved: a name emptied (or left blank) gives way to the last name typed that was not
+ * empty, or, when none was, to the stored one, so a batch never loses its name in the list.
+ */
+export function savedEdits(edits: BatchEdits, lastName: string | undefined): BatchEdits {
+  if (edits.name === undefined || edits.name.trim() !== '') return edits;
+  const kept: BatchEdits = { ...edits, name: lastName };
+  if (lastName === undefined) delete kept.name;
+  return kept;
+}
+
 /** The batch with the typed fields put over what is stored; every other field stays as stored. */
 export function editLot(lot: LotRecord, edits: BatchEdits): LotRecord {
   return { ...lot, ...edits };

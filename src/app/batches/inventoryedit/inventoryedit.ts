@@ -33,7 +33,7 @@ import { APP_MAIN_KEY, lotKey, type LotRecord } from '../../core/records';
 import { routeLotId } from '../../core/route-ids';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
-import { BatchEdits, copyIntoEntry, editLot, registerPath } from '../batch-editor';
+import { BatchEdits, copyIntoEntry, editLot, registerPath, savedEdits } from '../batch-editor';
 import { WRITTEN_ON_LEAVING, WritesOnLeaving } from './leave-guard';
 
 interface RegisterCard {
@@ -86,6 +86,8 @@ export class InventoryeditPage implements WritesOnLeaving {
     this.id === undefined ? signal(undefined) : this.documents.lot(this.id);
   /** The fields typed so far; every other field shows what is stored, now. */
   private readonly edits = signal<BatchEdits>({});
+  /** The last name typed that was not blank, which an emptied name falls back to. */
+  private lastName: string | undefined;
   protected readonly lot = computed(() => {
     const lot = this.stored();
     return lot && editLot(lot, this.edits());
@@ -107,7 +109,13 @@ export class InventoryeditPage implements WritesOnLeaving {
   }
 
   protected edit<K extends keyof BatchEdits>(field: K, value: BatchEdits[K]): void {
+    if (field === 'name' && typeof value === 'string' && value.trim() !== '') this.lastName = value;
     this.edits.update((edits) => ({ ...edits, [field]: value }));
+  }
+
+  /** Shows the name that will be kept as soon as an emptied name field is left. */
+  protected keepName(): void {
+    this.edits.set(savedEdits(this.edits(), this.lastName));
   }
 
   launchmodule(register: number, id: number): void {
@@ -125,7 +133,7 @@ export class InventoryeditPage implements WritesOnLeaving {
   savechanges(): Promise<boolean> {
     const id = this.id;
     if (id === undefined) return Promise.resolve(false);
-    const edits = this.edits();
+    const edits = savedEdits(this.edits(), this.lastName);
     return this.documents.updateLotAndMain(id, (stored, main) => {
       if (!stored) return undefined;
       const lot = editLot(stored, edits);

@@ -122,6 +122,15 @@ describe('catalogues', () => {
     expect(missing).toEqual([]);
   });
 
+  it('binds every shown attribute of a template through the lookup', () => {
+    const plain = sourceFiles('src/app')
+      .filter(({ name }) => name.endsWith('.html') || name.endsWith('.ts'))
+      .flatMap(({ name, text }) =>
+        [...text.matchAll(PLAIN_SHOWN_ATTRIBUTE)].map((match) => `${name}: ${match[0].trim()}`),
+      );
+    expect(plain).toEqual([]);
+  });
+
   it('leaves no words in a template outside the lookup, names and units aside', () => {
     const bare = sourceFiles('src/app')
       .filter(({ name }) => name.endsWith('.html'))
@@ -208,6 +217,10 @@ function lookedUpTexts(sources: readonly { name: string; text: string }[]): stri
   }
   return [...found].sort();
 }
+
+/** A shown attribute written as plain words in a template instead of a looked-up binding. */
+const PLAIN_SHOWN_ATTRIBUTE =
+  /\s(placeholder|label|aria-label|title|alt|header|subHeader|message|doneText|cancelText)="[^"]*\p{L}[^"]*"/gu;
 
 /** The words of a template's text outside bindings, tags, comments and control flow. */
 function bareWords(template: string): string[] {
