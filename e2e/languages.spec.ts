@@ -182,6 +182,15 @@ const SCREENS: Screen[] = [
     shown: 'app-settingsfood ion-footer',
     open: (page) => alertFrom(page, 'app-settingsfood [data-action="reset"]')(),
   },
+  {
+    name: 'warehouse-leave-question',
+    path: '/food/settings',
+    shown: 'app-settingsfood ion-footer',
+    open: async (page) => {
+      await page.locator('app-settingsfood ion-input[data-field="basecost"] input').fill('25');
+      await alertFrom(page, 'app-settingsfood ion-back-button')();
+    },
+  },
   { name: 'warehouse-entry', path: '/food/adds', shown: 'app-addmove ion-footer' },
   { name: 'warehouse-log', path: '/food/list', shown: 'app-listfood .record' },
   { name: 'more', path: '/profile', shown: 'app-profile ion-footer' },

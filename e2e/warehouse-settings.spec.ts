@@ -14,7 +14,14 @@ import {
   createTestWarehouse,
   type TestAppMainOptions,
 } from '../src/testing/warehouse';
-import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
+import {
+  ANDROID_USER_AGENT,
+  pressBack,
+  readDocument,
+  screenshot,
+  startApp,
+  waitForDocument,
+} from './support/app';
 
 const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
 const MIGRATED =
@@ -363,6 +370,72 @@ test.describe('settings', () => {
     await screen.locator('ion-input[data-field="basecost"] input').fill('');
     await screen.locator('[data-action="save"]').click();
     await expectToasts(page, ['No se pudo guardar.', 'Agrega una cantidad.']);
+  });
+});
+
+test.describe('leaving with changes not saved', () => {
+  const QUESTION = '¿Salir sin guardar los cambios?';
+  const baseCost = (page: Page) =>
+    page.locator('app-settingsfood ion-input[data-field="basecost"] input');
+
+  test('the back control asks; "No" stays with the typed value, "Si" leaves it unsaved', async ({
+    page,
+  }) => {
+    await openSettings(page, { food: createTestWarehouse() });
+    const before = await readDocument(page, APP_MAIN_KEY);
+    await baseCost(page).fill('25');
+    await page.locator('app-settingsfood ion-back-button').click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Confirmar');
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(QUESTION);
+    await expect(page.locator('ion-alert button.alert-button')).toHaveText(['No', 'Si']);
+    await screenshot(page, 'warehouse-settings-leave-question');
+    await alertButton(page, 'No').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/food\/settings$/);
+    await expect(baseCost(page)).toHaveValue('25');
+
+    await page.locator('app-settingsfood [data-action="back"]').click();
+    await alertButton(page, 'Si').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('app-dashboard ion-footer')).toBeVisible();
+    expect(await readDocument(page, APP_MAIN_KEY)).toEqual(before);
+  });
+
+  test('nothing is asked once the changes are saved, or when a value is typed back', async ({
+    page,
+  }) => {
+    await openSettings(page, { food: createTestWarehouse({ settings: { basecost: 30 } }) });
+    await baseCost(page).fill('31');
+    await baseCost(page).fill('30');
+    await page.locator('app-settingsfood [data-action="back"]').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    await page.locator('app-dashboard [data-action="foodsettings"]').click();
+    await expect(baseCost(page)).toHaveValue('30');
+    await baseCost(page).fill('35');
+    await page.locator('app-settingsfood [data-action="save"]').click();
+    await expectToasts(page, ['Información actualizada.']);
+    await page.locator('app-settingsfood ion-back-button').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test.describe('on Android', () => {
+    test.use({ userAgent: ANDROID_USER_AGENT });
+
+    test('the hardware back button asks too, and "Si" goes back', async ({ page }) => {
+      const docs = { [APP_MAIN_KEY]: createTestAppMain({ food: createTestWarehouse() }) };
+      await startApp(page, { prefs: PREFS, docs, path: '/dashboard' });
+      await page.locator('app-dashboard [data-action="foodsettings"]').click();
+      await baseCost(page).fill('25');
+      // The toolkit starts listening for the back key once it is idle after start-up.
+      await expect(async () => {
+        await pressBack(page);
+        await expect(page.locator('ion-alert')).toContainText(QUESTION, { timeout: 1000 });
+      }).toPass();
+      await alertButton(page, 'Si').click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+    });
   });
 });
 

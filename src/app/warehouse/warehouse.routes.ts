@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { askBeforeLeaving } from '../core/ui/leave-question';
 
 /** The warehouse screens, loaded together under `food`; `food` alone leads nowhere. */
 export const warehouseRoutes: Routes = [
@@ -6,6 +7,7 @@ export const warehouseRoutes: Routes = [
   {
     path: 'settings',
     loadComponent: () => import('./settings/settings').then((m) => m.SettingsfoodPage),
+    canDeactivate: [askBeforeLeaving],
   },
   { path: 'list', loadComponent: () => import('./list/list').then((m) => m.ListfoodPage) },
 ];

@@ -2,16 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Translator } from '../translation/translator';
 
-/** The question asked before anything is deleted; completes with true on "Si". */
+/** The question asked before anything is deleted or dropped; completes with true on "Si". */
 @Injectable({ providedIn: 'root' })
 export class ConfirmDialog {
   private readonly alerts = inject(AlertController);
   private readonly translator = inject(Translator);
 
-  async confirm(message: string): Promise<boolean> {
+  async confirm(message: string, header = 'Confirmar cierre'): Promise<boolean> {
     const t = (key: string) => this.translator.instant(key);
     const alert = await this.alerts.create({
-      header: t('Confirmar cierre'),
+      header: t(header),
       message: t(message),
       buttons: [
         { text: t('No'), role: 'cancel' },

@@ -28,6 +28,7 @@ import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog } from '../../core/ui/confirm-dialog';
+import { type HoldsUnsavedChanges } from '../../core/ui/leave-question';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { HELP, HelpDialog } from '../help-dialog';
 import {
@@ -71,7 +72,7 @@ const MIGRATED =
   styleUrl: './settings.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsfoodPage {
+export class SettingsfoodPage implements HoldsUnsavedChanges {
   private readonly documents = inject(Documents);
   private readonly toaster = inject(Toaster);
   private readonly translator = inject(Translator);
@@ -153,6 +154,13 @@ export class SettingsfoodPage {
       return;
     }
     void this.presentToast(MIGRATED);
+  }
+
+  /** A typed setting that differs from the stored one is a change not yet stored. */
+  hasUnsavedChanges(): boolean {
+    const food = this.food();
+    const typed = Object.entries(this.typed()) as [keyof WarehouseSettings, unknown][];
+    return food !== undefined && typed.some(([field, value]) => value !== food.settings[field]);
   }
 
   protected type<K extends keyof WarehouseSettings>(field: K, value: WarehouseSettings[K]): void {
