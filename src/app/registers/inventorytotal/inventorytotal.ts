@@ -37,6 +37,7 @@ import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { batchTotals } from '../batch-totals';
+import { FlockFiguresCardComponent } from '../flock-figures-card/flock-figures-card';
 import { routeLotId } from '../../core/route-ids';
 
 /** JPEG quality of the shared picture. */
@@ -47,6 +48,7 @@ const PICTURE_QUALITY = 0.8;
   selector: 'app-inventorytotal',
   imports: [
     TranslatePipe,
+    FlockFiguresCardComponent,
     IonBackButton,
     IonBadge,
     IonButton,

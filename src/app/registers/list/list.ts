@@ -22,6 +22,7 @@ import { RecordStore } from '../../core/storage/record-store';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import type { LineChartData } from '../../core/charts/series';
+import { ExportButtonComponent } from '../../core/ui/export-button';
 import { LogListComponent, recordIndex } from '../../core/ui/log-list';
 import type { LogRow } from '../../core/ui/log-row';
 import type { AnyRegisterKind, RecordOf, RegisterKey, RegisterType } from '../register-kind';
@@ -33,6 +34,7 @@ import {
   registerKind,
   registerLogRow,
 } from '../register-kinds';
+import { registerCsvTable } from '../register-export';
 
 type ShownRecord = RecordOf<RegisterKey>;
 
@@ -41,6 +43,7 @@ type ShownRecord = RecordOf<RegisterKey>;
   selector: 'app-list',
   imports: [
     LogListComponent,
+    ExportButtonComponent,
     TranslatePipe,
     IonBackButton,
     IonButtons,
@@ -79,6 +82,12 @@ export class ListPage {
   // Rows are drawn only once a register is chosen.
   protected readonly rowOf = (record: ShownRecord): LogRow =>
     registerLogRow(this.kind() as AnyRegisterKind, record);
+  protected readonly exportTable = () => {
+    const lot = this.lot();
+    const kind = this.kind();
+    const translate = (key: string) => this.translator.instant(key);
+    return lot && kind ? registerCsvTable(lot, kind.type, translate, new Date()) : undefined;
+  };
 
   constructor() {
     addIcons({ clipboard });

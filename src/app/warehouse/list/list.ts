@@ -21,6 +21,8 @@ import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { LogListComponent, recordIndex } from '../../core/ui/log-list';
+import { warehouseCsvTable } from '../warehouse-export';
+import { ExportButtonComponent } from '../../core/ui/export-button';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { withFoodWarehouse, withoutWarehouseRecord } from '../warehouse';
 import { warehouseLogRow } from '../warehouse-log-rows';
@@ -31,6 +33,7 @@ import { warehouseLogRow } from '../warehouse-log-rows';
   imports: [
     LogListComponent,
     StockBadgeComponent,
+    ExportButtonComponent,
     TranslatePipe,
     IonBackButton,
     IonButtons,
@@ -54,6 +57,11 @@ export class ListfoodPage {
   protected readonly main = signal<AppMainRecord | undefined>(undefined);
   protected readonly food = computed(() => foodWarehouse(this.main()));
   protected readonly records = computed(() => this.food()?.movements ?? []);
+  protected readonly exportTable = () => {
+    const food = this.food();
+    const translate = (key: string) => this.translator.instant(key);
+    return food && warehouseCsvTable(food, translate, new Date());
+  };
   // Follows the list, so a deleted record leaves the chart at once.
   protected readonly chart = computed(() => {
     const food = this.food();

@@ -1,0 +1,182 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import type { FoodWarehouse, LotRecord } from '../src/app/core/records';
+import { createTestLot } from '../src/testing/lots';
+import {
+  createTestAnimalMovement,
+  createTestEggMovement,
+  createTestFoodMovement,
+} from '../src/testing/movements';
+import { createTestMovement, createTestWarehouse } from '../src/testing/warehouse';
+import { downloadedText } from './backup-fixtures';
+import { batchDocuments } from './registers-fixtures';
+import { accessibilityReport } from './support/accessibility';
+import { screenshot, startApp } from './support/app';
+import { parseCsv } from './support/csv';
+
+// Record dates are written in local time: a fixed zone makes the expected texts certain.
+test.use({ timezoneId: 'America/Bogota' });
+
+const BOM = '\uFEFF';
+
+/** Day `day` of January 2026 at `hour` UTC (five hours earlier in Bogotá). */
+function utc(day: number, hour = 12): string {
+  return `2026-01-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:30:00.000Z`;
+}
+
+/** Stored newest first in places, so the file's order is its own. */
+function flock(): LotRecord {
+  const lot = createTestLot({ id: 4, name: '4' });
+  lot.inventoryanimals.movements = [
+    createTestAnimalMovement(utc(9), 'Salida', 3, 'Muerte'),
+    createTestAnimalMovement(utc(6), 'Entrada', 20),
+    createTestAnimalMovement(utc(8), 'Salida', 2, 'Venta'),
+  ];
+  lot.inventoryproduction.movements = [
+    createTestEggMovement(utc(7), 90, 4, 'AA'),
+    // A grade that an old copy or a hand-edited backup could hold: never run as a formula.
+    createTestEggMovement(utc(6), 85, 0, '=HYPERLINK("x";"y")'),
+  ];
+  lot.inventoryfood.movements = [
+    createTestFoodMovement(utc(7, 3), 9_000),
+    createTestFoodMovement(utc(6), 10_500.5),
+  ];
+  return lot;
+}
+
+function warehouse(): FoodWarehouse {
+  return createTestWarehouse({
+    totals: { quantity: 30_500, value: 915 },
+    movements: [
+      createTestMovement({ startat: utc(6), quantity: 40_000, value: 1200, reason: 'Compra' }),
+      createTestMovement({
+        startat: utc(8),
+        quantity: 9_500,
+        value: -285.004,
+        reason: 'Gasto general',
+        movetype: 'out',
+        adjustbasecost: false,
+      }),
+    ],
+  });
+}
+
+/** This browser cannot share files, so the export is downloaded, as on most desktop browsers. */
+async function open(page: Page, path: string, language = 'es') {
+  await page.addInitScript(() => (navigator.canShare = () => false));
+  await startApp(page, {
+    prefs: { ndrwelcome: 'done', ndrlang: language },
+    docs: batchDocuments(flock(), warehouse()),
+    path,
+  });
+}
+
+async function choose(page: Page, option: string): Promise<void> {
+  await page.locator('app-list ion-select[data-field="type"]').click();
+  await page.locator('ion-popover ion-radio', { hasText: option }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+async function exported(page: Page, screen: string) {
+  const button = page.locator(`${screen} ion-header [data-action="export"]`);
+  await expect(button).toBeEnabled();
+  const download = page.waitForEvent('download');
+  await button.click();
+  const file = await download;
+  const text = await downloadedText(file);
+  expect(text.startsWith(BOM)).toBe(true);
+  return { name: file.suggestedFilename(), text: text.slice(BOM.length) };
+}
+
+/** Today in the page's zone, which is not the test runner's. */
+function today(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const parts = [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+    return parts.map((part, index) => String(part).padStart(index ? 2 : 4, '0')).join('-');
+  });
+}
+
+test.describe('exporting the register log', () => {
+  test.use({ locale: 'en-US' });
+
+  test('is offered once a register is chosen, and passes the accessibility checks', async ({
+    page,
+  }) => {
+    await open(page, '/list/4');
+    // The toolkit's own button inside, which is what a tap reaches.
+    const button = page.locator('app-list ion-header [data-action="export"] button');
+    await expect(
+      page.locator('app-list ion-header').getByRole('button', { name: 'Exportar CSV' }),
+    ).toBeVisible();
+    await expect(button).toBeDisabled();
+    await choose(page, 'De Animales');
+    await expect(button).toBeEnabled();
+    await screenshot(page, 'figures-export-register-log');
+    const report = await accessibilityReport(page);
+    expect(report.violations).toEqual([]);
+    expect(report.smallTargets).toEqual([]);
+  });
+
+  for (const [option, part, rows] of [
+    [
+      'De Animales',
+      'animales',
+      [
+        ['Fecha', 'Tipo', 'Razón', 'Cantidad'],
+        ['2026-01-06 07:30', 'Entrada', 'Compra', '20'],
+        ['2026-01-08 07:30', 'Salida', 'Venta', '2'],
+        ['2026-01-09 07:30', 'Salida', 'Muerte', '3'],
+      ],
+    ],
+    [
+      'De Huevos',
+      'huevos',
+      [
+        ['Fecha', 'Tipo', 'Cantidad', 'Dañados'],
+        ['2026-01-06 07:30', `'=HYPERLINK("x";"y")`, '85', '0'],
+        ['2026-01-07 07:30', 'AA', '90', '4'],
+      ],
+    ],
+    [
+      // 03:30 UTC on the 7th is still the 6th in Bogotá.
+      'De Alimentos',
+      'alimentos',
+      [
+        ['Fecha', 'Razón', 'Cantidad [gr]'],
+        ['2026-01-06 07:30', 'Consumo diario', '10500.5'],
+        ['2026-01-06 22:30', 'Consumo diario', '9000'],
+      ],
+    ],
+  ] as const) {
+    test(`writes every ${part} record, oldest first, as a file of rows`, async ({ page }) => {
+      await open(page, '/list/4');
+      await choose(page, option);
+      const file = await exported(page, 'app-list');
+      expect(file.name).toBe(`nidora-lote-4-${part}-${await today(page)}.csv`);
+      expect(parseCsv(file.text, ',')).toEqual(rows.map((row) => [...row]));
+    });
+  }
+});
+
+test.describe('exporting the warehouse log', () => {
+  test.use({ locale: 'es-CO' });
+
+  test('writes every record with semicolons and decimal commas where the device uses them', async ({
+    page,
+  }) => {
+    await open(page, '/food/list', 'en');
+    await expect(page.locator('app-listfood .record')).toHaveCount(2);
+    const file = await exported(page, 'app-listfood');
+    expect(file.name).toBe(`nidora-bodega-${await today(page)}.csv`);
+    expect(parseCsv(file.text, ';')).toEqual([
+      ['Date', 'Type', 'Reason', 'Quantity [gr]', 'Cost [$]'],
+      ['2026-01-06 07:30', 'In', 'Purchase', '40000', '1200'],
+      ['2026-01-08 07:30', 'Out', 'General expense', '9500', '-285'],
+    ]);
+    await screenshot(page, 'figures-export-warehouse-log');
+    const report = await accessibilityReport(page);
+    expect(report.violations).toEqual([]);
+    expect(report.smallTargets).toEqual([]);
+  });
+});
