@@ -37,7 +37,7 @@ function lotWith(
 async function openTotals(page: Page, lot: LotRecord, prefs = PREFS): Promise<void> {
   await watchPage(page);
   await startApp(page, { prefs, docs: batchDocuments(lot), path: `/inventorytotal/${lot.id}` });
-  await expect(page.locator('app-inventorytotal ion-card')).toBeVisible();
+  await expect(page.locator('app-inventorytotal .captured ion-card')).toBeVisible();
 }
 
 const screen = (page: Page) => page.locator('app-inventorytotal');
