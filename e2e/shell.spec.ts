@@ -77,9 +77,14 @@ test.describe('hardware back button on Android', () => {
     // No language stored: the texts show as their keys.
     await startApp(page, { prefs: { ndrwelcome: 'done' }, path: '/dashboard' });
     await expect(highlightedTab(page)).toBeVisible();
-    await pressBack(page);
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('¿Esta seguro de salir de la aplicación?');
+    // The toolkit starts listening for the back key once it is idle after start-up.
+    await expect(async () => {
+      await pressBack(page);
+      await expect(alert).toContainText('¿Esta seguro de salir de la aplicación?', {
+        timeout: 1000,
+      });
+    }).toPass();
     await expect(alert.locator('.alert-title')).toHaveText('Confirmar');
     await screenshot(page, 'shell-exit-confirmation');
     await alert.getByRole('button', { name: 'No' }).click();

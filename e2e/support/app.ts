@@ -172,6 +172,8 @@ export async function waitForDocument<T = unknown>(
  * folder), for a person to look at. Names are unique across all journeys.
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  // Every screen a journey photographs is also one the page's security policy was kept on.
+  expect(await policyViolations(page), `security policy violations before "${name}"`).toEqual([]);
   const results = dirname(test.info().project.outputDir);
   await page.screenshot({ path: join(results, 'screens', `${name}.png`) });
 }
@@ -183,6 +185,30 @@ export async function settledScreenshot(page: Page, name: string): Promise<void>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
   await screenshot(page, name);
+}
+
+type PolicyLog = Window & { __policyViolations?: string[] };
+
+const watchedPages = new WeakSet<Page>();
+
+/** From the next document on, notes every breach of the page's Content-Security-Policy. */
+export async function watchPolicyViolations(page: Page): Promise<void> {
+  if (watchedPages.has(page)) return;
+  watchedPages.add(page);
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as PolicyLog).__policyViolations = log;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      log.push(
+        `${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
+      ),
+    );
+  });
+}
+
+/** The breaches noted in the page's current document; none where nobody watched. */
+export function policyViolations(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as PolicyLog).__policyViolations ?? []);
 }
 
 export interface StartOptions {
@@ -199,6 +225,7 @@ export interface StartOptions {
  */
 export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
   const path = options.path ?? '/';
+  await watchPolicyViolations(page);
   if (options.prefs) await seedPreferences(page, options.prefs);
   if (options.docs) await seedDocuments(page, options.docs);
   if (options.prefs || options.docs) {

@@ -13,7 +13,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppPlatform } from '../core/platform/app-platform';
 import { Translator } from '../core/translation/translator';
 import { BackButtonRule } from './back-button';
-import { startUpdates } from './start-updates';
+import { preloadOverlays } from '../core/overlays';
+import { startUpdates, whenSettled } from './start-updates';
 
 @Component({
   selector: 'app-root',
@@ -37,7 +38,12 @@ export class AppComponent {
     void this.initializeApp();
     // Ask the browser not to evict the farm's records when the device runs short of space.
     void navigator.storage?.persist?.().catch(() => undefined);
-    startUpdates(this.injector);
+    // What a tap may open next is fetched once the app has settled, before the offline worker
+    // starts: once in control, it answers no fetch until it has cached the whole app.
+    const preloaded = whenSettled(this.injector).then(() =>
+      Promise.all([preloadOverlays(), import('./exit-confirmation')]),
+    );
+    startUpdates(this.injector, preloaded);
     // The menu is hidden until opened: its code loads beside the first screen's, not before it.
     afterNextRender(() => void this.loadSideMenu());
   }

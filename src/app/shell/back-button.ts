@@ -11,6 +11,7 @@ export class BackButtonRule {
   private readonly router = inject(Router);
   private readonly navigation = inject(NavController);
   private readonly injector = inject(Injector);
+  private asking: Promise<void> | undefined;
 
   /** On a first screen with nothing behind it, back would leave the app unasked: ask first. */
   handle(canGoBack: boolean): void {
@@ -18,9 +19,14 @@ export class BackButtonRule {
     else this.navigation.back();
   }
 
-  /** The dialog's code, with the toolkit's alerts, loads the first time it is asked for. */
-  async exitapp(): Promise<void> {
-    const { ExitConfirmation } = await import('./exit-confirmation');
-    await this.injector.get(ExitConfirmation).exitapp();
+  /**
+   * The dialog's code, with the toolkit's alerts, loads the first time it is asked for; a second
+   * press while it loads opens no second dialog (once it shows, back closes it).
+   */
+  exitapp(): Promise<void> {
+    this.asking ??= import('./exit-confirmation')
+      .then(({ ExitConfirmation }) => this.injector.get(ExitConfirmation).exitapp())
+      .finally(() => (this.asking = undefined));
+    return this.asking;
   }
 }

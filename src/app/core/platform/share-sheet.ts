@@ -60,7 +60,7 @@ export class ShareSheet {
     if (content.url) data.url = content.url;
     if (content.textFile) return this.shareTextFile(data, content.textFile);
     if (content.file) {
-      const file = await dataUriToFile(content.file.dataUri, content.file.name);
+      const file = dataUriToFile(content.file.dataUri, content.file.name);
       const withFile = { ...data, files: [file] };
       if (navigator.canShare?.(withFile)) return this.webShare(withFile);
       // Browsers that cannot share files still give the user the picture.
@@ -103,9 +103,16 @@ export class ShareSheet {
   }
 }
 
-async function dataUriToFile(dataUri: string, name: string): Promise<File> {
-  const blob = await (await fetch(dataUri)).blob();
-  return new File([blob], name, { type: blob.type });
+/** Decoded in the page: the security policy lets the app fetch from its own origin only. */
+function dataUriToFile(dataUri: string, name: string): File {
+  const comma = dataUri.indexOf(',');
+  const header = dataUri.slice(0, comma);
+  const body = dataUri.slice(comma + 1);
+  const type = /^data:([^;,]*)/.exec(header)?.[1] || 'text/plain';
+  const bytes = header.endsWith(';base64')
+    ? Uint8Array.from(atob(body), (char) => char.charCodeAt(0))
+    : new TextEncoder().encode(decodeURIComponent(body));
+  return new File([bytes], name, { type });
 }
 
 function download(href: string, name: string): void {
