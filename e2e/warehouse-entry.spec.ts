@@ -67,13 +67,15 @@ function field(screen: Locator, name: string): Locator {
 async function record(
   page: Page,
   screen: Locator,
-  entry: { movetype?: 'Entrada' | 'Salida'; quantity: string; value?: string },
+  entry: { movetype?: 'Entrada' | 'Salida'; quantity: string; value?: string; beyond?: true },
   count: number,
 ): Promise<FoodWarehouse> {
   if (entry.movetype === 'Salida') await choose(page, field(screen, 'movetype'), 'Salida');
   await field(screen, 'quantity').locator('input').fill(entry.quantity);
   if (entry.value !== undefined) await field(screen, 'value').locator('input').fill(entry.value);
   await screen.locator('[data-action="save"]').click();
+  // An outflow beyond the stock asks first; "Si" saves it.
+  if (entry.beyond) await page.locator('ion-alert button', { hasText: 'Si' }).click();
   const stored = await waitForDocument<AppMainRecord>(
     page,
     APP_MAIN_KEY,
@@ -189,7 +191,8 @@ test('an outflow while the base quantity is 0 is worth 0 and leaves the totals f
 }) => {
   const food = createTestWarehouse({ settings: { basecost: 5, basecostweight: 0 } });
   const screen = await openEntry(page, { food });
-  const stored = await record(page, screen, { movetype: 'Salida', quantity: '100' }, 1);
+  const outflow = { movetype: 'Salida', quantity: '100', beyond: true } as const;
+  const stored = await record(page, screen, outflow, 1);
   expect(stored.movements[0].value).toBe(0);
   expect(stored.totals).toEqual({ quantity: -100, value: 0 });
   const badge = screen.locator('app-stock-badge ion-badge');

@@ -1,6 +1,6 @@
 import { NEGATIVE_WEIGHT, WHOLE_ABOVE_ZERO } from '../core/form-checks';
 import { NewLotValues, TOO_LARGE } from '../core/records';
-import { checkNewLotValues } from './lot-checks';
+import { checkBatchEdits, checkNewLotValues } from './lot-checks';
 
 const values = (weight: string, initial: string): NewLotValues => ({
   startat: '2026-01-05',
@@ -32,5 +32,20 @@ describe('checkNewLotValues', () => {
     ['2000000000000', '100', TOO_LARGE],
   ])('refuses weight %j with count %j: %s', (weight, initial, message) => {
     expect(checkNewLotValues(values(weight, initial))).toEqual({ message });
+  });
+});
+
+describe('checkBatchEdits', () => {
+  it.each([
+    [{ name: 'Norte' }, { edits: { name: 'Norte' } }],
+    [{ weight: '1,5' }, { edits: { weight: 1.5 } }],
+    [{ weight: '' }, { edits: { weight: null } }],
+    [
+      { name: 'Norte', weight: '-3' },
+      { edits: { name: 'Norte' }, message: NEGATIVE_WEIGHT },
+    ],
+    [{ weight: '2000000000000' }, { edits: {}, message: TOO_LARGE }],
+  ])('stores %j as %j', (edits, checked) => {
+    expect(checkBatchEdits(edits)).toEqual(checked);
   });
 });

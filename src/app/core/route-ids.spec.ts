@@ -1,4 +1,4 @@
-import { lotIdFromRoute } from './route-ids';
+import { editIndexFromQuery, lotIdFromRoute } from './route-ids';
 
 describe('lotIdFromRoute', () => {
   it.each<[string | null | undefined, number | undefined]>([
@@ -19,5 +19,20 @@ describe('lotIdFromRoute', () => {
     [undefined, undefined],
   ])('reads %j as %j', (param, id) => {
     expect(lotIdFromRoute(param)).toBe(id);
+  });
+});
+
+describe('editIndexFromQuery', () => {
+  it.each<[string | null | undefined, number | undefined]>([
+    ['0', 0],
+    ['12', 12],
+    ['012', undefined],
+    ['-1', undefined],
+    ['2.5', undefined],
+    ['1234567890', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('reads %j as %j', (param, index) => {
+    expect(editIndexFromQuery(param)).toBe(index);
   });
 });

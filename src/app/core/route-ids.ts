@@ -11,3 +11,14 @@ export function lotIdFromRoute(param: string | null | undefined): number | undef
 export function routeLotId(): number | undefined {
   return lotIdFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('id'));
 }
+
+/** The position a correcting screen's `?edit=` names: decimal digits, no sign or leading zeros. */
+export function editIndexFromQuery(param: string | null | undefined): number | undefined {
+  if (typeof param !== 'string' || !/^(0|[1-9]\d{0,8})$/.test(param)) return undefined;
+  return Number(param);
+}
+
+/** The record the screen corrects (`?edit=`), or nothing when it adds a new one. */
+export function routeEditIndex(): number | undefined {
+  return editIndexFromQuery(inject(ActivatedRoute).snapshot.queryParamMap.get('edit'));
+}

@@ -15,8 +15,6 @@ import { beyondWarehouseStock } from '../warehouse/entry-checks';
 import { linkedOutflow } from './food-links';
 import { ANIMAL_REGISTER } from './animal-register';
 
-export const BEYOND_STOCK = 'La salida es mayor que el inventario actual. ¿Guardar de todos modos?';
-
 /**
  * True when an output takes more birds than the batch holds, without the record at `replacing`
  * when it corrects one.

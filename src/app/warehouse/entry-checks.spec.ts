@@ -5,6 +5,7 @@ import {
   beyondWarehouseStock,
   checkSettingsForm,
   checkWarehouseEntry,
+  sameSetting,
   WarehouseForm,
 } from './entry-checks';
 import { createTestMovement, createTestWarehouse } from '../../testing/warehouse';
@@ -102,5 +103,21 @@ describe('beyondWarehouseStock', () => {
     ['the outflow of 400 g corrected to 1001 g', outflow(1001), 1, true],
   ])('%s asks first: %s', (_, movement, replacing, beyond) => {
     expect(beyondWarehouseStock(food, movement, replacing)).toBe(beyond);
+  });
+});
+
+describe('sameSetting', () => {
+  it.each<[unknown, unknown, boolean]>([
+    ['30', 30, true],
+    ['30,0', 30, true],
+    [' 12.5', 12.5, true],
+    ['', null, true],
+    [true, true, true],
+    ['31', 30, false],
+    ['', 0, false],
+    ['abc', 30, false],
+    [false, true, false],
+  ])('typed %j stands for the stored %j: %s', (typed, stored, same) => {
+    expect(sameSetting(typed, stored)).toBe(same);
   });
 });

@@ -43,6 +43,14 @@ export function checkWarehouseEntry(form: WarehouseForm): Checked<WarehouseMovem
   return { record: { ...form, quantity: quantity.value, value } };
 }
 
+/** True when a typed setting stands for the stored one: "30" or "30,0" for 30, nothing for null. */
+export function sameSetting(typed: unknown, stored: unknown): boolean {
+  if (typed === stored || typeof typed !== 'string') return typed === stored;
+  const reading = readDecimal(typed);
+  if (reading.kind === 'empty') return stored === null;
+  return reading.kind === 'number' && reading.value === stored;
+}
+
 /** Base cost and base quantity are not below 0, and not both 0 or empty. */
 export function checkSettingsForm(form: SettingsForm): Checked<WarehouseSettings> {
   const basecost = checkField(readDecimal(form.basecost), NEGATIVE_COST, notNegative);

@@ -7,22 +7,18 @@ import {
   FoodWarehouse,
   foodWarehouse,
   LotRecord,
-  tooLarge,
   toNumber,
   TypedNumber,
   WarehouseMovement,
   WarehouseSettings,
 } from '../core/records';
+import { readDecimal } from '../core/number-input';
 import { BASE_QUANTITY, finiteAmount, withFoodWarehouse } from './warehouse';
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The base cost typed into the migration dialog, read as a decimal; nothing numeric gives null. */
+/** The base cost typed into the migration dialog, comma or point; nothing numeric gives null. */
 export function parseBaseCost(typed: TypedNumber | undefined): number | null {
-  if (typeof typed === 'number') return tooLarge(typed) ? null : typed;
-  if (typeof typed !== 'string' || !DECIMAL.test(typed.trim())) return null;
-  const parsed = Number(typed.trim());
-  return tooLarge(parsed) ? null : parsed;
+  const reading = readDecimal(typed);
+  return reading.kind === 'number' ? reading.value : null;
 }
 
 /**

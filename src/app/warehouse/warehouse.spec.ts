@@ -526,7 +526,7 @@ describe('the migration of the batches food records', () => {
     ['.5', 0.5],
     ['', null],
     ['abc', null],
-    ['12,5', null],
+    ['12,5', 12.5],
     ['0x10', null],
     ['Infinity', null],
     ['1e999', null],

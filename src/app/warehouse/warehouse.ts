@@ -131,10 +131,10 @@ export function newWarehouseMovement(now: Date): WarehouseMovement {
 }
 
 /** The form switched to the type's default reason; only a purchase adjusts the cost. */
-export function changeMoveType(
-  form: WarehouseMovement,
+export function changeMoveType<F extends Pick<WarehouseMovement, 'movetype' | 'reason'>>(
+  form: F,
   movetype: WarehouseMoveType,
-): WarehouseMovement {
+): F {
   return {
     ...form,
     movetype,

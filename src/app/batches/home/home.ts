@@ -23,16 +23,24 @@ import { add, book, create, grid, refresh, trash } from 'ionicons/icons';
 import { formatStartDate } from '../../core/dates';
 import { Documents } from '../../core/documents/documents';
 import { APP_MAIN_KEY, LotEntry } from '../../core/records';
+import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog } from '../../core/ui/confirm-dialog';
 import { TabsComponent } from '../../core/ui/tabs';
 import { addLot, newLotValues, nextLotId, removeLotEntry } from '../batch-list';
+import { checkNewLotValues } from '../lot-checks';
 import { LOT_OPTIONS_CLASS, LotOptionsPopover } from '../lotoptions/lotoptions';
 
 /** A dialog input that starts empty; its placeholder also names it, since a date shows none. */
-function input(name: string, type: 'date' | 'text' | 'number', placeholder: string): AlertInput {
-  return { name, type, value: '', placeholder, attributes: { 'aria-label': placeholder } };
+function input(
+  name: string,
+  type: 'date' | 'text',
+  placeholder: string,
+  inputmode?: 'decimal' | 'numeric',
+): AlertInput {
+  const attributes = { 'aria-label': placeholder, ...(inputmode && { inputmode }) };
+  return { name, type, value: '', placeholder, attributes };
 }
 
 /** Row action kinds of `goto`. */
@@ -71,6 +79,8 @@ export class HomePage {
   private readonly popovers = inject(PopoverController);
   private readonly navigation = inject(NavController);
   private readonly confirmDialog = inject(ConfirmDialog);
+  private readonly toaster = inject(Toaster);
+  private creating = false;
 
   protected readonly main = this.documents.main;
   protected readonly formatStartDate = formatStartDate;
@@ -100,19 +110,34 @@ export class HomePage {
       inputs: [
         input('startat', 'date', t('Comienza el')),
         input('animaltype', 'text', t('Raza')),
-        input('weight', 'number', `${t('Peso promedio')} [gr]`),
-        input('initial', 'number', t('Cantidad inicial')),
+        // Text fields, so a decimal comma reaches the check instead of being dropped.
+        input('weight', 'text', `${t('Peso promedio')} [gr]`, 'decimal'),
+        input('initial', 'text', t('Cantidad inicial'), 'numeric'),
       ],
       buttons: [
         { text: t('Cancelar'), role: 'cancel' },
         {
           text: t('Crear'),
           role: 'confirm',
-          handler: (values: unknown) => void this.createlot(values),
+          handler: (values: unknown) => this.accept(values),
         },
       ],
     });
     await alert.present();
+  }
+
+  /** "Crear": refused values keep the dialog open as typed; one press creates one batch. */
+  private accept(values: unknown): boolean {
+    const checked = checkNewLotValues(newLotValues(values));
+    if (checked.message !== undefined) {
+      void this.toaster.presentToast(checked.message);
+      return false;
+    }
+    if (!this.creating) {
+      this.creating = true;
+      void this.createlot(checked.record).finally(() => (this.creating = false));
+    }
+    return true;
   }
 
   /**

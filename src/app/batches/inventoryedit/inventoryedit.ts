@@ -31,9 +31,11 @@ import { basket, calendar, clipboard, pencil } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
 import { APP_MAIN_KEY, lotKey, type LotRecord } from '../../core/records';
 import { routeLotId } from '../../core/route-ids';
+import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { BatchEdits, copyIntoEntry, editLot, registerPath, savedEdits } from '../batch-editor';
+import { checkBatchEdits } from '../lot-checks';
 import { WRITTEN_ON_LEAVING, WritesOnLeaving } from './leave-guard';
 
 interface RegisterCard {
@@ -80,6 +82,7 @@ export class InventoryeditPage implements WritesOnLeaving {
   private readonly documents = inject(Documents);
   private readonly translator = inject(Translator);
   private readonly navigation = inject(NavController);
+  private readonly toaster = inject(Toaster);
 
   private readonly id = routeLotId();
   private readonly stored: Signal<LotRecord | undefined> =
@@ -133,7 +136,8 @@ export class InventoryeditPage implements WritesOnLeaving {
   savechanges(): Promise<boolean> {
     const id = this.id;
     if (id === undefined) return Promise.resolve(false);
-    const edits = savedEdits(this.edits(), this.lastName);
+    const { edits, message } = checkBatchEdits(savedEdits(this.edits(), this.lastName));
+    if (message) void this.toaster.presentToast(message);
     return this.documents.updateLotAndMain(id, (stored, main) => {
       if (!stored) return undefined;
       const lot = editLot(stored, edits);

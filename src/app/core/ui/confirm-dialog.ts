@@ -2,24 +2,41 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Translator } from '../translation/translator';
 
-/** The question asked before anything is deleted or dropped; completes with true on "Si". */
+/** One button of a question: its catalogue text and the answer it gives. */
+export interface Answer<T extends string> {
+  text: string;
+  answer: T;
+}
+
+/** The questions asked before anything is deleted or saved against the odds. */
 @Injectable({ providedIn: 'root' })
 export class ConfirmDialog {
   private readonly alerts = inject(AlertController);
   private readonly translator = inject(Translator);
 
+  /** Completes with true on "Si"; the header is "Confirmar cierre" unless another is given. */
   async confirm(message: string, header = 'Confirmar cierre'): Promise<boolean> {
+    const answer = await this.ask(header, message, [
+      { text: 'No', answer: 'cancel' },
+      { text: 'Si', answer: 'confirm' },
+    ]);
+    return answer === 'confirm';
+  }
+
+  /** Completes with the answer of the button pressed; nothing when dismissed without one. */
+  async ask<T extends string>(
+    header: string,
+    message: string,
+    answers: readonly Answer<T>[],
+  ): Promise<T | undefined> {
     const t = (key: string) => this.translator.instant(key);
     const alert = await this.alerts.create({
       header: t(header),
       message: t(message),
-      buttons: [
-        { text: t('No'), role: 'cancel' },
-        { text: t('Si'), role: 'confirm' },
-      ],
+      buttons: answers.map(({ text, answer }) => ({ text: t(text), role: answer })),
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+    return answers.find(({ answer }) => answer === role)?.answer;
   }
 }

@@ -1,5 +1,13 @@
 import { pickerValue } from '../../core/dates';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,16 +34,20 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Documents } from '../../core/documents/documents';
 import { foodWarehouse, type WarehouseMovement, type WarehouseMoveType } from '../../core/records';
+import { BEYOND_STOCK } from '../../core/form-checks';
+import { routeEditIndex } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { ConfirmDialog } from '../../core/ui/confirm-dialog';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
+import { beyondWarehouseStock, checkWarehouseEntry, type WarehouseForm } from '../entry-checks';
+import { correctWarehouseRecord } from '../entry-edit';
 import { HELP, HelpDialog } from '../help-dialog';
 import { pickedDate } from '../../core/ui/date-field';
 import { shortDay, shortTime } from '../picker-date';
 import {
   addWarehouseMovement,
   changeMoveType,
-  checkWarehouseMovement,
   newWarehouseMovement,
   WAREHOUSE_REASONS,
   withFoodWarehouse,
@@ -79,8 +91,14 @@ export class AddmovePage {
   private readonly documents = inject(Documents);
   private readonly toaster = inject(Toaster);
   private readonly helpDialog = inject(HelpDialog);
+  private readonly confirmDialog = inject(ConfirmDialog);
   private readonly navigation = inject(NavController);
+  /** The record corrected, by its place in the log; nothing for a new record. */
+  private readonly editIndex = routeEditIndex();
+  private original: WarehouseMovement | undefined;
+  private filled = false;
 
+  protected readonly editing = this.editIndex !== undefined;
   protected readonly help = HELP;
   protected readonly reasons = WAREHOUSE_REASONS;
   protected readonly day = shortDay;
@@ -88,9 +106,24 @@ export class AddmovePage {
   protected readonly picker = pickerValue;
   protected readonly main = this.documents.main;
   protected readonly stock = computed(() => foodWarehouse(this.main()));
-  protected readonly entry = signal(newWarehouseMovement(new Date()));
-  /** One press, one record: a second press waits for the first write. */
+  protected readonly entry = signal<WarehouseForm>(newWarehouseMovement(new Date()));
+  /** One press, one record: a second press does nothing until the first is answered. */
   private readonly saving = signal(false);
+
+  constructor() {
+    if (this.editIndex === undefined) return;
+    const index = this.editIndex;
+    // The form is filled once, from the record as first shown.
+    effect(() => {
+      const food = this.stock();
+      if (!food || this.filled) return;
+      this.filled = true;
+      const original = food.movements[index];
+      this.original = original;
+      if (original) untracked(() => this.entry.set({ ...original }));
+      else this.goBack();
+    });
+  }
 
   /** Date, quantity and cost stay as typed; reason and adjustment follow the type. */
   updateMove(movetype: WarehouseMoveType): void {
@@ -101,24 +134,13 @@ export class AddmovePage {
 
   /** Records the form in the latest stored warehouse; the form stays as typed when that fails. */
   async addMovement(): Promise<void> {
-    const form = this.entry();
     if (!this.stock() || this.saving()) return;
-    const problem = checkWarehouseMovement(form);
-    if (problem) {
-      void this.presentToast(problem);
-      return;
-    }
     this.saving.set(true);
-    const stored = await this.documents.updateMain((main) => {
-      const food = foodWarehouse(main);
-      const recorded = food && addWarehouseMovement(food, form);
-      return recorded && withFoodWarehouse(main, recorded);
-    });
-    this.saving.set(false);
-    if (!stored) return;
-    // A form changed while the write was under way is a new entry, kept as typed.
-    if (this.entry() === form) this.entry.set(newWarehouseMovement(new Date()));
-    void this.presentToast('Registro agregado.');
+    try {
+      await this.save();
+    } finally {
+      this.saving.set(false);
+    }
   }
 
   showhelp(title: string, body: string): Promise<void> {
@@ -129,7 +151,7 @@ export class AddmovePage {
     return this.toaster.presentToast(message);
   }
 
-  protected change<K extends keyof WarehouseMovement>(field: K, value: WarehouseMovement[K]): void {
+  protected change<K extends keyof WarehouseForm>(field: K, value: WarehouseForm[K]): void {
     this.entry.update((form) => ({ ...form, [field]: value }));
   }
 
@@ -139,6 +161,39 @@ export class AddmovePage {
   }
 
   protected goBack(): void {
-    void this.navigation.navigateBack('/dashboard');
+    void this.navigation.navigateBack(this.editing ? '/food/list' : '/dashboard');
+  }
+
+  private async save(): Promise<void> {
+    const form = this.entry();
+    const checked = checkWarehouseEntry(form);
+    if (checked.message !== undefined) {
+      void this.presentToast(checked.message);
+      return;
+    }
+    const record = checked.record;
+    const food = this.stock();
+    const beyond = food && beyondWarehouseStock(food, record, this.editIndex);
+    if (beyond && !(await this.confirmDialog.confirm(BEYOND_STOCK, 'Confirmar'))) return;
+    const original = this.original;
+    const index = this.editIndex;
+    const stored = await this.documents.updateMain((main) => {
+      const latest = foodWarehouse(main);
+      if (!latest) return undefined;
+      const changed =
+        original && index !== undefined
+          ? correctWarehouseRecord(latest, original, index, record)
+          : addWarehouseMovement(latest, record);
+      return changed && withFoodWarehouse(main, changed);
+    });
+    if (!stored) return;
+    if (this.editing) {
+      void this.presentToast('Registro actualizado.');
+      this.goBack();
+      return;
+    }
+    // A form changed while the write was under way is a new entry, kept as typed.
+    if (this.entry() === form) this.entry.set(newWarehouseMovement(new Date()));
+    void this.presentToast('Registro agregado.');
   }
 }

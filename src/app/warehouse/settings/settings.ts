@@ -31,12 +31,8 @@ import { ConfirmDialog } from '../../core/ui/confirm-dialog';
 import { type HoldsUnsavedChanges } from '../../core/ui/leave-question';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { HELP, HelpDialog } from '../help-dialog';
-import {
-  checkWarehouseSettings,
-  resetFoodWarehouse,
-  startFoodWarehouse,
-  withFoodWarehouse,
-} from '../warehouse';
+import { checkSettingsForm, sameSetting, type SettingsForm } from '../entry-checks';
+import { resetFoodWarehouse, startFoodWarehouse, withFoodWarehouse } from '../warehouse';
 import { migrateWarehouse, migrationPrice } from '../warehouse-migration';
 
 const MIGRATED =
@@ -85,7 +81,7 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
   protected readonly main = this.documents.main;
   protected readonly food = computed(() => foodWarehouse(this.main()));
   /** The settings typed and not yet stored; the form shows them over the stored ones. */
-  private readonly typed = signal<Partial<WarehouseSettings>>({});
+  private readonly typed = signal<Partial<SettingsForm>>({});
   protected readonly settings = computed(() => {
     const food = this.food();
     return food && { ...food.settings, ...this.typed() };
@@ -111,7 +107,14 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
       message: t(
         '¿Desea ajustar los movimientos de bodega con los datos de gasto de alimento que ya tiene en los lotes de aves? Es necesario indicar costo base para realizar calculo de valor gastado.',
       ),
-      inputs: [{ name: 'basecost', type: 'number', placeholder: t('Costo de 1000 gr [1 kg]') }],
+      inputs: [
+        {
+          name: 'basecost',
+          type: 'text',
+          placeholder: t('Costo de 1000 gr [1 kg]'),
+          attributes: { inputmode: 'decimal' },
+        },
+      ],
       buttons: [
         { text: t('No'), role: 'cancel' },
         {
@@ -156,14 +159,17 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
     void this.presentToast(MIGRATED);
   }
 
-  /** A typed setting that differs from the stored one is a change not yet stored. */
+  /** A typed setting that reads as something other than the stored one is a change not yet stored. */
   hasUnsavedChanges(): boolean {
     const food = this.food();
     const typed = Object.entries(this.typed()) as [keyof WarehouseSettings, unknown][];
-    return food !== undefined && typed.some(([field, value]) => value !== food.settings[field]);
+    return (
+      food !== undefined &&
+      typed.some(([field, value]) => !sameSetting(value, food.settings[field]))
+    );
   }
 
-  protected type<K extends keyof WarehouseSettings>(field: K, value: WarehouseSettings[K]): void {
+  protected type<K extends keyof SettingsForm>(field: K, value: SettingsForm[K]): void {
     this.typed.update((typed) => ({ ...typed, [field]: value }));
   }
 
@@ -171,16 +177,22 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
   async savechanges(): Promise<void> {
     const settings = this.settings();
     if (!settings || this.saving()) return;
-    const problem = checkWarehouseSettings(settings);
-    if (problem) {
-      void this.presentToast(problem);
+    const checked = checkSettingsForm(settings);
+    if (checked.message !== undefined) {
+      void this.presentToast(checked.message);
       return;
     }
     const typed = this.typed();
+    // Only what was typed goes over the latest stored settings, read as numbers.
+    const changes = Object.fromEntries(
+      Object.keys(typed).map((field) => [field, checked.record[field as keyof WarehouseSettings]]),
+    );
     this.saving.set(true);
     const stored = await this.documents.updateMain((main) => {
       const food = foodWarehouse(main);
-      return food && withFoodWarehouse(main, { ...food, settings: { ...food.settings, ...typed } });
+      return (
+        food && withFoodWarehouse(main, { ...food, settings: { ...food.settings, ...changes } })
+      );
     });
     this.saving.set(false);
     if (!stored) return;
