@@ -1,0 +1,58 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Keeps every toast's message as it is shown, so a test can check the whole sequence. */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownToasts: shown });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            shown.push(String((node as HTMLElement & { message?: unknown }).message));
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Waits until the toasts shown since `watchToasts` are exactly these messages. */
+export async function expectToasts(page: Page, messages: string[]): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts))
+    .toEqual(messages);
+}
+
+/**
+ * Counts the app's writes per stored key, from before it starts: call before `startApp`. Writes
+ * complete in the order issued, so once a later write is stored every earlier one is counted.
+ */
+export async function countWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const writes: Record<string, number> = {};
+    Object.assign(window, { storedWrites: writes });
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value, key) {
+      const name = String(key);
+      writes[name] = (writes[name] ?? 0) + 1;
+      return put.call(this, value, key);
+    };
+  });
+}
+
+export function writesOf(page: Page, key: string): Promise<number> {
+  return page.evaluate(
+    (name) =>
+      (window as unknown as { storedWrites: Record<string, number> }).storedWrites[name] ?? 0,
+    key,
+  );
+}
+
+/** Presses "Si" or "No" in the question that is open, once it has finished appearing. */
+export async function answer(page: Page, button: string): Promise<void> {
+  const question = page.locator('ion-alert');
+  await expect(question.locator('button', { hasText: button })).toBeVisible();
+  await question.locator('button', { hasText: button }).click();
+  await expect(question).toHaveCount(0);
+}
