@@ -171,7 +171,7 @@ test('"Ver Totales" opens the batch totals', async ({ page }) => {
   await openAnimals(page, createTestLot());
   await screen(page).locator('[data-action="totals"]').click();
   await expect(page).toHaveURL(/\/inventorytotal\/1$/);
-  await expect(page.locator('app-inventorytotal ion-card')).toBeVisible();
+  await expect(page.locator('app-inventorytotal .captured ion-card')).toBeVisible();
 });
 
 test('a failed write says so instead of the success toast', async ({ page }) => {
