@@ -29,7 +29,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { basket, calendar, clipboard, pencil } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
-import { APP_MAIN_KEY, lotKey, type LotRecord } from '../../core/records';
+import { lotKey, type LotRecord } from '../../core/records';
 import { routeLotId } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -108,7 +108,6 @@ export class InventoryeditPage implements WritesOnLeaving {
       return;
     }
     void this.documents.refresh(lotKey(this.id));
-    void this.documents.refresh(APP_MAIN_KEY);
   }
 
   protected edit<K extends keyof BatchEdits>(field: K, value: BatchEdits[K]): void {
