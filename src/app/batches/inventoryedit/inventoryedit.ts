@@ -29,7 +29,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { basket, calendar, clipboard, pencil } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
-import { lotKey, type LotRecord } from '../../core/records';
+import type { LotRecord } from '../../core/records';
 import { routeLotId } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -103,11 +103,8 @@ export class InventoryeditPage implements WritesOnLeaving {
 
   ionViewWillEnter(): void {
     this.translator.applyStoredLanguage();
-    if (this.id === undefined) {
-      void this.navigation.navigateBack('/home');
-      return;
-    }
-    void this.documents.refresh(lotKey(this.id));
+    // The batch itself needs no reading here: its signal follows every write, here or elsewhere.
+    if (this.id === undefined) void this.navigation.navigateBack('/home');
   }
 
   protected edit<K extends keyof BatchEdits>(field: K, value: BatchEdits[K]): void {
