@@ -6,7 +6,9 @@ import {
   TypedNumber,
 } from '../core/records';
 import { ENTRY_COLOUR, OUTPUT_COLOUR } from '../core/charts/series';
+import { checkAnimalMovement } from './record-checks';
 import type { FieldOption, RegisterKind } from './register-kind';
+import { beyondBirdStock } from './stock-checks';
 
 /** Reason options per movement type, in the order the select offers them; the first is the default. */
 export const ANIMAL_REASONS: Readonly<Record<AnimalMoveType, readonly string[]>> = {
@@ -82,7 +84,7 @@ export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
     choose: (movement, value) => updateMove(movement, value as AnimalMoveType),
   },
   fields: [
-    { control: 'number', name: 'quantity', label: 'Cantidad', unit: '', inputmode: 'decimal' },
+    { control: 'number', name: 'quantity', label: 'Cantidad', unit: '', inputmode: 'numeric' },
     {
       control: 'select',
       name: 'reason',
@@ -111,6 +113,8 @@ export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
   amounts: (movement) => [movement.quantity, movement.weight],
   added: addedMovement,
   removed: removedMovement,
+  check: checkAnimalMovement,
+  beyond: ({ totals }, movement) => beyondBirdStock(totals, movement),
   current: ({ totals }) => String(toNumber(totals.initial) - toNumber(totals.outs)),
   totals: {
     section: 'birds',

@@ -1,5 +1,6 @@
 import { ENTRY_COLOUR, OUTPUT_COLOUR } from '../core/charts/series';
 import { EggMovement, EggRegister, toNumber } from '../core/records';
+import { checkEggMovement } from './record-checks';
 import type { FieldOption, RegisterKind } from './register-kind';
 
 /** Grade options in the order the select offers them; grade codes show as written, "Otra" is looked up. */
@@ -58,6 +59,7 @@ export const EGG_REGISTER: RegisterKind<'inventoryproduction'> = {
   amounts: (entry) => [entry.quantity, entry.loss],
   added: (totals, entry) => movedTotals(totals, entry, 1),
   removed: (totals, entry) => movedTotals(totals, entry, -1),
+  check: checkEggMovement,
   current: ({ totals }) => String(toNumber(totals.quantity) - toNumber(totals.loss)),
   totals: {
     section: 'eggs',

@@ -15,19 +15,12 @@ import {
 import {
   bookedOutflow,
   rebookedValue,
+  withFoodWarehouse,
   withoutWarehouseRecord,
   withReplacedWarehouseRecord,
-  withFoodWarehouse,
   withWarehouseRecord,
 } from '../warehouse/warehouse';
-import { FOOD_REGISTER } from './food-register';
-import { replaceFoodMovement } from './record-edit';
-
-/** What a food change writes: the batch, and the application document when the warehouse changed. */
-export interface FoodChange {
-  lot: LotRecord;
-  main?: AppMainRecord;
-}
+import type { WarehouseLink } from './register-kind';
 
 /**
  * The id a new food record of the batch gets: above every id its records hold, and above every
@@ -58,98 +51,63 @@ export function linkedOutflowIndex(
   );
 }
 
+/** The warehouse and where in it the outflow of the batch's food record at `index` is, if held. */
+function linked(
+  lot: LotRecord,
+  main: AppMainRecord | undefined,
+  index: number,
+): { food: FoodWarehouse; at: number } | undefined {
+  const food = foodWarehouse(main);
+  const record = lotRegister(lot, 'inventoryfood')?.movements[index];
+  const at = linkedOutflowIndex(food, lot.id, record?.id);
+  return food && at >= 0 ? { food, at } : undefined;
+}
+
 /** The outflow booked for the batch's food record at `index`, when the warehouse still holds it. */
 export function linkedOutflow(
   lot: LotRecord,
   main: AppMainRecord | undefined,
   index: number,
 ): WarehouseMovement | undefined {
-  const food = foodWarehouse(main);
-  const record = lotRegister(lot, 'inventoryfood')?.movements[index];
-  const at = linkedOutflowIndex(food, lot.id, record?.id);
-  return at < 0 ? undefined : food?.movements[at];
+  const found = linked(lot, main, index);
+  return found?.food.movements[found.at];
 }
 
-/**
- * Adds a checked food record with a new `id`, raising the batch's total; with automatic booking
- * on, books its linked outflow too. Nothing when the batch has no food register.
- */
-export function addFoodRecord(
-  lot: LotRecord,
-  main: AppMainRecord | undefined,
-  record: FoodMovement,
-): FoodChange | undefined {
-  const register = lotRegister(lot, 'inventoryfood');
-  if (!register) return undefined;
-  const food = foodWarehouse(main);
-  const { startat, quantity, reason, weight } = record;
-  const stored = { startat, quantity, reason, weight, id: nextFoodRecordId(lot, food) };
-  const changed: LotRecord = {
-    ...lot,
-    inventoryfood: {
-      ...register,
-      totals: FOOD_REGISTER.added(register.totals, stored),
-      movements: [...register.movements, stored],
-    },
-  };
-  if (!main || !food?.settings.autoregister) return { lot: changed };
-  const outflow = bookedOutflow(food.settings, stored, lot.id);
-  return { lot: changed, main: withFoodWarehouse(main, withWarehouseRecord(food, outflow)) };
-}
+/** The food register's reach into the warehouse. */
+export const FOOD_LINK: WarehouseLink<'inventoryfood'> = {
+  identify: (lot, main, record) => ({ ...record, id: nextFoodRecordId(lot, foodWarehouse(main)) }),
 
-/**
- * Replaces the food record at `index` in place (same position, same `id`); its linked outflow, if
- * the warehouse holds it, takes the new date, grams and reason at the rate it was booked with.
- */
-export function replaceFoodRecord(
-  lot: LotRecord,
-  main: AppMainRecord | undefined,
-  index: number,
-  record: FoodMovement,
-): FoodChange | undefined {
-  const changed = replaceFoodMovement(lot, index, record);
-  if (!changed) return undefined;
-  const food = foodWarehouse(main);
-  const replaced = lotRegister(lot, 'inventoryfood')?.movements[index];
-  const at = linkedOutflowIndex(food, lot.id, replaced?.id);
-  if (!main || !food || at < 0) return { lot: changed };
-  const old = food.movements[at];
-  const { startat, quantity, reason } = record;
-  const value = rebookedValue(food.settings, old, quantity);
-  const outflow = { ...old, startat, quantity, reason, value };
-  const rebooked = withReplacedWarehouseRecord(food, at, outflow);
-  return { lot: changed, main: rebooked && withFoodWarehouse(main, rebooked) };
-}
+  booked(lot, main, record: FoodMovement) {
+    const food = foodWarehouse(main);
+    if (!main || !food?.settings.autoregister) return undefined;
+    const outflow = bookedOutflow(food.settings, record, lot.id);
+    return withFoodWarehouse(main, withWarehouseRecord(food, outflow));
+  },
 
-/**
- * Deletes the food record at `index`, taking its grams off the batch's total; with
- * `fromWarehouse`, also deletes its linked outflow and reverses that outflow's effect on the
- * warehouse totals. Nothing when there is no such record.
- */
-export function deleteFoodRecord(
-  lot: LotRecord,
-  main: AppMainRecord | undefined,
-  index: number,
-  fromWarehouse: boolean,
-): FoodChange | undefined {
-  const register = lotRegister(lot, 'inventoryfood');
-  const record = register?.movements[index];
-  if (!register || !record) return undefined;
-  const changed: LotRecord = {
-    ...lot,
-    inventoryfood: {
-      ...register,
-      totals: FOOD_REGISTER.removed(register.totals, record),
-      movements: register.movements.filter((_, at) => at !== index),
-    },
-  };
-  const food = foodWarehouse(main);
-  const at = linkedOutflowIndex(food, lot.id, record.id);
-  const without = fromWarehouse && food ? withoutWarehouseRecord(food, at) : undefined;
-  return main && without
-    ? { lot: changed, main: withFoodWarehouse(main, without) }
-    : { lot: changed };
-}
+  // The outflow takes the record's new date, grams and reason, at the rate it was booked with.
+  rebooked(lot, main, index, record) {
+    const found = linked(lot, main, index);
+    if (!main || !found) return undefined;
+    const { food, at } = found;
+    const old = food.movements[at];
+    const { startat, quantity, reason } = record;
+    const value = rebookedValue(food.settings, old, quantity);
+    const rebooked = withReplacedWarehouseRecord(food, at, {
+      ...old,
+      startat,
+      quantity,
+      reason,
+      value,
+    });
+    return rebooked && withFoodWarehouse(main, rebooked);
+  },
+
+  unbooked(lot, main, index) {
+    const found = linked(lot, main, index);
+    const without = found && withoutWarehouseRecord(found.food, found.at);
+    return main && without ? withFoodWarehouse(main, without) : undefined;
+  },
+};
 
 /** The name of the batch an outflow was booked for, or the empty text when it names none listed. */
 export function outflowLotName(

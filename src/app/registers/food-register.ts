@@ -1,7 +1,10 @@
 import { OUTPUT_COLOUR } from '../core/charts/series';
 import { AppMainRecord, FoodMovement, foodWarehouse, toNumber } from '../core/records';
 import { bookedOutflow, withFoodWarehouse, withWarehouseRecord } from '../warehouse/warehouse';
+import { FOOD_LINK } from './food-links';
+import { checkFoodMovement } from './record-checks';
 import { shownTotal, type RegisterKind } from './register-kind';
+import { beyondFoodStock } from './stock-checks';
 
 /** Reason options in the order the select offers them; the first is the default. */
 export const FOOD_REASONS: readonly string[] = ['Consumo diario', 'Venta', 'Otra'];
@@ -48,13 +51,16 @@ export const FOOD_REGISTER: RegisterKind<'inventoryfood'> = {
     dateWithTime: true,
     badge: { label: '', separator: '', unit: ' gr', colour: 'primary' },
   },
-  // Four fields only, so nothing of a warehouse booking reaches the batch.
-  recordFields: ['startat', 'quantity', 'reason', 'weight'],
+  // Nothing of a warehouse booking reaches the batch; the `id` links the booking to the record.
+  recordFields: ['startat', 'quantity', 'reason', 'weight', 'id'],
   amounts: (entry) => [entry.quantity],
   added: (totals, entry) => toNumber(totals) + toNumber(entry.quantity),
   removed: (totals, entry) => toNumber(totals) - toNumber(entry.quantity),
   current: (register) => shownTotal(register.totals),
   book: bookedInWarehouse,
+  check: checkFoodMovement,
+  beyond: ({ lot, main, replacing }, entry) => beyondFoodStock(lot, main, entry, replacing),
+  warehouse: FOOD_LINK,
   totals: { section: 'food', label: 'Gasto de alimentos [gr]', colour: 'primary', rows: [] },
   series: [
     { label: 'De Alimentos', colour: OUTPUT_COLOUR, value: (entry) => toNumber(entry.quantity) },

@@ -7,6 +7,7 @@ import type {
   LotRecord,
   RegisterKey,
 } from '../core/records';
+import type { Checked } from '../core/form-checks';
 import type { BadgeColour } from '../core/ui/log-row';
 
 /** The register's code in the log's chooser and its form's route. */
@@ -112,6 +113,40 @@ export interface BadgeRule<M> {
   colour(record: M): BadgeColour;
 }
 
+/** What a stock check sees: the totals without the record corrected, and both documents. */
+export interface StockContext<K extends RegisterKey> {
+  totals: TotalsOf<K>;
+  lot: LotRecord;
+  main: AppMainRecord | undefined;
+  /** The place of the record corrected; nothing for a new one. */
+  replacing?: number;
+}
+
+/** How a register's records reach into the warehouse (the food register's booked outflows). */
+export interface WarehouseLink<K extends RegisterKey> {
+  /** The new record as stored, with what links it (a food record's `id`). */
+  identify(lot: LotRecord, main: AppMainRecord | undefined, record: RecordOf<K>): RecordOf<K>;
+  /** The document with the new record's outflow booked; nothing when the warehouse books none. */
+  booked(
+    lot: LotRecord,
+    main: AppMainRecord | undefined,
+    record: RecordOf<K>,
+  ): AppMainRecord | undefined;
+  /** The document with the outflow of the record at `index` following its correction, if held. */
+  rebooked(
+    lot: LotRecord,
+    main: AppMainRecord | undefined,
+    index: number,
+    record: RecordOf<K>,
+  ): AppMainRecord | undefined;
+  /** The document without the outflow of the record at `index`; nothing when it holds none. */
+  unbooked(
+    lot: LotRecord,
+    main: AppMainRecord | undefined,
+    index: number,
+  ): AppMainRecord | undefined;
+}
+
 export interface RegisterKind<K extends RegisterKey> {
   key: K;
   type: RegisterType;
@@ -136,6 +171,12 @@ export interface RegisterKind<K extends RegisterKey> {
   current(register: RegisterOf<K>): string;
   /** Another document a record also changes (the food warehouse); nothing when it changes none. */
   book?(main: AppMainRecord | undefined, record: RecordOf<K>): AppMainRecord | undefined;
+  /** The form as typed read into the record to store, or the message that refuses it. */
+  check(form: RecordOf<K>): Checked<RecordOf<K>>;
+  /** True when the record takes out more than is in stock, so that the form asks first. */
+  beyond?(stock: StockContext<K>, record: RecordOf<K>): boolean;
+  /** The warehouse records that this register's records book, kept in step with them. */
+  warehouse?: WarehouseLink<K>;
 
   totals: TotalsSection<RegisterOf<K>>;
   /** The chart's series; labels are catalogue texts. */

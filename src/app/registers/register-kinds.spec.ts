@@ -83,7 +83,8 @@ describe('the table of registers', () => {
     '%s stores the fields of its form in order, and names no others',
     (_, kind) => {
       const fields = Object.keys(kind.newRecord(TEST_NOW));
-      expect(kind.recordFields).toEqual(fields);
+      // A record that books into the warehouse also keeps the `id` linking it, after its fields.
+      expect(kind.recordFields).toEqual(kind.warehouse ? [...fields, 'id'] : fields);
       const named = [
         ...kind.fields.map((field) => field.name),
         ...(kind.choice ? [kind.choice.name] : []),

@@ -62,9 +62,13 @@ export function fieldOf(record: object, name: string): unknown {
   return (record as Record<string, unknown>)[name];
 }
 
-/** The record with the table's fields only, in their stored order, whatever else the form holds. */
-function storedRecord<M extends object>(record: M, fields: readonly string[]): M {
-  return Object.fromEntries(fields.map((name) => [name, fieldOf(record, name)])) as M;
+/**
+ * The record with the table's fields only, in their stored order, whatever else the form holds;
+ * a field the record lacks (a food record's `id`, before ids were given) stays out.
+ */
+export function storedRecord<M extends object>(record: M, fields: readonly string[]): M {
+  const present = fields.filter((name) => fieldOf(record, name) !== undefined);
+  return Object.fromEntries(present.map((name) => [name, fieldOf(record, name)])) as M;
 }
 
 /** The message for a record that cannot be recorded, else nothing. */

@@ -4,30 +4,22 @@
  */
 import {
   AnimalMovement,
+  AnimalRegister,
   AppMainRecord,
   FoodMovement,
   foodWarehouse,
   LotRecord,
-  lotRegister,
   toNumber,
 } from '../core/records';
 import { beyondWarehouseStock } from '../warehouse/entry-checks';
 import { linkedOutflow } from './food-links';
-import { ANIMAL_REGISTER } from './animal-register';
 
-/**
- * True when an output takes more birds than the batch holds, without the record at `replacing`
- * when it corrects one.
- */
+/** True when an output takes more birds than the totals hold (without a record corrected). */
 export function beyondBirdStock(
-  lot: LotRecord,
+  totals: AnimalRegister['totals'],
   movement: AnimalMovement,
-  replacing?: number,
 ): boolean {
-  const register = lotRegister(lot, 'inventoryanimals');
-  if (!register || movement.movetype !== 'Salida') return false;
-  const old = replacing === undefined ? undefined : register.movements[replacing];
-  const totals = old ? ANIMAL_REGISTER.removed(register.totals, old) : register.totals;
+  if (movement.movetype !== 'Salida') return false;
   return toNumber(movement.quantity) > toNumber(totals.initial) - toNumber(totals.outs);
 }
 
