@@ -371,6 +371,26 @@ test.describe('register log deletion', () => {
   });
 });
 
+test('a deletion moves "Actual" on the register open in another window of the app', async ({
+  page,
+  context,
+}) => {
+  await openLog(
+    page,
+    lot({ animals: [animal(5, 'Salida')], animalTotals: { outs: 5, initial: 100 } }),
+  );
+  const register = await context.newPage();
+  await register.goto('/inventory/1');
+  const actual = register.locator('app-inventory ion-badge.current');
+  await expect(actual).toHaveText('Actual : 95');
+  await choose(page, 'De Animales');
+  await rows(page).first().locator('[data-action="delete"]').click();
+  await page.locator('ion-alert button', { hasText: 'Si' }).click();
+  await expect(rows(page)).toHaveCount(0);
+  await expect(actual).toHaveText('Actual : 100');
+  await screenshot(register, 'logs-register-actual-follows');
+});
+
 test.describe('register log, other ways in', () => {
   test('a route without a batch id leads back home', async ({ page }) => {
     await startApp(page, { prefs: PREFS, docs: { nidora_appmain: APP_MAIN }, path: '/list/abc' });

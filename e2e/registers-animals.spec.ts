@@ -184,6 +184,40 @@ test('a failed write says so instead of the success toast', async ({ page }) => 
   expect(lot?.inventoryanimals.movements).toEqual([]);
 });
 
+test('after a failed write the form keeps the movement, and a second press records it once', async ({
+  page,
+}) => {
+  await openAnimals(page, createTestLot());
+  await screen(page).locator('ion-radio[data-movetype="Entrada"]').click();
+  await quantity(page).fill('7');
+  await failWrites(page, true);
+  await screen(page).locator('[data-action="add"]').click();
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('No se pudo guardar.');
+  await expect(screen(page).locator('[data-action="add"]')).not.toHaveAttribute('disabled');
+  await expect(quantity(page)).toHaveValue('7');
+  await expect(badge(page)).toHaveText('Actual : 100');
+
+  await failWrites(page, false);
+  await screen(page).locator('[data-action="add"]').click();
+  await expect(badge(page)).toHaveText('Actual : 107');
+  const lot = await movementsStored(page, 1);
+  expect(lot?.inventoryanimals.movements[0]).toMatchObject({ quantity: 7, movetype: 'Entrada' });
+  await expect(quantity(page)).toHaveValue('1');
+  await expect.poll(() => toasts(page)).toEqual(['No se pudo guardar.', 'Movimiento agregado.']);
+});
+
+test('a double press records one movement, the next press another', async ({ page }) => {
+  await openAnimals(page, createTestLot());
+  await quantity(page).fill('4');
+  await screen(page).locator('[data-action="add"]').dblclick();
+  await expect.poll(() => toasts(page)).toEqual(['Movimiento agregado.']);
+  await screen(page).locator('[data-action="add"]').click();
+  const lot = await movementsStored(page, 2);
+  expect(lot?.inventoryanimals.movements.map((movement) => movement.quantity)).toEqual([4, 1]);
+  expect(lot?.inventoryanimals.totals).toEqual({ outs: 5, initial: '100' });
+  await expect(badge(page)).toHaveText('Actual : 95');
+});
+
 test.describe('a batch that cannot be recorded into', () => {
   test('without its document only the header shows', async ({ page }) => {
     await watchPage(page);

@@ -1,4 +1,4 @@
-import { computed, Directive, inject, InjectionToken, signal } from '@angular/core';
+import { computed, Directive, inject, InjectionToken, signal, type Signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -29,16 +29,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
-import {
-  APP_MAIN_KEY,
-  AppMainRecord,
-  asAppMain,
-  asLotRecord,
-  LotRecord,
-  lotKey,
-} from '../core/records';
+import { Documents } from '../core/documents/documents';
+import { APP_MAIN_KEY, LotRecord } from '../core/records';
 import { routeLotId } from '../core/route-ids';
-import { RecordStore } from '../core/storage/record-store';
 import { Toaster } from '../core/toaster';
 import { TranslatePipe } from '../core/translation/translate.pipe';
 import { DateFieldComponent } from '../core/ui/date-field';
@@ -89,17 +82,17 @@ type FormRecord = RecordOf<RegisterKey>;
  */
 @Directive()
 export abstract class RegisterFormPage {
-  private readonly store = inject(RecordStore);
+  private readonly documents = inject(Documents);
   private readonly toaster = inject(Toaster);
   private readonly navigation = inject(NavController);
   private readonly id = routeLotId();
 
   protected readonly kind = inject(REGISTER_KIND);
   protected readonly screen = this.kind.screen;
-  protected readonly lot = signal<LotRecord | undefined>(undefined);
-  protected readonly main = signal<AppMainRecord | undefined>(undefined);
+  protected readonly lot: Signal<LotRecord | undefined> =
+    this.id === undefined ? signal(undefined) : this.documents.lot(this.id);
   /** A register that books into the warehouse waits for it, so that no entry misses it. */
-  private readonly mainRead = signal(!this.kind.book);
+  private readonly mainRead = this.kind.book ? this.documents.loaded(APP_MAIN_KEY) : signal(true);
   protected readonly record = signal<FormRecord>(this.kind.newRecord(new Date()));
   /** One press records one entry: the button rests until the write has completed. */
   protected readonly saving = signal(false);
@@ -109,7 +102,7 @@ export abstract class RegisterFormPage {
 
   constructor() {
     addIcons({ arrowDown, arrowUp });
-    void this.load();
+    if (this.id === undefined) void this.navigation.navigateBack('/home');
   }
 
   /** The badge's figure: birds or eggs in stock, grams spent; "Error" or nothing without it. */
@@ -123,20 +116,21 @@ export abstract class RegisterFormPage {
     if (choice) this.record.update((record) => choice.choose(record, value));
   }
 
+  /** Records the form in the latest stored batch; the form stays as typed when that fails. */
   async addMovement(): Promise<void> {
-    const lot = this.lot();
     const record = this.record();
-    if (!lot || !registerOf(this.kind, lot) || this.saving()) return;
+    if (!registerOf(this.kind, this.lot()) || this.saving()) return;
     const refused = refusal(this.kind, record);
     if (refused) {
       void this.presentToast(refused);
       return;
     }
     this.saving.set(true);
-    const outcome = await this.save(lot, record);
+    const outcome = await this.save(record);
     this.saving.set(false);
     // A failed write has been told; the form keeps the entry, so a second press records it.
     if (!outcome) return;
+    // A form changed while the write was under way is a new entry, kept as typed.
     if (this.record() === record) this.record.set(this.kind.newRecord(new Date()));
     void this.presentToast(
       outcome === 'booked' ? 'Movimiento agregado en bodega.' : 'Movimiento agregado.',
@@ -155,27 +149,27 @@ export abstract class RegisterFormPage {
     this.record.update((record) => ({ ...record, [name]: value }));
   }
 
-  private async save(lot: LotRecord, record: FormRecord): Promise<'added' | 'booked' | undefined> {
-    const changed = addRecord(this.kind, lot, record);
-    if (!changed || !(await this.store.set(lotKey(changed.id), changed))) return undefined;
-    this.lot.set(changed);
-    const booked = this.kind.book?.(this.main(), record);
-    if (!booked) return 'added';
-    this.main.set(booked);
-    void this.store.set(APP_MAIN_KEY, booked);
-    return 'booked';
-  }
-
-  private async load(): Promise<void> {
-    if (this.id === undefined) {
-      void this.navigation.navigateBack('/home');
-      return;
+  /**
+   * Adds the record to the latest stored batch; a register that books into the warehouse writes
+   * the batch and the application document in one transaction, so both change or neither does.
+   */
+  private async save(record: FormRecord): Promise<'added' | 'booked' | undefined> {
+    const { id, kind } = this;
+    if (id === undefined) return undefined;
+    const { book } = kind;
+    if (!book) {
+      const stored = await this.documents.updateLot(id, (lot) => addRecord(kind, lot, record));
+      return stored && 'added';
     }
-    const lot = asLotRecord(await this.store.get(lotKey(this.id)));
-    this.lot.set(lot);
-    if (lot && this.kind.book) {
-      this.main.set(asAppMain(await this.store.get(APP_MAIN_KEY)));
-      this.mainRead.set(true);
-    }
+    let booked = false;
+    const written = await this.documents.updateLotAndMain(id, (lot, main) => {
+      const added = lot && addRecord(kind, lot, record);
+      if (!added) return undefined;
+      const bookedIn = book(main, record);
+      booked = bookedIn !== undefined;
+      return bookedIn ? { lot: added, main: bookedIn } : { lot: added };
+    });
+    if (!written) return undefined;
+    return booked ? 'booked' : 'added';
   }
 }

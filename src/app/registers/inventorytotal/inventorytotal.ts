@@ -6,6 +6,7 @@ import {
   inject,
   signal,
   viewChild,
+  type Signal,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -30,9 +31,9 @@ import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { ScreenCapture } from '../../core/platform/screen-capture';
 import { ShareSheet } from '../../core/platform/share-sheet';
-import { asLotRecord, LotRecord, lotKey } from '../../core/records';
+import { Documents } from '../../core/documents/documents';
+import type { LotRecord } from '../../core/records';
 import { SETTINGS } from '../../core/settings';
-import { RecordStore } from '../../core/storage/record-store';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
@@ -73,7 +74,7 @@ const PICTURE_QUALITY = 0.8;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InventorytotalPage {
-  private readonly store = inject(RecordStore);
+  private readonly documents = inject(Documents);
   private readonly toaster = inject(Toaster);
   private readonly translator = inject(Translator);
   private readonly screenCapture = inject(ScreenCapture);
@@ -82,7 +83,8 @@ export class InventorytotalPage {
   private readonly id = routeLotId();
   private readonly captured = viewChild.required<ElementRef<HTMLElement>>('captured');
 
-  protected readonly lot = signal<LotRecord | undefined>(undefined);
+  protected readonly lot: Signal<LotRecord | undefined> =
+    this.id === undefined ? signal(undefined) : this.documents.lot(this.id);
   protected readonly totals = computed(() => {
     const lot = this.lot();
     return lot ? batchTotals(lot) : undefined;
@@ -91,7 +93,7 @@ export class InventorytotalPage {
 
   constructor() {
     addIcons({ shareSocial });
-    void this.load();
+    if (this.id === undefined) void this.navigation.navigateBack('/home');
   }
 
   async sharetotals(): Promise<void> {
@@ -130,13 +132,5 @@ export class InventorytotalPage {
     } catch (error) {
       console.error('share failed', error);
     }
-  }
-
-  private async load(): Promise<void> {
-    if (this.id === undefined) {
-      void this.navigation.navigateBack('/home');
-      return;
-    }
-    this.lot.set(asLotRecord(await this.store.get(lotKey(this.id))));
   }
 }

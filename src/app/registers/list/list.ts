@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  type Signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -16,9 +23,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { clipboard } from 'ionicons/icons';
-import { asLotRecord, LotRecord, lotKey } from '../../core/records';
+import { Documents } from '../../core/documents/documents';
+import type { LotRecord } from '../../core/records';
 import { routeLotId } from '../../core/route-ids';
-import { RecordStore } from '../../core/storage/record-store';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import type { LineChartData } from '../../core/charts/series';
@@ -65,13 +72,14 @@ type ShownRecord = RecordOf<RegisterKey>;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListPage {
-  private readonly store = inject(RecordStore);
+  private readonly documents = inject(Documents);
   private readonly translator = inject(Translator);
   private readonly navigation = inject(NavController);
   private readonly id = routeLotId();
 
   protected readonly kinds = REGISTER_KINDS;
-  protected readonly lot = signal<LotRecord | undefined>(undefined);
+  protected readonly lot: Signal<LotRecord | undefined> =
+    this.id === undefined ? signal(undefined) : this.documents.lot(this.id);
   protected readonly kind = signal<AnyRegisterKind | undefined>(undefined);
   protected readonly records = computed(() => {
     const kind = this.kind();
@@ -91,7 +99,7 @@ export class ListPage {
 
   constructor() {
     addIcons({ clipboard });
-    void this.load();
+    if (this.id === undefined) void this.navigation.navigateBack('/home');
   }
 
   onChange(type: RegisterType): void {
@@ -106,21 +114,13 @@ export class ListPage {
     return registerChart(kind, lot, (key) => this.translator.instant(key));
   }
 
+  /** Deletes the record from the latest stored batch, its effect taken off the totals. */
   async deleteitem({ record, index }: { record: ShownRecord; index: number }): Promise<void> {
     const kind = this.kind();
-    const lot = this.lot();
-    if (!kind || !lot) return;
-    const at = recordIndex(recordsOf(kind, lot), record, index);
-    const changed = at < 0 ? undefined : deleteRecord(kind, lot, at);
-    if (!changed) return;
-    if (await this.store.set(lotKey(changed.id), changed)) this.lot.set(changed);
-  }
-
-  private async load(): Promise<void> {
-    if (this.id === undefined) {
-      void this.navigation.navigateBack('/home');
-      return;
-    }
-    this.lot.set(asLotRecord(await this.store.get(lotKey(this.id))));
+    if (!kind || this.id === undefined) return;
+    await this.documents.updateLot(this.id, (lot) => {
+      const at = recordIndex(recordsOf(kind, lot), record, index);
+      return at < 0 ? undefined : deleteRecord(kind, lot, at);
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -9,14 +9,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { warehouseChartData } from '../../core/charts/warehouse-series';
-import {
-  APP_MAIN_KEY,
-  AppMainRecord,
-  asAppMain,
-  foodWarehouse,
-  WarehouseMovement,
-} from '../../core/records';
-import { RecordStore } from '../../core/storage/record-store';
+import { Documents } from '../../core/documents/documents';
+import { foodWarehouse, type WarehouseMovement } from '../../core/records';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
@@ -50,11 +44,11 @@ import { warehouseLogRow } from '../warehouse-log-rows';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListfoodPage {
-  private readonly store = inject(RecordStore);
+  private readonly documents = inject(Documents);
   private readonly translator = inject(Translator);
   private readonly toaster = inject(Toaster);
 
-  protected readonly main = signal<AppMainRecord | undefined>(undefined);
+  protected readonly main = this.documents.main;
   protected readonly food = computed(() => foodWarehouse(this.main()));
   protected readonly records = computed(() => this.food()?.movements ?? []);
   protected readonly exportTable = () => {
@@ -69,27 +63,18 @@ export class ListfoodPage {
   });
   protected readonly rowOf = warehouseLogRow;
 
+  /** Deletes the record from the latest stored warehouse, its effect taken off the totals. */
   async deleteitem({ record, index }: { record: WarehouseMovement; index: number }): Promise<void> {
-    const main = this.main();
-    const food = foodWarehouse(main);
-    const without =
-      food && withoutWarehouseRecord(food, recordIndex(food.movements, record, index));
-    if (!main || !without) return;
-    const next = withFoodWarehouse(main, without);
-    if (!(await this.store.set(APP_MAIN_KEY, next))) return;
-    this.main.set(next);
-    void this.presentToast('Registro eliminado.');
+    const stored = await this.documents.updateMain((main) => {
+      const food = foodWarehouse(main);
+      const at = food ? recordIndex(food.movements, record, index) : -1;
+      const without = food && withoutWarehouseRecord(food, at);
+      return without && withFoodWarehouse(main, without);
+    });
+    if (stored) void this.presentToast('Registro eliminado.');
   }
 
   presentToast(message: string): Promise<void> {
     return this.toaster.presentToast(message);
-  }
-
-  constructor() {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    this.main.set(asAppMain(await this.store.get(APP_MAIN_KEY)));
   }
 }
