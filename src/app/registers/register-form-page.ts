@@ -27,10 +27,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { Documents } from '../core/documents/documents';
-import { APP_MAIN_KEY, LotRecord } from '../core/records';
+import { APP_MAIN_KEY, LotRecord, lotKey } from '../core/records';
 import { routeLotId } from '../core/route-ids';
 import { Toaster } from '../core/toaster';
 import { TranslatePipe } from '../core/translation/translate.pipe';
@@ -81,7 +82,7 @@ type FormRecord = RecordOf<RegisterKey>;
  * form with its date, and a footer that records one entry per press.
  */
 @Directive()
-export abstract class RegisterFormPage {
+export abstract class RegisterFormPage implements ViewWillEnter {
   private readonly documents = inject(Documents);
   private readonly toaster = inject(Toaster);
   private readonly navigation = inject(NavController);
@@ -103,6 +104,12 @@ export abstract class RegisterFormPage {
   constructor() {
     addIcons({ arrowDown, arrowUp });
     if (this.id === undefined) void this.navigation.navigateBack('/home');
+  }
+  /** Shows what is stored now, changes a hidden screen may have missed included. */
+  ionViewWillEnter(): void {
+    if (this.id === undefined) return;
+    void this.documents.refresh(lotKey(this.id));
+    if (this.kind.book) void this.documents.refresh(APP_MAIN_KEY);
   }
 
   /** The badge's figure: birds or eggs in stock, grams spent; "Error" or nothing without it. */

@@ -27,12 +27,13 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { ScreenCapture } from '../../core/platform/screen-capture';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { Documents } from '../../core/documents/documents';
-import type { LotRecord } from '../../core/records';
+import { lotKey, type LotRecord } from '../../core/records';
 import { SETTINGS } from '../../core/settings';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -73,7 +74,7 @@ const PICTURE_QUALITY = 0.8;
   styleUrls: ['../../core/ui/page-title.scss', '../register-page.scss', './inventorytotal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InventorytotalPage {
+export class InventorytotalPage implements ViewWillEnter {
   private readonly documents = inject(Documents);
   private readonly toaster = inject(Toaster);
   private readonly translator = inject(Translator);
@@ -94,6 +95,10 @@ export class InventorytotalPage {
   constructor() {
     addIcons({ shareSocial });
     if (this.id === undefined) void this.navigation.navigateBack('/home');
+  }
+  /** Shows what is stored now, changes a hidden screen may have missed included. */
+  ionViewWillEnter(): void {
+    if (this.id !== undefined) void this.documents.refresh(lotKey(this.id));
   }
 
   async sharetotals(): Promise<void> {

@@ -21,10 +21,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { clipboard } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
-import type { LotRecord } from '../../core/records';
+import { lotKey, type LotRecord } from '../../core/records';
 import { routeLotId } from '../../core/route-ids';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
@@ -71,7 +72,7 @@ type ShownRecord = RecordOf<RegisterKey>;
   styleUrl: '../../core/ui/page-title.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListPage {
+export class ListPage implements ViewWillEnter {
   private readonly documents = inject(Documents);
   private readonly translator = inject(Translator);
   private readonly navigation = inject(NavController);
@@ -100,6 +101,10 @@ export class ListPage {
   constructor() {
     addIcons({ clipboard });
     if (this.id === undefined) void this.navigation.navigateBack('/home');
+  }
+  /** Shows what is stored now, changes a hidden screen may have missed included. */
+  ionViewWillEnter(): void {
+    if (this.id !== undefined) void this.documents.refresh(lotKey(this.id));
   }
 
   onChange(type: RegisterType): void {

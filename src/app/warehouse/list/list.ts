@@ -8,9 +8,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { warehouseChartData } from '../../core/charts/warehouse-series';
 import { Documents } from '../../core/documents/documents';
-import { foodWarehouse, type WarehouseMovement } from '../../core/records';
+import { APP_MAIN_KEY, foodWarehouse, type WarehouseMovement } from '../../core/records';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
@@ -43,7 +44,7 @@ import { warehouseLogRow } from '../warehouse-log-rows';
   styleUrl: '../../core/ui/page-title.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListfoodPage {
+export class ListfoodPage implements ViewWillEnter {
   private readonly documents = inject(Documents);
   private readonly translator = inject(Translator);
   private readonly toaster = inject(Toaster);
@@ -62,6 +63,11 @@ export class ListfoodPage {
     return food && warehouseChartData(food.movements, (key) => this.translator.instant(key));
   });
   protected readonly rowOf = warehouseLogRow;
+
+  /** Shows what is stored now, changes a hidden screen may have missed included. */
+  ionViewWillEnter(): void {
+    void this.documents.refresh(APP_MAIN_KEY);
+  }
 
   /** Deletes the record from the latest stored warehouse, its effect taken off the totals. */
   async deleteitem({ record, index }: { record: WarehouseMovement; index: number }): Promise<void> {
