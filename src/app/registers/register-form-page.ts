@@ -105,6 +105,7 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     addIcons({ arrowDown, arrowUp });
     if (this.id === undefined) void this.navigation.navigateBack('/home');
   }
+
   /** Shows what is stored now, changes a hidden screen may have missed included. */
   ionViewWillEnter(): void {
     if (this.id === undefined) return;

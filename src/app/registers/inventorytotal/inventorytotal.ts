@@ -96,6 +96,7 @@ export class InventorytotalPage implements ViewWillEnter {
     addIcons({ shareSocial });
     if (this.id === undefined) void this.navigation.navigateBack('/home');
   }
+
   /** Shows what is stored now, changes a hidden screen may have missed included. */
   ionViewWillEnter(): void {
     if (this.id !== undefined) void this.documents.refresh(lotKey(this.id));

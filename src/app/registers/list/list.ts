@@ -102,6 +102,7 @@ export class ListPage implements ViewWillEnter {
     addIcons({ clipboard });
     if (this.id === undefined) void this.navigation.navigateBack('/home');
   }
+
   /** Shows what is stored now, changes a hidden screen may have missed included. */
   ionViewWillEnter(): void {
     if (this.id !== undefined) void this.documents.refresh(lotKey(this.id));
