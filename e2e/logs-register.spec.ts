@@ -176,6 +176,19 @@ test.describe('register log', () => {
     await screenshot(page, 'logs-register-empty');
   });
 
+  test('the chart card names the batch; a register without records says so', async ({ page }) => {
+    await openLog(page, lot({ eggs: [egg(30, 2)] }));
+    await expect(page.locator('app-list [data-field="batch"]')).toHaveText('Lote: 1');
+    await expect(page.locator('app-list .empty')).toHaveCount(0);
+    await choose(page, 'De Animales');
+    await expect(page.locator('app-list .empty')).toHaveText('Sin registros todavía.');
+    await expect(rows(page)).toHaveCount(0);
+    await screenshot(page, 'logs-register-no-records');
+    await choose(page, 'De Huevos');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(page.locator('app-list .empty')).toHaveCount(0);
+  });
+
   test('an animal row shows its badge, local date, reason and type', async ({ page }) => {
     await openLog(page, lot({ animals: [animal(3, 'Salida', 6), animal(10, 'Entrada', 7)] }));
     await choose(page, 'De Animales');
@@ -416,7 +429,10 @@ test.describe('register log, other ways in', () => {
       });
       await expect(page.locator('app-list ion-title')).toHaveText('Logs');
       await choose(page, 'Eggs');
-      await expect(page.locator('app-list ion-card-subtitle')).toHaveText('Last 20 records');
+      await expect(page.locator('app-list [data-field="batch"]')).toHaveText('Batch: 1');
+      await expect(page.locator('app-list ion-card-subtitle:not(.batch-name)')).toHaveText(
+        'Last 20 records',
+      );
       await expect(page.locator('app-list ion-card-title')).toHaveText('Chart Eggs');
       await expect(rows(page).locator('ion-badge')).toHaveText(['30 eggs', '2 broken eggs']);
       await screenshot(page, 'logs-register-english');

@@ -248,6 +248,7 @@ test.describe('a batch that cannot be recorded into', () => {
 test('in English the title, labels and buttons are translated', async ({ page }) => {
   await openAnimals(page, createTestLot(), { ...PREFS, ndrlang: 'en' });
   await expect(screen(page).locator('ion-title')).toContainText('Batch / Animals');
+  await expect(screen(page).locator('[data-field="batch"]')).toHaveText('Batch: 1');
   await expect(badge(page)).toHaveText('Current : 100');
   await expect(screen(page).locator('[data-action="add"]')).toHaveText('Save');
   await expect(weight(page).locator('xpath=ancestor::ion-input')).toHaveJSProperty(
@@ -260,6 +261,7 @@ test('in English the title, labels and buttons are translated', async ({ page })
 test('in Portuguese the register reads as Brazilian Portuguese throughout', async ({ page }) => {
   await openAnimals(page, createTestLot(), { ...PREFS, ndrlang: 'pt' });
   await expect(screen(page).locator('ion-title')).toContainText('Lote / Animais');
+  await expect(screen(page).locator('[data-field="batch"]')).toHaveText('Lote: 1');
   await expect(badge(page)).toHaveText('Atual : 100');
   await expect(screen(page).locator('ion-radio')).toHaveText(['Saída', 'Entrada']);
   await expect(screen(page).locator('[data-field="startat"] ion-label')).toHaveText('Data:');

@@ -271,6 +271,7 @@ test('in English the card title and the booking toast are translated', async ({ 
     path: '/inventoryfood/1',
   });
   await expect(screen(page).locator('ion-card-title')).toContainText('Batch consumption');
+  await expect(screen(page).locator('[data-field="batch"]')).toHaveText('Batch: 1');
   await expect(screen(page).locator('ion-input[data-field="quantity"]')).toHaveJSProperty(
     'label',
     'Quantity [gr]: ',

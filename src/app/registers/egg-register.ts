@@ -72,7 +72,7 @@ export const EGG_REGISTER: RegisterKind<'inventoryproduction'> = {
   },
   series: [
     { label: 'Total', colour: ENTRY_COLOUR, value: (entry) => toNumber(entry.quantity) },
-    { label: 'Broken', colour: OUTPUT_COLOUR, value: (entry) => toNumber(entry.loss) },
+    { label: 'Dañados', colour: OUTPUT_COLOUR, value: (entry) => toNumber(entry.loss) },
   ],
   badges: [
     { value: (entry) => entry.quantity, suffix: ' contados', colour: () => 'success' },

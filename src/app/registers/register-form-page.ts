@@ -36,6 +36,7 @@ import { routeLotId } from '../core/route-ids';
 import { Toaster } from '../core/toaster';
 import { TranslatePipe } from '../core/translation/translate.pipe';
 import { DateFieldComponent } from '../core/ui/date-field';
+import { BatchNameComponent } from './batch-name';
 import type { RecordOf, RegisterKey, RegisterKind } from './register-kind';
 import { addRecord, currentFigure, fieldOf, refusal, registerOf } from './register-kinds';
 
@@ -44,6 +45,7 @@ export const REGISTER_KIND = new InjectionToken<RegisterKind<RegisterKey>>('regi
 
 /** What every register form screen imports for the one template they share. */
 export const REGISTER_FORM_IMPORTS = [
+  BatchNameComponent,
   DateFieldComponent,
   FormsModule,
   RouterLink,

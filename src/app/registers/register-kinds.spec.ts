@@ -245,7 +245,7 @@ describe('the charts', () => {
     expect(chart.labels).toEqual([dayLabel(1), dayLabel(2), dayLabel(3)]);
     expect(seriesOf(chart)).toEqual([
       ['~Total', [30, 28, 31]],
-      ['~Broken', [2, 0, 1]],
+      ['~Dañados', [2, 0, 1]],
     ]);
   });
 
@@ -270,7 +270,7 @@ describe('the charts', () => {
       'inventoryeggs',
       [
         ['~Total', '#83be26'],
-        ['~Broken', '#ca3609'],
+        ['~Dañados', '#ca3609'],
       ],
     ],
   ])('chart the %s register with its series and colours', (type, series) => {

@@ -16,7 +16,7 @@ function keysOf(catalogue: Catalogue, prefix = ''): string[] {
 
 /** Words a farmer reads the same in Spanish and in that language, so a row may repeat them. */
 const SAME_WORD: Record<'en' | 'pt', readonly string[]> = {
-  en: ['No', 'Total', ' gr', 'Broken'],
+  en: ['No', 'Total', ' gr'],
   pt: [
     ' por ',
     ' gr',

@@ -74,6 +74,8 @@ export class LogListComponent<T extends object> {
   /** The records in stored order; nothing hides the list. */
   readonly records = input.required<readonly T[] | undefined>();
   readonly row = input.required<(record: T) => LogRow>();
+  /** Shown in place of the rows while there are none; nothing when not given. */
+  readonly emptyText = input<string>();
   /** Every row is this tall, so the virtual list can place rows it has not drawn. */
   readonly rowHeight = input.required<number>();
   readonly chart = input.required<LineChartData | undefined>();

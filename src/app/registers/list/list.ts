@@ -43,6 +43,7 @@ import {
   registerLogRow,
 } from '../register-kinds';
 import { registerCsvTable } from '../register-export';
+import { BatchNameComponent } from '../batch-name';
 
 type ShownRecord = RecordOf<RegisterKey>;
 
@@ -50,6 +51,7 @@ type ShownRecord = RecordOf<RegisterKey>;
 @Component({
   selector: 'app-list',
   imports: [
+    BatchNameComponent,
     LogListComponent,
     ExportButtonComponent,
     TranslatePipe,
