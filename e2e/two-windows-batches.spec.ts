@@ -153,19 +153,15 @@ test.describe('a batch deleted in one window stays deleted', () => {
     await expectDeleted(page, other);
   });
 
-  // The register screens still write a copy of their own; they follow once built on the documents.
-  test.fixme('when the other window adds a record to it in its animal register', async ({
-    page,
-    context,
-  }) => {
+  test('when the other window had its animal register open', async ({ page, context }) => {
     await openList(page);
     const other = await context.newPage();
     await openBatch(other, 'animal register');
 
     await deleteFromList(page, 2);
     await expect.poll(() => readKeys(page)).toEqual([APP_MAIN_KEY, lotKey(1), lotKey(3)]);
-    await other.locator('app-inventory [data-action="add"]').click();
-    // The list's read comes after the add in the other window's store, so the add is done then.
+    // The register shows what is stored: a batch deleted elsewhere can no longer be added to.
+    await expect(other.locator('app-inventory [data-action="add"]')).toHaveCount(0);
     await other.locator('app-inventory ion-back-button').click();
     await expectDeleted(page, other);
   });
