@@ -22,30 +22,22 @@ export class ShareSheet {
 
   private async shareNative(content: ShareContent): Promise<ShareOutcome> {
     const { Share } = await import('@capacitor/share');
-    let files: string[] | undefined;
+    const files: string[] = [];
     if (content.file) {
-      const { Filesystem, Directory } = await import('@capacitor/filesystem');
-      // The share sheet takes files by address, so the picture goes to the cache folder first.
-      const written = await Filesystem.writeFile({
-        path: content.file.name,
-        data: content.file.dataUri.slice(content.file.dataUri.indexOf(',') + 1),
-        directory: Directory.Cache,
-      });
-      files = [written.uri];
+      const { dataUri, name } = content.file;
+      files.push(await writeShared(name, dataUri.slice(dataUri.indexOf(',') + 1)));
     }
     if (content.textFile) {
-      const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
-      const written = await Filesystem.writeFile({
-        path: content.textFile.name,
-        data: content.textFile.text,
-        directory: Directory.Cache,
-        encoding: Encoding.UTF8,
-      });
-      files = [...(files ?? []), written.uri];
+      files.push(await writeShared(content.textFile.name, content.textFile.text, 'text'));
     }
     const url = content.url || undefined;
     try {
-      await Share.share({ title: content.title, text: content.text, url, files });
+      await Share.share({
+        title: content.title,
+        text: content.text,
+        url,
+        files: files.length > 0 ? files : undefined,
+      });
     } catch (error) {
       // The plugin rejects when the user closes the sheet without choosing anything.
       if (String(error).toLowerCase().includes('cancel')) return 'cancelled';
@@ -101,6 +93,22 @@ export class ShareSheet {
       throw error;
     }
   }
+}
+
+/**
+ * The share sheet takes files by address, so they are written to the cache folder first: to its
+ * `shared/` folder, the only one the app's file provider hands out (android/.../file_paths.xml).
+ */
+async function writeShared(name: string, data: string, kind?: 'text'): Promise<string> {
+  const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
+  const written = await Filesystem.writeFile({
+    path: `shared/${name}`,
+    data,
+    directory: Directory.Cache,
+    encoding: kind === 'text' ? Encoding.UTF8 : undefined,
+    recursive: true,
+  });
+  return written.uri;
 }
 
 /** Decoded in the page: the security policy lets the app fetch from its own origin only. */
