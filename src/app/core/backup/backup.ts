@@ -1,7 +1,7 @@
 import { APP_MAIN_KEY, APP_VERSION } from '../records';
 import { backupKey } from '../storage/record-store';
 import { keyKind } from './backup-keys';
-import { canonicalJson, sha256Hex, type JsonValue } from './canonical-json';
+import { canonicalSha256, type JsonValue } from './canonical-json';
 
 /**
  * A backup file is one JSON object, in this order: the header (`format`, `formatVersion`,
@@ -90,14 +90,9 @@ export async function buildBackup(
 }
 
 /** The checksum of the file's content; see the description of the format above. */
-export async function checksumOf(content: BackupContent, pause: Pause = noPause): Promise<string> {
-  const parts: string[] = [];
-  for (const key of Object.keys(content.documents).sort()) {
-    parts.push(`${JSON.stringify(key)}:${canonicalJson(content.documents[key] as JsonValue)}`);
-    await pause();
-  }
-  const unreadable = canonicalJson(content.unreadable);
-  return sha256Hex(`{"documents":{${parts.join(',')}},"unreadable":${unreadable}}`);
+export function checksumOf(content: BackupContent, pause: Pause = noPause): Promise<string> {
+  const { documents, unreadable } = content;
+  return canonicalSha256({ documents, unreadable }, pause);
 }
 
 /** What the file holds, counted from the documents themselves. */
