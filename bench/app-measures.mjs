@@ -1,24 +1,50 @@
-// The app's own speed at a phone's pace (4x CPU slowdown), each figure against a floor measured
-// in the same page: what the storage engine itself costs, or a blank app of the same toolkit.
+// The app's own speed at a phone's pace, each figure against its floor taken in turn in the same
+// page: what the storage engine itself costs, or the same screen with nothing in it.
 /* global window, document, indexedDB, history, requestAnimationFrame, PopStateEvent,
-   IDBObjectStore -- used inside the page, by page.evaluate */
-import { median, medianOf, ms, seededPage, settle } from './support.mjs';
+   IDBDatabase -- used inside the page, by page.evaluate */
+import { figureLine, interleaved, repeated, seededPage, settle, slowDown } from './support.mjs';
 
-const SLOWDOWN = 4;
-const RUNS = 5;
 const BIG = 10_000;
+const HOUR = 3_600_000;
+const FIRST = Date.UTC(2025, 0, 1);
+
+function startat(index) {
+  return new Date(FIRST + index * HOUR).toISOString();
+}
 
 function animalMovements(count) {
   return Array.from({ length: count }, (_, index) => ({
-    startat: new Date(Date.UTC(2025, 0, 1) + index * 3_600_000).toISOString(),
-    quantity: 1 + (index % 7),
+    startat: startat(index),
+    quantity: 1,
     reason: index % 2 ? 'Venta' : 'Compra',
     weight: 200,
     movetype: index % 2 ? 'Salida' : 'Entrada',
   }));
 }
 
-export function farm(records) {
+function eggMovements(count) {
+  return Array.from({ length: count }, (_, index) => ({
+    startat: startat(index),
+    quantity: 12,
+    type: 'AA',
+    loss: index % 5 === 0 ? 1 : 0,
+  }));
+}
+
+function foodMovements(count) {
+  return Array.from({ length: count }, (_, index) => ({
+    startat: startat(index),
+    quantity: 250,
+    reason: 'Consumo diario',
+    weight: 200,
+  }));
+}
+
+/**
+ * Batch 1 with the given number of records in each register, and the application document; with
+ * `warehouse`, a food warehouse that books every food record (and as many purchases as asked).
+ */
+export function farm({ animals = 0, eggs = 0, food = 0, warehouse } = {}) {
   const lot = {
     id: 1,
     name: '1',
@@ -26,201 +52,229 @@ export function farm(records) {
     animaltype: 'Ponedora',
     quantityinitial: '100',
     weight: '200',
-    inventoryanimals: { totals: { outs: 0, initial: 100 }, movements: animalMovements(records) },
-    inventoryfood: { totals: 0, movements: [] },
-    inventoryproduction: { totals: { loss: 0, quantity: 0 }, movements: [] },
+    inventoryanimals: {
+      totals: { outs: Math.floor(animals / 2), initial: 100 + Math.ceil(animals / 2) },
+      movements: animalMovements(animals),
+    },
+    inventoryfood: { totals: food * 250, movements: foodMovements(food) },
+    inventoryproduction: {
+      totals: { loss: Math.ceil(eggs / 5), quantity: eggs * 12 },
+      movements: eggMovements(eggs),
+    },
   };
   const entry = { startat: '2025-01-01', animaltype: 'Ponedora', weight: '200', initial: '100' };
-  return {
-    nidora_appmain: { version: '0.0.8', lotscount: 1, lots: [{ ...entry, id: 1, name: '1' }] },
-    nidoralot_1: lot,
+  const main = { version: '0.0.8', lotscount: 1, lots: [{ ...entry, id: 1, name: '1' }] };
+  if (warehouse !== undefined) {
+    const movements = Array.from({ length: warehouse }, (_, index) => ({
+      startat: startat(index),
+      quantity: 100_000,
+      reason: 'Compra',
+      value: 25,
+      movetype: 'in',
+      adjustbasecost: true,
+    }));
+    main.warehouse = {
+      food: {
+        totals: { quantity: warehouse * 100_000, value: warehouse * 25 },
+        movements,
+        settings: { basecost: 25, basecostweight: 1000, migrated: true, autoregister: true },
+      },
+    };
+  }
+  return { nidora_appmain: main, nidoralot_1: lot };
+}
+
+/** Notes, for every read-write transaction, the keys it put and when it completed. */
+function watchWrites() {
+  const open = IDBDatabase.prototype.transaction;
+  window.__writes = [];
+  IDBDatabase.prototype.transaction = function (...args) {
+    const tx = open.apply(this, args);
+    if (tx.mode !== 'readwrite') return tx;
+    const keys = [];
+    const store = tx.objectStore.bind(tx);
+    tx.objectStore = (name) => {
+      const objects = store(name);
+      const put = objects.put.bind(objects);
+      objects.put = (value, key) => {
+        keys.push(key);
+        return put(value, key);
+      };
+      return objects;
+    };
+    tx.addEventListener('complete', () =>
+      window.__writes.push({ keys, completed: performance.now() }),
+    );
+    return tx;
   };
 }
 
-async function slowDown(page) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-}
-
-/** In the page: one get of the batch's text and its parse, the floor of opening a register. */
-function readFloor(page) {
-  return page.evaluate(async () => {
-    const db = await new Promise((resolve) => {
-      const open = indexedDB.open('nidora', 1);
-      open.onsuccess = () => resolve(open.result);
-    });
-    const started = performance.now();
-    const text = await new Promise((resolve) => {
-      const read = db.transaction('documents').objectStore('documents').get('nidoralot_1');
-      read.onsuccess = () => resolve(read.result);
-    });
-    JSON.parse(text);
-    const took = performance.now() - started;
-    db.close();
-    return took;
-  });
-}
-
-/** In the page: the batch stringified and put once, durably, in a database of its own. */
-function writeFloor(page) {
-  return page.evaluate(async () => {
-    const read = (db, name, key) =>
+/**
+ * In the page: presses the screen's button and resolves with the milliseconds until every one of
+ * `keys` has been written by a transaction that completed after the press.
+ */
+function pressUntilStored(page, selector, keys) {
+  return page.evaluate(
+    ({ selector, keys }) =>
       new Promise((resolve) => {
-        const request = db.transaction(name).objectStore(name).get(key);
-        request.onsuccess = () => resolve(request.result);
-      });
-    const open = (name, store) =>
+        const pressed = performance.now();
+        const check = () => {
+          const done = window.__writes.filter((write) => write.completed > pressed);
+          const stored = keys.map((key) => done.find((write) => write.keys.includes(key)));
+          if (stored.every(Boolean)) {
+            resolve(Math.max(...stored.map((write) => write.completed)) - pressed);
+          } else requestAnimationFrame(check);
+        };
+        document.querySelector(selector).click();
+        requestAnimationFrame(check);
+      }),
+    { selector, keys },
+  );
+}
+
+/**
+ * In the page: the floor of an add, the documents it wrote (as stored now) stringified and put
+ * in one durable transaction of a database of its own, timed to the transaction's `complete`.
+ */
+function writeFloor(page, keys) {
+  return page.evaluate(async (keys) => {
+    const open = (name) =>
       new Promise((resolve) => {
         const request = indexedDB.open(name, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore(store);
+        request.onupgradeneeded = () => request.result.createObjectStore('documents');
         request.onsuccess = () => resolve(request.result);
       });
-    const source = await open('nidora', 'documents');
-    const lot = JSON.parse(await read(source, 'documents', 'nidoralot_1'));
+    const source = await open('nidora');
+    const documents = await Promise.all(
+      keys.map(
+        (key) =>
+          new Promise((resolve) => {
+            const read = source.transaction('documents').objectStore('documents').get(key);
+            read.onsuccess = () => resolve(JSON.parse(read.result));
+          }),
+      ),
+    );
     source.close();
-    const floor = await open('bench-floor', 'documents');
+    const floor = await open('bench-floor');
     const started = performance.now();
-    const text = JSON.stringify(lot);
+    const texts = documents.map((document) => JSON.stringify(document));
     await new Promise((resolve) => {
       const tx = floor.transaction('documents', 'readwrite', { durability: 'strict' });
-      tx.objectStore('documents').put(text, 'nidoralot_1');
+      texts.forEach((text, index) => tx.objectStore('documents').put(text, keys[index]));
       tx.oncomplete = resolve;
     });
     const took = performance.now() - started;
     floor.close();
     return took;
-  });
+  }, keys);
 }
 
-/** Notes when each write of the batch has reached the disk. */
-function watchBatchWrites() {
-  const put = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function (value, key) {
-    const request = put.call(this, value, key);
-    if (key === 'nidoralot_1') {
-      this.transaction.addEventListener(
-        'complete',
-        () => (window.__batchStored = performance.now()),
-      );
-    }
-    return request;
-  };
+/** The three registers: route, screen, the documents an add writes, and the farm to open. */
+const REGISTERS = [
+  {
+    name: 'animal',
+    route: '/inventory/1',
+    screen: 'app-inventory',
+    keys: ['nidoralot_1'],
+    farm: (records) => farm({ animals: records, eggs: records, food: records }),
+  },
+  {
+    name: 'egg',
+    route: '/inventoryeggs/1',
+    screen: 'app-inventoryeggs',
+    keys: ['nidoralot_1'],
+    farm: (records) => farm({ animals: records, eggs: records, food: records }),
+  },
+  {
+    name: 'food, booked in the warehouse,',
+    route: '/inventoryfood/1',
+    screen: 'app-inventoryfood',
+    keys: ['nidoralot_1', 'nidora_appmain'],
+    farm: (records) => farm({ animals: records, eggs: records, food: records, warehouse: records }),
+  },
+];
+
+async function openRegister(page, register) {
+  await page.goto(register.route);
+  await page.locator(`${register.screen} [data-action="add"]:not([disabled])`).waitFor();
+  await page.locator(`${register.screen} ion-badge`).first().waitFor();
+  await settle(page);
 }
 
-async function timeAddMovement(browser, baseURL) {
-  const page = await seededPage(browser, baseURL, farm(BIG));
+async function timeAdds(browser, baseURL, register) {
+  const page = await seededPage(browser, baseURL, register.farm(BIG));
   try {
-    await page.addInitScript(watchBatchWrites);
-    await page.goto('/inventory/1');
-    await page.locator('app-inventory ion-badge', { hasText: 'Actual' }).waitFor();
-    await settle(page);
+    await page.addInitScript(watchWrites);
+    await openRegister(page, register);
     await slowDown(page);
-    const app = await medianOf(RUNS, async () => {
-      const took = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const pressed = performance.now();
-            const check = () => {
-              if ((window.__batchStored ?? 0) > pressed) resolve(window.__batchStored - pressed);
-              else requestAnimationFrame(check);
-            };
-            document.querySelector('app-inventory [data-action="add"]').click();
-            requestAnimationFrame(check);
-          }),
-      );
-      await settle(page);
-      return took;
-    });
-    const floor = await medianOf(RUNS, () => writeFloor(page));
-    return { app, floor };
-  } finally {
-    await page.context().close();
-  }
-}
-
-async function timeOpenRegister(browser, baseURL) {
-  const page = await seededPage(browser, baseURL, farm(BIG));
-  try {
-    await page.goto('/inventory/1');
-    await page.locator('app-inventory ion-badge', { hasText: 'Actual' }).waitFor();
-    await page.goto('/dashboard');
-    await page.locator('app-dashboard .lots-count').waitFor();
-    await settle(page);
-    await slowDown(page);
-    const app = await medianOf(RUNS, async () => {
-      const took = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const routed = performance.now();
-            const check = () => {
-              const badge = document.querySelector('app-inventory ion-badge');
-              if (badge?.textContent?.includes(':') && /\d/.test(badge.textContent)) {
-                resolve(performance.now() - routed);
-              } else requestAnimationFrame(check);
-            };
-            history.pushState(null, '', '/inventory/1');
-            window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-            requestAnimationFrame(check);
-          }),
-      );
-      await page.goBack();
-      await page.locator('app-inventory').waitFor({ state: 'detached' });
-      await settle(page);
-      return took;
-    });
-    const floor = await medianOf(RUNS, () => readFloor(page));
-    return { app, floor };
-  } finally {
-    await page.context().close();
-  }
-}
-
-/** Milliseconds from choosing "De Animales" to its rows and chart, and the elements then shown. */
-async function timeLog(browser, baseURL, records) {
-  const page = await seededPage(browser, baseURL, farm(records));
-  try {
-    await page.goto('/list/1');
-    await page.locator('app-list ion-select').waitFor();
-    await settle(page);
-    await slowDown(page);
-    await page.locator('app-list ion-select').click();
-    const option = page.locator('ion-popover ion-radio', { hasText: 'De Animales' });
-    await option.waitFor();
-    await settle(page);
-    const shown = page.evaluate(
-      (labels) =>
-        new Promise((resolve) => {
-          window.addEventListener(
-            'click',
-            () => {
-              const clicked = performance.now();
-              const check = () => {
-                const chart = document.querySelector('app-list app-line-chart')?.dataset.chart;
-                const row = document.querySelector('app-list .record');
-                if (row && chart && JSON.parse(chart).labels.length === labels) {
-                  resolve({
-                    took: performance.now() - clicked,
-                    elements: document.querySelectorAll('*').length,
-                  });
-                } else requestAnimationFrame(check);
-              };
-              requestAnimationFrame(check);
-            },
-            { capture: true, once: true },
-          );
-        }),
-      Math.min(records, 20),
+    const add = `${register.screen} [data-action="add"]`;
+    return await interleaved(
+      async () => {
+        const field = page.locator(`${register.screen} [data-field="quantity"] input`);
+        await field.fill('1');
+        const took = await pressUntilStored(page, add, register.keys);
+        await page.locator(`${add}:not([disabled])`).waitFor();
+        await settle(page);
+        return took;
+      },
+      () => writeFloor(page, register.keys),
     );
-    await option.click();
-    return await shown;
   } finally {
     await page.context().close();
+  }
+}
+
+/** Milliseconds from the route's change to the register's badge showing its figure. */
+async function timeOpen(page, register) {
+  const took = await page.evaluate(
+    ({ route, screen }) =>
+      new Promise((resolve) => {
+        const routed = performance.now();
+        const check = () => {
+          const badge = document.querySelector(`${screen} ion-badge`);
+          if (badge && /\d/.test(badge.textContent ?? '')) resolve(performance.now() - routed);
+          else requestAnimationFrame(check);
+        };
+        history.pushState(null, '', route);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+        requestAnimationFrame(check);
+      }),
+    { route: register.route, screen: register.screen },
+  );
+  await page.goBack();
+  await page.locator(register.screen).waitFor({ state: 'detached' });
+  await settle(page);
+  return took;
+}
+
+/** A page on the dashboard that has opened the register once, so its code is loaded. */
+async function dashboardAfter(browser, baseURL, register, records) {
+  const page = await seededPage(browser, baseURL, register.farm(records));
+  await openRegister(page, register);
+  await page.goto('/dashboard');
+  await page.locator('app-dashboard .lots-count').waitFor();
+  await settle(page);
+  await slowDown(page);
+  return page;
+}
+
+async function timeOpens(browser, baseURL, register) {
+  const big = await dashboardAfter(browser, baseURL, register, BIG);
+  const empty = await dashboardAfter(browser, baseURL, register, 0);
+  try {
+    return await interleaved(
+      () => timeOpen(big, register),
+      () => timeOpen(empty, register),
+    );
+  } finally {
+    await big.context().close();
+    await empty.context().close();
   }
 }
 
 /** The chart's first construction and draw, as the chart itself measures it. */
 async function timeFirstChart(browser, baseURL) {
-  const page = await seededPage(browser, baseURL, farm(20));
+  const page = await seededPage(browser, baseURL, farm({ animals: 20 }));
   try {
     await page.goto('/list/1');
     await page.locator('app-list ion-select').waitFor();
@@ -229,84 +283,45 @@ async function timeFirstChart(browser, baseURL) {
     await page.locator('app-list ion-select').click();
     await page.locator('ion-popover ion-radio', { hasText: 'De Animales' }).click();
     await page.waitForFunction(() => performance.getEntriesByName('chart-first-draw').length > 0);
-    return await page.evaluate(() => ({
-      draw: performance.getEntriesByName('chart-first-draw')[0].duration,
-      warmUp: performance.getEntriesByName('chart-warm-up')[0]?.duration ?? 0,
-    }));
+    return await page.evaluate(() => performance.getEntriesByName('chart-first-draw')[0].duration);
   } finally {
     await page.context().close();
   }
 }
 
-/** Milliseconds from the start of the page to its first badge: the dashboard's, or the blank's. */
-export async function timeFirstBadge(browser, baseURL) {
-  return medianOf(RUNS, async () => {
-    const page = await seededPage(browser, baseURL, farm(1));
-    try {
-      await page.addInitScript(() => {
-        const check = () => {
-          if (document.querySelector('.lots-count')?.textContent?.trim()) {
-            window.__firstBadge = performance.now();
-          } else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      });
-      await slowDown(page);
-      await page.goto('/dashboard');
-      await page.waitForFunction(() => window.__firstBadge !== undefined);
-      return await page.evaluate(() => window.__firstBadge);
-    } finally {
-      await page.context().close();
-    }
-  });
-}
-
-function ratio(app, floor) {
-  return `${(app / floor).toFixed(2)}x (${ms(app)} against ${ms(floor)})`;
-}
-
 export const appMeasures = [
-  {
-    name: `adding a movement to a batch of ${BIG} records, press to stored, against stringify and one put`,
-    target: 'at most 1.3x, 4x slowdown',
-    run: async ({ browser, baseURL }) => {
-      const { app, floor } = await timeAddMovement(browser, baseURL);
-      return { value: ratio(app, floor) };
+  ...REGISTERS.map((register) => ({
+    async run({ browser, baseURL }) {
+      const { app, peer } = await timeAdds(browser, baseURL, register);
+      return figureLine({
+        name: `adding to the ${register.name} register at ${BIG} records per register, press to stored, 4× slowdown`,
+        app,
+        peer,
+        target: '≤ 1.3× the floor',
+        peerName: `floor (stringify and one durable put of ${register.keys.join(' and ')})`,
+      });
     },
-  },
-  {
-    name: `opening the animal register of that batch, route to badge, against one get and parse`,
-    target: 'at most 1.5x, 4x slowdown',
-    run: async ({ browser, baseURL }) => {
-      const { app, floor } = await timeOpenRegister(browser, baseURL);
-      return { value: ratio(app, floor) };
+  })),
+  ...REGISTERS.map((register) => ({
+    async run({ browser, baseURL }) {
+      const { app, peer } = await timeOpens(browser, baseURL, register);
+      return figureLine({
+        name: `opening the ${register.name} register at ${BIG} records per register, route to badge, 4× slowdown`,
+        app,
+        peer,
+        target: '≤ 1.3× the same screen on an empty batch',
+        peerName: 'empty batch',
+      });
     },
-  },
+  })),
   {
-    name: `log viewer list and chart with ${BIG} records against 100`,
-    target: 'at most 1.5x and fewer than 800 elements, 4x slowdown',
-    run: async ({ browser, baseURL }) => {
-      const big = await medianOfShown(() => timeLog(browser, baseURL, BIG));
-      const small = await medianOfShown(() => timeLog(browser, baseURL, 100));
-      return { value: `${ratio(big.took, small.took)}, ${big.elements} elements` };
-    },
-  },
-  {
-    name: 'chart first draw at 20 points',
-    target: 'under 40 ms at 4x slowdown; long-task limit 50 ms',
-    run: async ({ browser, baseURL }) => {
-      const runs = [];
-      for (let run = 0; run < RUNS; run += 1) runs.push(await timeFirstChart(browser, baseURL));
-      const draw = median(runs.map((timing) => timing.draw));
-      const warmUp = median(runs.map((timing) => timing.warmUp));
-      return { value: `${ms(draw)}, after a warm-up of ${ms(warmUp)} while idle` };
+    async run({ browser, baseURL }) {
+      const draws = await repeated(() => timeFirstChart(browser, baseURL));
+      return figureLine({
+        name: 'chart first draw at 20 points, 4× slowdown',
+        app: draws,
+        target: '< 40 ms',
+      });
     },
   },
 ];
-
-async function medianOfShown(measure) {
-  const results = [];
-  for (let run = 0; run < RUNS; run += 1) results.push(await measure());
-  results.sort((a, b) => a.took - b.took);
-  return results[Math.floor(results.length / 2)];
-}

@@ -1,10 +1,10 @@
-// The register and warehouse logs with 5,000 records, against the same screens with 50.
+// The register and warehouse logs with 5,000 records, against the same screens with 50, each at
+// a phone's pace, the two taken in turn.
 /* global window, document, requestAnimationFrame -- used inside the page, by page.evaluate */
-import { medianOf, ms, seededPage, settle } from './support.mjs';
+import { figureLine, interleaved, repeated, seededPage, settle, slowDown } from './support.mjs';
 
 const LARGE = 5000;
 const SMALL = 50;
-const RUNS = 5;
 const HOUR = 3_600_000;
 const FIRST = Date.UTC(2025, 0, 1, 12);
 const CHARTED = 20;
@@ -116,6 +116,7 @@ async function openRegisterLog(browser, baseURL, count) {
   await page.goto('/list/1');
   await page.locator('app-list ion-select').waitFor();
   await settle(page);
+  await slowDown(page);
   return page;
 }
 
@@ -207,6 +208,7 @@ async function timeWarehouseOpen(browser, baseURL, records) {
       },
       Math.min(records, CHARTED),
     );
+    await slowDown(page);
     await page.goto('/food/list');
     return await page.evaluate(() => window.__benchShown);
   } finally {
@@ -214,16 +216,21 @@ async function timeWarehouseOpen(browser, baseURL, records) {
   }
 }
 
-/** A measure comparing the large log against the small one, with at most 3 times as long. */
+/** A figure of the large log against the small one, at most 3 times as long. */
 function ratioMeasure(name, time) {
   return {
-    name,
-    target: `at most 3x`,
     async run({ browser, baseURL }) {
-      const small = await medianOf(RUNS, () => time(browser, baseURL, SMALL));
-      const large = await medianOf(RUNS, () => time(browser, baseURL, LARGE));
-      const ratio = (large / small).toFixed(2);
-      return { value: `${ratio}x, ${ms(large)} against ${ms(small)}` };
+      const { app, peer } = await interleaved(
+        () => time(browser, baseURL, LARGE),
+        () => time(browser, baseURL, SMALL),
+      );
+      return figureLine({
+        name: `${name}, 4× slowdown`,
+        app,
+        peer,
+        target: '≤ 3×',
+        peerName: `${SMALL} records`,
+      });
     },
   };
 }
@@ -242,11 +249,13 @@ export const logMeasures = [
     timeWarehouseOpen,
   ),
   {
-    name: `register log, longest frame scrolling through ${LARGE} records`,
-    target: 'under 50 ms',
     async run({ browser, baseURL }) {
-      const longest = await medianOf(3, () => longestScrollFrame(browser, baseURL, LARGE));
-      return { value: ms(longest) };
+      const frames = await repeated(() => longestScrollFrame(browser, baseURL, LARGE));
+      return figureLine({
+        name: `register log, longest frame scrolling through ${LARGE} records, 4× slowdown`,
+        app: frames,
+        target: '< 50 ms',
+      });
     },
   },
 ];

@@ -1,12 +1,13 @@
-// Restore of a backup of 100 batches of 1,000 records each, against one bulk put of the same documents.
-/* global window, document, indexedDB, requestAnimationFrame, MutationObserver -- used inside the page, by page.evaluate */
+// Restore of a backup of 100 batches of 1,000 records each, against its floor: what a verified
+// restore cannot do without (parse the file, check its checksum, one bulk put of the documents).
+/* global window, document, indexedDB, requestAnimationFrame, MutationObserver
+   -- used inside the page, by page.evaluate */
 import { createHash } from 'node:crypto';
 
-import { median, ms, seededPage, settle } from './support.mjs';
+import { figureLine, interleaved, median, seededPage, settle, slowDown } from './support.mjs';
 
 const BATCHES = 100;
 const RECORDS = 1000;
-const RUNS = 3;
 const RESTORED = 'Copia de seguridad restaurada.';
 
 function startat(batch, index) {
@@ -154,6 +155,7 @@ async function timeRestore(browser, baseURL, file) {
     await page.goto('/profile');
     await page.locator('app-profile [data-entry="restore"]').waitFor();
     await settle(page);
+    await slowDown(page);
     await watchRestore(page);
     const chooser = page.waitForEvent('filechooser');
     await page.locator('app-profile [data-entry="restore"]').click();
@@ -167,28 +169,47 @@ async function timeRestore(browser, baseURL, file) {
   }
 }
 
-/** Milliseconds of one IndexedDB transaction putting every document's text, as the app stores it. */
-async function timeBulkPut(browser, baseURL, texts) {
+/**
+ * In the page, at the phone's pace: the file parsed, its checksum worked out over the canonical
+ * text of its documents, every document stringified and put in one durable transaction.
+ */
+async function timeFloor(browser, baseURL, fileText) {
   const page = await seededPage(browser, baseURL, {});
   try {
-    return await page.evaluate(async (entries) => {
+    await slowDown(page);
+    return await page.evaluate(async (fileText) => {
       const db = await new Promise((resolve, reject) => {
         const open = indexedDB.open('nidora', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('documents');
         open.onsuccess = () => resolve(open.result);
         open.onerror = () => reject(open.error);
       });
+      const canonical = (value) => {
+        if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+        if (typeof value === 'object' && value !== null) {
+          const fields = Object.keys(value)
+            .sort()
+            .map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`);
+          return `{${fields.join(',')}}`;
+        }
+        return JSON.stringify(value);
+      };
       const started = performance.now();
+      const file = JSON.parse(fileText);
+      const { documents, unreadable } = file;
+      const bytes = new TextEncoder().encode(canonical({ documents, unreadable }));
+      await crypto.subtle.digest('SHA-256', bytes);
+      const texts = Object.entries(documents).map(([key, doc]) => [key, JSON.stringify(doc)]);
       await new Promise((resolve, reject) => {
         const tx = db.transaction('documents', 'readwrite', { durability: 'strict' });
-        for (const [key, text] of entries) tx.objectStore('documents').put(text, key);
+        for (const [key, text] of texts) tx.objectStore('documents').put(text, key);
         tx.oncomplete = resolve;
         tx.onerror = () => reject(tx.error);
       });
       const elapsed = performance.now() - started;
       db.close();
       return elapsed;
-    }, texts);
+    }, fileText);
   } finally {
     await page.context().close();
   }
@@ -196,30 +217,36 @@ async function timeBulkPut(browser, baseURL, texts) {
 
 export const restoreMeasures = [
   {
-    name: `restore of ${BATCHES} batches of ${RECORDS} records, against one bulk put of the same documents`,
-    target: 'at most 40x, longest frame under 100 ms',
     async run({ browser, baseURL }) {
-      const documents = farmDocuments();
-      const file = Buffer.from(backupFile(documents));
-      const texts = Object.entries(documents).map(([key, doc]) => [key, JSON.stringify(doc)]);
+      const text = backupFile(farmDocuments());
+      const file = Buffer.from(text);
       const restores = [];
-      const puts = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        restores.push(await timeRestore(browser, baseURL, file));
-        puts.push(await timeBulkPut(browser, baseURL, texts));
-      }
-      const work = median(restores.map((restore) => restore.work));
-      const check = median(restores.map((restore) => restore.check));
-      const replace = median(restores.map((restore) => restore.replace));
-      const longest = median(restores.map((restore) => restore.longest));
-      const put = median(puts);
-      const size = `${(file.length / 1_048_576).toFixed(1)} MB file`;
-      return {
-        value:
-          `${(work / put).toFixed(2)}x, ${ms(work)} (check ${ms(check)}, copy of the current ` +
-          `data and replacement ${ms(replace)}) against ${ms(put)}; longest frame ` +
-          `${ms(longest)}; ${size}`,
-      };
+      const { peer } = await interleaved(
+        async () => {
+          const restore = await timeRestore(browser, baseURL, file);
+          restores.push(restore);
+          return restore.work;
+        },
+        () => timeFloor(browser, baseURL, text),
+      );
+      const work = restores.map((restore) => restore.work);
+      const longest = restores.map((restore) => restore.longest);
+      const phases = `check ${Math.round(median(restores.map((r) => r.check)))} ms, copy of the current data and replacement ${Math.round(median(restores.map((r) => r.replace)))} ms`;
+      return [
+        figureLine({
+          name: `restore of ${BATCHES} batches of ${RECORDS} records (${(file.length / 1_048_576).toFixed(1)} MB), file chosen to restored, 4× slowdown`,
+          app: work,
+          peer,
+          target: '≤ 1.5× the floor',
+          peerName: 'floor (parse, checksum, stringify, one bulk put)',
+          note: phases,
+        }),
+        figureLine({
+          name: 'restore, longest frame while checking and replacing, 4× slowdown',
+          app: longest,
+          target: '≤ 50 ms',
+        }),
+      ];
     },
   },
 ];

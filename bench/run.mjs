@@ -1,57 +1,82 @@
-// Speed figures of the production build, each printed as "name: value (target)". Not a test:
-// it always exits 0, so a slow figure is read by a person, never fails a build.
+// Speed figures of the production build, each printed as
+// `name: median (min–max) ratio R (target T)`. Not a test: it always exits 0, so a slow figure is
+// read by a person; the budgets in angular.json are what fail a build.
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startServer } from '../scripts/serve.mjs';
 import { appMeasures } from './app-measures.mjs';
+import { lighthouseMeasures } from './lighthouse-measures.mjs';
 import { logMeasures } from './log-measures.mjs';
-import { startupMeasures } from './startup-measures.mjs';
 import { restoreMeasures } from './restore.mjs';
-import { exportMeasures } from './export-measures.mjs';
+import { startupMeasures } from './startup-measures.mjs';
+import { RUNS, SLOWDOWN } from './support.mjs';
 
 const OUTPUT = 'dist-bench';
+const BLANK_OUTPUT = 'dist-bench-blank';
 const PORT = Number(process.env.BENCH_PORT || 4390);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT || 4391);
 
-/** Every figure, in the order printed; each `run` resolves with `{ value }` for its line. */
-const measures = [...logMeasures, ...restoreMeasures, ...appMeasures, ...startupMeasures];
-measures.push(...exportMeasures);
+/** Every figure, in the order printed; each `run` resolves with its line, or lines. */
+const measures = [
+  ...startupMeasures,
+  ...lighthouseMeasures,
+  ...appMeasures,
+  ...restoreMeasures,
+  ...logMeasures,
+];
 
-function build() {
+function build(project, output) {
   try {
-    execFileSync('npx', ['ng', 'build', '--output-path', OUTPUT], { stdio: 'pipe' });
+    execFileSync('npx', ['ng', 'build', project, '--output-path', output], { stdio: 'pipe' });
     return true;
   } catch (error) {
     const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim();
-    console.log(`build failed, no figures:\n${output.split('\n').slice(-15).join('\n')}`);
+    console.log(
+      `build of ${project} failed, no figures:\n${output.split('\n').slice(-15).join('\n')}`,
+    );
     return false;
   }
 }
 
-async function main() {
-  if (!build()) {
-    for (const { name, target } of measures) console.log(`${name}: not measured (${target})`);
-    return;
+function commit() {
+  try {
+    const hash = execFileSync('git', ['rev-parse', '--short', 'HEAD']).toString().trim();
+    const dirty = execFileSync('git', ['status', '--porcelain']).toString().trim();
+    return dirty ? `${hash} with changes not committed` : hash;
+  } catch {
+    return 'unknown';
   }
+}
+
+async function main() {
+  console.log(`commit ${commit()}; ${RUNS} runs a side, ${SLOWDOWN}× CPU slowdown where timed`);
+  if (!build('nidora', OUTPUT) || !build('blank', BLANK_OUTPUT)) return;
   const server = await startServer({ dir: `${OUTPUT}/browser`, port: PORT });
+  const blankServer = await startServer({ dir: `${BLANK_OUTPUT}/browser`, port: BLANK_PORT });
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const baseURL = `http://127.0.0.1:${PORT}`;
+  const context = {
+    browser,
+    baseURL: `http://127.0.0.1:${PORT}`,
+    dir: `${OUTPUT}/browser`,
+    blank: { baseURL: `http://127.0.0.1:${BLANK_PORT}`, dir: `${BLANK_OUTPUT}/browser` },
+  };
   try {
-    for (const { name, target, run } of measures) {
+    for (const [index, { run }] of measures.entries()) {
       try {
-        const { value } = await run({ browser, baseURL, dir: `${OUTPUT}/browser` });
-        console.log(`${name}: ${value} (${target})`);
+        for (const line of [await run(context)].flat()) console.log(line);
       } catch (error) {
         console.log(
-          `${name}: failed, ${error instanceof Error ? error.message : error} (${target})`,
+          `figure ${index + 1}: failed, ${error instanceof Error ? error.message : error}`,
         );
       }
     }
   } finally {
     await browser.close();
     await new Promise((resolve) => server.close(resolve));
+    await new Promise((resolve) => blankServer.close(resolve));
   }
 }
 

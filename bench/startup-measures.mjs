@@ -1,66 +1,93 @@
-// Start-up against a blank app of the same toolkit: the JavaScript loaded first, and the time to
-// the first badge on screen.
-import { execFileSync } from 'node:child_process';
+// Start-up against the blank app of the same toolkit: what the first screen loads, and the time
+// to the dashboard's first badge against the blank's first render.
+/* global window, document, requestAnimationFrame -- used inside the page, by page.evaluate */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startServer } from '../scripts/serve.mjs';
-import { timeFirstBadge } from './app-measures.mjs';
-import { ms } from './support.mjs';
+import { farm } from './app-measures.mjs';
+import { figureLine, interleaved, seededPage, slowDown } from './support.mjs';
 
-const BLANK = 'dist-bench-blank';
-const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT || 4391);
-
-/** Compressed bytes of the scripts loaded before anything else: the page's module and its imports. */
-function initialTransfer(dir) {
+/**
+ * The files loaded before anything else: index.html's scripts, styles and module preloads, and
+ * every module they import statically (a dynamic import( ... ) loads later, when needed).
+ */
+export function initialFiles(dir) {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  const pending = [...index.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]);
+  const pending = [
+    ...index.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.(?:m?js|css))"/g),
+  ].map((match) => match[1]);
   const seen = new Set();
-  let total = 0;
   while (pending.length > 0) {
     const file = pending.pop();
     if (seen.has(file)) continue;
     seen.add(file);
-    const code = readFileSync(join(dir, file));
-    total += gzipSync(code).length;
-    // Static imports only: a dynamic import( ... ) is loaded later, by the screen that needs it.
-    for (const match of code.toString().matchAll(/(?:import|from)\s*"\.\/([\w-]+\.js)"/g)) {
+    if (file.endsWith('.css')) continue;
+    const code = readFileSync(join(dir, file), 'utf8');
+    for (const match of code.matchAll(/(?:import|from)\s*"\.\/([\w-]+\.js)"/g)) {
       pending.push(match[1]);
     }
   }
-  return total;
+  return [...seen];
 }
 
-function kilobytes(bytes) {
-  return `${(bytes / 1024).toFixed(1)} kB`;
+/** Bytes of those files, each compressed with gzip as a static host sends it. */
+export function initialGzipBytes(dir) {
+  return initialFiles(dir).reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length,
+    0,
+  );
 }
 
-async function onBlank(work) {
-  execFileSync('npx', ['ng', 'build', 'blank', '--output-path', BLANK], { stdio: 'pipe' });
-  const server = await startServer({ dir: `${BLANK}/browser`, port: BLANK_PORT });
+/** Milliseconds from the start of the page to its first badge: the dashboard's, or the blank's. */
+export async function timeFirstBadge(browser, baseURL) {
+  const page = await seededPage(browser, baseURL, farm({ animals: 1 }));
   try {
-    return await work(`http://127.0.0.1:${BLANK_PORT}`, `${BLANK}/browser`);
+    await page.addInitScript(() => {
+      const check = () => {
+        if (document.querySelector('.lots-count')?.textContent?.trim()) {
+          window.__firstBadge = performance.now();
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await slowDown(page);
+    await page.goto('/dashboard');
+    await page.waitForFunction(() => window.__firstBadge !== undefined);
+    return await page.evaluate(() => window.__firstBadge);
   } finally {
-    await new Promise((resolve) => server.close(resolve));
+    await page.context().close();
   }
 }
 
 export const startupMeasures = [
   {
-    name: 'start-up initial JavaScript, gzip transfer',
-    target: 'compare with the blank app; budgets in angular.json fail the build',
-    run: async ({ dir }) => {
-      const blank = await onBlank((_url, blankDir) => initialTransfer(blankDir));
-      return { value: `${kilobytes(initialTransfer(dir))} (blank app ${kilobytes(blank)})` };
+    async run({ dir, blank }) {
+      const app = initialGzipBytes(dir);
+      const peer = initialGzipBytes(blank.dir);
+      return figureLine({
+        name: 'initial JavaScript and CSS, gzip',
+        app: [app],
+        peer: [peer],
+        unit: 'kB',
+        target: '≤ 1.25× bench/blank',
+        peerName: 'bench/blank',
+        note: `${initialFiles(dir).length} files against ${initialFiles(blank.dir).length}`,
+      });
     },
   },
   {
-    name: "start-up time to the dashboard's first badge",
-    target: 'compare with the blank app, 4x slowdown',
-    run: async ({ browser, baseURL }) => {
-      const app = await timeFirstBadge(browser, baseURL);
-      const blank = await onBlank((url) => timeFirstBadge(browser, url));
-      return { value: `${ms(app)} (blank app ${ms(blank)})` };
+    async run({ browser, baseURL, blank }) {
+      const { app, peer } = await interleaved(
+        () => timeFirstBadge(browser, baseURL),
+        () => timeFirstBadge(browser, blank.baseURL),
+      );
+      return figureLine({
+        name: "start-up to the dashboard's first badge, 4× slowdown",
+        app,
+        peer,
+        target: "≤ 1.3× bench/blank's first render",
+        peerName: 'bench/blank',
+      });
     },
   },
 ];

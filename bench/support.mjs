@@ -1,20 +1,20 @@
-// What every measure needs: a phone-sized page of the app with its stores seeded, and medians.
+// What every measure needs: a phone-sized page of the app with its stores seeded, a phone's pace,
+// runs of the app and of its floor taken in turn, and one line per figure.
 /* global indexedDB, requestIdleCallback -- used inside the page, by page.evaluate */
+
+/** CPU slowdown of every timed page: a cheap phone is about four times slower than this machine. */
+export const SLOWDOWN = 4;
+/** Runs of each side of a figure; the median is the figure, min and max show the spread. */
+export const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 
 /** A same-origin static file of the build, where the stores are seeded before the app runs. */
 const SEED_PAGE = '/assets/i18n/es.json';
 const PREFERENCES = { ndrwelcome: 'done', ndrlang: 'es' };
 
-/**
- * A fresh phone-sized page with the documents stored as the app keeps them (IndexedDB `nidora`,
- * store `documents`, each value its JSON text) and the welcome passed; the app is not open yet.
- */
-export async function seededPage(browser, baseURL, docs) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(SEED_PAGE);
+/** In the page: puts the documents' texts as the app keeps them (IndexedDB `nidora`). */
+export function seedDocuments(page, docs, preferences = PREFERENCES) {
   const entries = Object.entries(docs).map(([key, doc]) => [key, JSON.stringify(doc)]);
-  await page.evaluate(
+  return page.evaluate(
     async ({ entries, preferences }) => {
       for (const [key, value] of Object.entries(preferences)) localStorage.setItem(key, value);
       const db = await new Promise((resolve, reject) => {
@@ -31,9 +31,26 @@ export async function seededPage(browser, baseURL, docs) {
       });
       db.close();
     },
-    { entries, preferences: PREFERENCES },
+    { entries, preferences },
   );
+}
+
+/**
+ * A fresh phone-sized page with the documents stored as the app keeps them and the welcome
+ * passed; the app is not open yet.
+ */
+export async function seededPage(browser, baseURL, docs) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(SEED_PAGE);
+  await seedDocuments(page, docs);
   return page;
+}
+
+/** Sets the phone's pace on the page; every timing after this runs at it. */
+export async function slowDown(page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 }
 
 /** Lets the page finish what it started (loading, parsing) before a timing begins. */
@@ -50,13 +67,49 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** The median of `runs` timings, each taken by `time()` in milliseconds. */
-export async function medianOf(runs, time) {
-  const timings = [];
-  for (let run = 0; run < runs; run += 1) timings.push(await time());
-  return median(timings);
+/** `RUNS` timings of the app and of its peer, taken in turn so that both meet the same load. */
+export async function interleaved(app, peer, runs = RUNS) {
+  const timings = { app: [], peer: [] };
+  for (let run = 0; run < runs; run += 1) {
+    timings.app.push(await app(run));
+    timings.peer.push(await peer(run));
+  }
+  return timings;
 }
 
-export function ms(value) {
-  return `${Math.round(value)} ms`;
+/** `RUNS` timings of one side only. */
+export async function repeated(time, runs = RUNS) {
+  const timings = [];
+  for (let run = 0; run < runs; run += 1) timings.push(await time(run));
+  return timings;
+}
+
+const UNITS = {
+  ms: (value) => `${Math.round(value)} ms`,
+  kB: (value) => `${(value / 1024).toFixed(1)} kB`,
+  points: (value) => `${Math.round(value)}`,
+};
+
+/** "median (min–max)" of the values, in the unit. */
+export function spread(values, unit = 'ms') {
+  const show = UNITS[unit];
+  return `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
+}
+
+/**
+ * The figure's line: `name: median (min–max) ratio R (target T)`, then the peer's own spread.
+ * `compare: 'difference'` gives the app's median less the peer's instead of a ratio.
+ */
+export function figureLine({ name, app, peer, unit = 'ms', target, peerName, compare, note }) {
+  let line = `${name}: ${spread(app, unit)}`;
+  if (peer) {
+    line +=
+      compare === 'difference'
+        ? ` difference ${(median(app) - median(peer)).toFixed(0)}`
+        : ` ratio ${(median(app) / median(peer)).toFixed(2)}`;
+  }
+  line += ` (target ${target})`;
+  if (peer) line += `; ${peerName}: ${spread(peer, unit)}`;
+  if (note) line += `; ${note}`;
+  return line;
 }

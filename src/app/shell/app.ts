@@ -4,7 +4,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   EnvironmentInjector,
   ViewContainerRef,
-  afterNextRender,
   inject,
   viewChild,
 } from '@angular/core';
@@ -38,14 +37,13 @@ export class AppComponent {
     void this.initializeApp();
     // Ask the browser not to evict the farm's records when the device runs short of space.
     void navigator.storage?.persist?.().catch(() => undefined);
-    // What a tap may open next is fetched once the app has settled, before the offline worker
-    // starts: once in control, it answers no fetch until it has cached the whole app.
-    const preloaded = whenSettled(this.injector).then(() =>
-      Promise.all([preloadOverlays(), import('./exit-confirmation')]),
+    // Once the first screen is up: the menu, hidden until opened, and the code a tap may open
+    // next, all before the offline worker starts, which once in control answers no fetch until it
+    // has cached the whole app.
+    const loaded = whenSettled(this.injector).then(() =>
+      Promise.all([this.loadSideMenu(), preloadOverlays(), import('./exit-confirmation')]),
     );
-    startUpdates(this.injector, preloaded);
-    // The menu is hidden until opened: its code loads beside the first screen's, not before it.
-    afterNextRender(() => void this.loadSideMenu());
+    startUpdates(this.injector, loaded);
   }
 
   private async loadSideMenu(): Promise<void> {
