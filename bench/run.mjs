@@ -14,6 +14,8 @@ import { RUNS, SLOWDOWN } from './support.mjs';
 const OUTPUT = 'dist-bench';
 const BLANK_OUTPUT = 'dist-bench-blank';
 const PORT = Number(process.env.BENCH_PORT || 4390);
+/** A figure that has not finished by then is reported as failed, and the next one starts. */
+const FIGURE_LIMIT_MS = 5 * 60_000;
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT || 4391);
 
 /** Every figure, in the order printed; each `run` resolves with its line, or lines. */
@@ -66,7 +68,16 @@ async function main() {
   try {
     for (const [index, { run }] of measures.entries()) {
       try {
-        for (const line of [await run(context)].flat()) console.log(line);
+        const started = Date.now();
+        const lines = await Promise.race([
+          run(context),
+          new Promise((_, reject) =>
+            setTimeout(() => reject(new Error('not done in 5 minutes')), FIGURE_LIMIT_MS),
+          ),
+        ]);
+        const seconds = Math.round((Date.now() - started) / 1000);
+        for (const line of [lines].flat()) console.log(line);
+        if (process.env.BENCH_VERBOSE) console.log(`  (${seconds} s)`);
       } catch (error) {
         console.log(
           `figure ${index + 1}: failed, ${error instanceof Error ? error.message : error}`,
