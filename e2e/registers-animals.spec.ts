@@ -4,14 +4,8 @@ import { lotKey, type LotRecord, type TypedNumber } from '../src/app/core/record
 import { createTestLot, createTestLotWithout } from '../src/testing/lots';
 import { accessibilityReport } from './support/accessibility';
 import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
-import {
-  batchDocuments,
-  dayOfThisMonth,
-  failWrites,
-  PREFS,
-  toasts,
-  watchPage,
-} from './registers-fixtures';
+import { pickDay } from './support/dates';
+import { batchDocuments, failWrites, PREFS, toasts, watchPage } from './registers-fixtures';
 
 function lotWithInitial(initial: TypedNumber): LotRecord {
   return createTestLot({ inventoryanimals: { totals: { outs: 0, initial }, movements: [] } });
@@ -155,16 +149,15 @@ test('a date left alone is the time the form was built; a picked day is stored a
   const picker = page.locator('ion-modal ion-datetime');
   await expect(picker).toBeVisible();
   await screenshot(page, 'registers-animals-date');
-  // A plain click would scroll the swiping calendar under the pointer.
-  await picker.locator(dayOfThisMonth(14)).dispatchEvent('click');
+  const { year, month } = await pickDay(picker, 14);
   await picker.locator('ion-button', { hasText: 'Confirmar' }).click();
   await expect(page.locator('ion-modal')).toBeHidden();
   await expect(screen(page).locator('[data-field="startat"] ion-text')).toHaveText(
-    /^\d{4} \d{2} 14$/,
+    `${year} ${month} 14`,
   );
   await screen(page).locator('[data-action="add"]').click();
   const second = await movementsStored(page, 2);
-  expect(second?.inventoryanimals.movements[1].startat).toMatch(/^\d{4}-\d{2}-14$/);
+  expect(second?.inventoryanimals.movements[1].startat).toBe(`${year}-${month}-14`);
 });
 
 test('"Ver Totales" opens the batch totals', async ({ page }) => {

@@ -55,9 +55,3 @@ export function toasts(page: Page): Promise<string[]> {
 export async function failWrites(page: Page, fail: boolean): Promise<void> {
   await page.evaluate((value) => ((window as unknown as PageLog).__failWrites = value), fail);
 }
-
-/** A day of the month the date picker opens on (the form's default is now). */
-export function dayOfThisMonth(day: number): string {
-  const now = new Date();
-  return `.calendar-day[data-year="${now.getFullYear()}"][data-month="${now.getMonth() + 1}"][data-day="${day}"]`;
-}

@@ -11,14 +11,8 @@ import { createTestLot } from '../src/testing/lots';
 import { createTestWarehouse } from '../src/testing/warehouse';
 import { accessibilityReport } from './support/accessibility';
 import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
-import {
-  batchDocuments,
-  dayOfThisMonth,
-  failWrites,
-  PREFS,
-  toasts,
-  watchPage,
-} from './registers-fixtures';
+import { pickDay } from './support/dates';
+import { batchDocuments, failWrites, PREFS, toasts, watchPage } from './registers-fixtures';
 
 /** Autoregister on, 30 for 1000 g, 2000 g worth 60 in stock. */
 function stockedWarehouse(settings: Partial<FoodWarehouse['settings']> = {}): FoodWarehouse {
@@ -239,19 +233,17 @@ test('a picked date and time is stored with the device offset', async ({ page })
   await openFood(page);
   await screen(page).locator('[data-field="startat"]').click();
   const picker = page.locator('ion-modal ion-datetime');
-  await expect(picker).toBeVisible();
-  // A plain click would scroll the swiping calendar under the pointer.
-  await picker.locator(dayOfThisMonth(3)).dispatchEvent('click');
+  const { year, month } = await pickDay(picker, 3);
   await screenshot(page, 'registers-food-date');
   await picker.locator('ion-button', { hasText: 'Confirmar' }).click();
   await expect(page.locator('ion-modal')).toBeHidden();
   await expect(screen(page).locator('[data-field="startat"] ion-text')).toHaveText(
-    /\d{4} \d{2} 03 \d{2}:\d{2}/,
+    new RegExp(`^${year} ${month} 03 \\d{2}:\\d{2}$`),
   );
   await addButton(page).click();
   const lot = await entriesStored(page, 1);
   expect(lot?.inventoryfood.movements[0].startat).toMatch(
-    /^\d{4}-\d{2}-03T\d{2}:\d{2}:00[+-]\d{2}:\d{2}$/,
+    new RegExp(`^${year}-${month}-03T\\d{2}:\\d{2}:00[+-]\\d{2}:\\d{2}$`),
   );
 });
 

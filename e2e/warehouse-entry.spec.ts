@@ -7,6 +7,7 @@ import {
   type TestAppMainOptions,
 } from '../src/testing/warehouse';
 import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
+import { pickDay } from './support/dates';
 
 const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
 const UTC_WITH_MILLISECONDS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -207,16 +208,7 @@ test('a picked date is stored with the local offset', async ({ page }) => {
   const picker = page.locator('ion-datetime#entry-startat');
   await expect(picker).toBeVisible();
   await screenshot(page, 'warehouse-entry-picker');
-  // The 1st of the month the picker opens on (its value's), named by year, month and day: the
-  // calendar also holds the months before and after, whose days carry the same numbers.
-  const opened = await picker.evaluate((element) => String((element as { value?: unknown }).value));
-  const [, year = '', month = ''] = /^(\d{4})-(\d{2})/.exec(opened) ?? [];
-  expect(year).not.toBe('');
-  const day = picker.locator(
-    `.calendar-day[data-year="${Number(year)}"][data-month="${Number(month)}"][data-day="1"]`,
-  );
-  // A plain click would scroll the swiping calendar under the pointer.
-  await day.dispatchEvent('click');
+  const { year, month } = await pickDay(picker, 1);
   await picker.locator('ion-button#confirm-button').click();
   await expect(field(screen, 'startat').locator('[slot="date-target"]')).toHaveText(
     `${year.slice(2)}-${month}-01`,
