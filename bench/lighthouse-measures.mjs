@@ -2,7 +2,6 @@
 // the same run, runs taken in turn: a first visit (the welcome) and a returning start (the
 // dashboard of a farmer who has passed the welcome and has data).
 import { chromium } from '@playwright/test';
-import lighthouse from 'lighthouse';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +12,10 @@ const DEBUG_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT || 9390);
 
 /** One Lighthouse run in a browser profile of its own; `returning` seeds the stores first. */
 async function audit(baseURL, returning) {
+  // Loaded here, so a checkout whose packages predate it still gets every other figure.
+  const { default: lighthouse } = await import('lighthouse').catch((error) => {
+    throw new Error(`the lighthouse package is missing, run npm ci (${error.message})`);
+  });
   const profile = mkdtempSync(join(tmpdir(), 'nidora-lighthouse-'));
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
