@@ -387,7 +387,7 @@ test.describe('batches the editor cannot show', () => {
     await page.locator('app-home ion-item.lot[data-lot="1"] [data-action="edit"]').click();
     await expect(page.locator('app-inventoryedit ion-title')).toHaveText('Batch / Edit');
     await expect(page.locator('app-inventoryedit .fields ion-list-header')).toHaveText(
-      'General information of the batch',
+      'Batch details',
     );
     await expect(page.locator('app-inventoryedit .registers-heading')).toHaveText('Add records to');
     await expect(page.locator('app-inventoryedit ion-card.register')).toHaveText([

@@ -7,7 +7,7 @@ import {
   createTestMovement,
   createTestWarehouse,
 } from '../src/testing/warehouse';
-import { ANDROID_USER_AGENT, pressBack, screenshot, startApp } from './support/app';
+import { ANDROID_USER_AGENT, pressBack, settledScreenshot, startApp } from './support/app';
 import { cutTexts, spanishLeft } from './support/texts';
 
 // Dates in the records are shown in local time: a fixed zone keeps every run alike.
@@ -63,6 +63,12 @@ const FARM = {
 /** The farm before its warehouse was set up. */
 const NO_WAREHOUSE = { ...FARM, [APP_MAIN_KEY]: { ...FARM[APP_MAIN_KEY], warehouse: undefined } };
 
+/** The farm before its first batch. */
+const NO_BATCHES = { [APP_MAIN_KEY]: createTestAppMain({ food: WAREHOUSE }) };
+
+/** The farm's batch before anything was recorded in it. */
+const NO_RECORDS = { ...FARM, [lotKey(1)]: createTestLot({ name: 'Barn 1' }) };
+
 function entryOf(lot: LotRecord) {
   const { startat, animaltype, weight, id, name } = lot;
   return { startat, animaltype, weight, initial: '100', id, name };
@@ -80,6 +86,16 @@ async function presenting(page: Page, event: string, action: () => Promise<void>
 
 function alertFrom(page: Page, selector: string) {
   return () => presenting(page, 'ionAlertDidPresent', () => page.locator(selector).first().click());
+}
+
+/** Opens a select and waits until its choices have finished appearing. */
+function choicesOf(page: Page, selector: string): Promise<void> {
+  return presenting(page, 'ionPopoverDidPresent', () => page.locator(selector).click());
+}
+
+/** Opens a form's calendar and waits until it has finished appearing. */
+function calendarOf(page: Page, selector: string): Promise<void> {
+  return presenting(page, 'ionModalDidPresent', () => page.locator(selector).click());
 }
 
 async function chooseLog(page: Page, index: number): Promise<void> {
@@ -115,6 +131,7 @@ const SCREENS: Screen[] = [
     open: (page) => alertFrom(page, 'app-profile [data-entry="language"]')(),
   },
   { name: 'batch-list', path: '/home', shown: 'app-home ion-item.lot' },
+  { name: 'batch-list-empty', path: '/home', shown: 'app-home .empty', docs: NO_BATCHES },
   {
     name: 'batch-options',
     path: '/home',
@@ -140,7 +157,79 @@ const SCREENS: Screen[] = [
   { name: 'animal-register', path: '/inventory/1', shown: 'app-inventory ion-footer' },
   { name: 'food-register', path: '/inventoryfood/1', shown: 'app-inventoryfood ion-footer' },
   { name: 'egg-register', path: '/inventoryeggs/1', shown: 'app-inventoryeggs ion-footer' },
+  {
+    name: 'animal-register-out-reasons',
+    path: '/inventory/1',
+    shown: 'app-inventory ion-footer',
+    open: (page) => choicesOf(page, 'app-inventory ion-select[data-field="reason"]'),
+  },
+  {
+    name: 'animal-register-in-reasons',
+    path: '/inventory/1',
+    shown: 'app-inventory ion-footer',
+    open: async (page) => {
+      await page.locator('app-inventory ion-radio[data-movetype="Entrada"]').click();
+      await expect(page.locator('app-inventory ion-select[data-field="reason"]')).toHaveJSProperty(
+        'value',
+        'Compra',
+      );
+      await choicesOf(page, 'app-inventory ion-select[data-field="reason"]');
+    },
+  },
+  {
+    name: 'animal-register-calendar',
+    path: '/inventory/1',
+    shown: 'app-inventory ion-footer',
+    open: (page) => calendarOf(page, 'app-inventory ion-item[data-field="startat"]'),
+  },
+  {
+    name: 'animal-register-saved',
+    path: '/inventory/1',
+    shown: 'app-inventory ion-footer',
+    open: (page) =>
+      presenting(page, 'ionToastDidPresent', () =>
+        page.locator('app-inventory [data-action="add"]').click(),
+      ),
+  },
+  {
+    name: 'food-register-reasons',
+    path: '/inventoryfood/1',
+    shown: 'app-inventoryfood ion-footer',
+    open: (page) => choicesOf(page, 'app-inventoryfood ion-select[data-field="reason"]'),
+  },
+  {
+    name: 'egg-register-grades',
+    path: '/inventoryeggs/1',
+    shown: 'app-inventoryeggs ion-footer',
+    open: (page) => choicesOf(page, 'app-inventoryeggs ion-select[data-field="type"]'),
+  },
   { name: 'totals', path: '/inventorytotal/1', shown: 'app-inventorytotal ion-card' },
+  {
+    name: 'totals-figures',
+    path: '/inventorytotal/1',
+    shown: 'app-inventorytotal ion-card',
+    open: async (page) => {
+      const figures = page.locator('app-inventorytotal app-flock-figures-card');
+      await expect(figures.locator('app-line-chart')).toHaveAttribute('data-chart', /labels/);
+      await figures.locator('app-line-chart').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'register-log-types',
+    path: '/list/1',
+    shown: 'app-list ion-select',
+    open: (page) => choicesOf(page, 'app-list ion-select[data-field="type"]'),
+  },
+  {
+    name: 'register-log-empty',
+    path: '/list/1',
+    shown: 'app-list ion-select',
+    docs: NO_RECORDS,
+    open: async (page) => {
+      await chooseLog(page, 0);
+      await expect(page.locator('app-list .empty')).toBeVisible();
+    },
+  },
   ...[0, 1, 2].map((index) => ({
     name: `register-log-${['animals', 'food', 'eggs'][index]}`,
     path: '/list/1',
@@ -192,6 +281,24 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'warehouse-entry', path: '/food/adds', shown: 'app-addmove ion-footer' },
+  {
+    name: 'warehouse-entry-types',
+    path: '/food/adds',
+    shown: 'app-addmove ion-footer',
+    open: (page) => choicesOf(page, 'app-addmove ion-select[data-field="movetype"]'),
+  },
+  {
+    name: 'warehouse-entry-calendar',
+    path: '/food/adds',
+    shown: 'app-addmove ion-footer',
+    open: (page) => calendarOf(page, 'app-addmove ion-datetime-button [slot="date-target"]'),
+  },
+  {
+    name: 'warehouse-outflow-reasons',
+    path: '/food/adds?edit=1',
+    shown: 'app-addmove ion-footer',
+    open: (page) => choicesOf(page, 'app-addmove ion-select[data-field="reason"]'),
+  },
   { name: 'warehouse-log', path: '/food/list', shown: 'app-listfood .record' },
   { name: 'more', path: '/profile', shown: 'app-profile ion-footer' },
   { name: 'about', path: '/credits', shown: 'app-credits .maker' },
@@ -210,9 +317,42 @@ async function blockOutsideAddresses(context: BrowserContext): Promise<void> {
 
 /** Saves the screen and checks that it speaks the language whole and cuts no text short. */
 async function look(page: Page, code: 'en' | 'pt', name: string): Promise<void> {
-  await screenshot(page, `languages-${code}-${name}`);
+  await settledScreenshot(page, `languages-${code}-${name}`);
   expect(await spanishLeft(page, code), 'Spanish left on the screen').toEqual([]);
   expect(await cutTexts(page), 'texts cut short').toEqual([]);
+}
+
+/** The names of the months in a language, as its calendar writes them. */
+function monthNames(locale: string): string[] {
+  const format = new Intl.DateTimeFormat(locale, { month: 'long' });
+  return Array.from({ length: 12 }, (_, month) => format.format(new Date(2026, month, 15)));
+}
+
+const CALENDARS = [
+  { screen: 'warehouse entry', path: '/food/adds', opener: 'app-addmove [slot="date-target"]' },
+  {
+    screen: 'animal register',
+    path: '/inventory/1',
+    opener: 'app-inventory [data-field="startat"]',
+  },
+];
+
+for (const [code, device] of [
+  ['en', 'es-CO'],
+  ['pt', 'en-US'],
+] as const) {
+  test.describe(`on a phone set to ${device}, the app in ${code}`, () => {
+    test.use({ locale: device });
+
+    for (const { screen, path, opener } of CALENDARS) {
+      test(`the calendar of the ${screen} names its months in ${code}`, async ({ page }) => {
+        await startApp(page, { prefs: { ndrwelcome: 'done', ndrlang: code }, docs: FARM, path });
+        await calendarOf(page, opener);
+        const month = new RegExp(`\\b(${monthNames(code).join('|')})\\b`, 'i');
+        await expect(page.locator('ion-datetime .calendar-month-year')).toHaveText(month);
+      });
+    }
+  });
 }
 
 for (const code of ['pt', 'en'] as const) {

@@ -433,7 +433,7 @@ test.describe('register log, other ways in', () => {
       await expect(page.locator('app-list ion-card-subtitle:not(.batch-name)')).toHaveText(
         'Last 20 records',
       );
-      await expect(page.locator('app-list ion-card-title')).toHaveText('Chart Eggs');
+      await expect(page.locator('app-list ion-card-title')).toHaveText('Chart: Eggs');
       await expect(rows(page).locator('ion-badge')).toHaveText(['30 eggs', '2 broken eggs']);
       await screenshot(page, 'logs-register-english');
     });

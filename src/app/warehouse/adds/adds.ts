@@ -38,6 +38,7 @@ import { BEYOND_STOCK } from '../../core/form-checks';
 import { routeEditIndex } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog } from '../../core/ui/confirm-dialog';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { beyondWarehouseStock, checkWarehouseEntry, type WarehouseForm } from '../entry-checks';
@@ -104,6 +105,8 @@ export class AddmovePage {
   protected readonly day = shortDay;
   protected readonly time = shortTime;
   protected readonly picker = pickerValue;
+  /** The calendar speaks the app's language, not the device's. */
+  protected readonly language = inject(Translator).language;
   protected readonly main = this.documents.main;
   protected readonly stock = computed(() => foodWarehouse(this.main()));
   protected readonly entry = signal<WarehouseForm>(newWarehouseMovement(new Date()));
