@@ -83,6 +83,26 @@ export async function spanishLeft(page: Page, code: 'en' | 'pt'): Promise<string
 export function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
+    // The words themselves run past the box, not an icon turned inside it (an open select's).
+    const textOverflows = (box: Element) => {
+      const { left, right } = box.getBoundingClientRect();
+      const slotted = [...box.querySelectorAll('slot')].flatMap((slot) =>
+        slot.assignedNodes({ flatten: true }),
+      );
+      const words: Text[] = [];
+      for (const root of [box, ...slotted]) {
+        if (root instanceof Text) words.push(root);
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        while (walker.nextNode()) words.push(walker.currentNode as Text);
+      }
+      return words.some((text) => {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        return [...range.getClientRects()].some(
+          (rect) => rect.width > 0 && (rect.right > right + 1 || rect.left < left - 1),
+        );
+      });
+    };
     const visit = (node: Element | ShadowRoot) => {
       if (node instanceof Element) {
         if (node.closest('.ion-page-hidden, [aria-hidden="true"]')) return;
@@ -95,7 +115,8 @@ export function cutTexts(page: Page): Promise<string[]> {
           clipped &&
           node.scrollWidth > node.clientWidth + 1 &&
           node.checkVisibility() &&
-          (text !== '' || node.querySelector('slot'))
+          (text !== '' || node.querySelector('slot')) &&
+          textOverflows(node)
         ) {
           // A box that only holds a slot shows its host's text.
           const root = node.getRootNode();
