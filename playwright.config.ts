@@ -13,6 +13,8 @@ export default defineConfig({
   forbidOnly: !!process.env['CI'],
   workers: 4,
   retries: 0,
+  // A screen's lazy chunk can take seconds on a machine busy with a build: wait for states longer.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: `${resultsDir}/e2e.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -261,10 +261,10 @@ test.describe('leaving the editor stores both documents', () => {
 });
 
 test.describe('the register cards', () => {
-  for (const [register, title, path] of [
-    [0, 'Animales', '/inventory/2'],
-    [1, 'Alimentos', '/inventoryfood/2'],
-    [2, 'Huevos', '/inventoryeggs/2'],
+  for (const [register, title, path, screen] of [
+    [0, 'Animales', '/inventory/2', 'app-inventory'],
+    [1, 'Alimentos', '/inventoryfood/2', 'app-inventoryfood'],
+    [2, 'Huevos', '/inventoryeggs/2', 'app-inventoryeggs'],
   ] as const) {
     test(`"${title}" stores the edits once, and ${path} shows the stored batch`, async ({
       page,
@@ -281,6 +281,9 @@ test.describe('the register cards', () => {
       await page.locator(`app-inventoryedit ion-card[data-register="${register}"]`).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expect(page.locator('[data-action="add"]')).toBeVisible();
+      await expect(page.locator(`${screen} [data-field="batch"]`)).toHaveText(
+        `Lote: Galpón ${register}`,
+      );
 
       // The register shows the batch the editor stored: written once, with the edits.
       const written = async (key: string) =>
