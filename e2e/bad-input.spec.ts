@@ -3,7 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
 
 const PASSED = { ndrwelcome: 'done', ndrlang: 'es' };
-const HUGE = '1e308';
+// Typed out in digits: an exponent is no number a form takes.
+const HUGE = `1${'0'.repeat(308)}`;
 const MARKUP = '<img src=x onerror="window.__injected=1"><b>Gallinas</b> 🐔';
 
 function lot() {
@@ -82,16 +83,20 @@ test('huge, negative, fractional and emptied numbers crash nothing and store no 
     await add(page, 'app-inventoryeggs', { quantity, loss: '1' });
   }
   await page.goto('/inventoryfood/1');
-  for (const quantity of [HUGE, HUGE, '-7', '1.25']) {
+  for (const quantity of [HUGE, HUGE, '-7']) {
     await add(page, 'app-inventoryfood', { quantity });
     await expect(page.locator('app-inventoryfood [data-action="add"]')).toBeEnabled();
   }
+  // 1.25 g is more than the empty warehouse holds: it asks first.
+  await add(page, 'app-inventoryfood', { quantity: '1.25' });
+  await page.locator('ion-alert button', { hasText: 'Si' }).click();
   await screenshot(page, 'bad-input-food');
 
   const lotStored = await waitForDocument<ReturnType<typeof lot>>(
     page,
     'nidoralot_1',
-    (doc) => (doc?.inventoryfood.movements.length ?? 0) >= 2,
+    // Only 1.25 g is a true amount of food; the rest is refused.
+    (doc) => (doc?.inventoryfood.movements.length ?? 0) >= 1,
   );
   const main = await readDocument<typeof DOCS.nidora_appmain>(page, 'nidora_appmain');
   // A count typed as text stays text until an entry converts it; nothing may turn into null.

@@ -78,7 +78,7 @@ test.describe('the first entry on an initial count held as text', () => {
   for (const [initial, entry, stored] of [
     ['100.5', '2', 102],
     ['', '5', 5],
-    ['120 aves', '0.5', 120.5],
+    ['120 aves', '3', 123],
   ] as const) {
     test(`"${initial}" with an entry of ${entry} stores ${stored}`, async ({ page }) => {
       await openAnimals(page, lotWithInitial(initial));
@@ -123,15 +123,16 @@ test('the reasons follow the movement type, and an add resets the form', async (
   await expect(screen(page).locator('ion-radio-group')).toHaveJSProperty('value', 'Salida');
 });
 
-test('an emptied quantity is stored as null and changes no total', async ({ page }) => {
+// An emptied quantity is refused (numbers-registers.spec.ts); an emptied weight is no weight.
+test('an emptied weight is stored as null', async ({ page }) => {
   await openAnimals(page, createTestLot());
-  await quantity(page).fill('');
+  await quantity(page).fill('3');
   await weight(page).fill('');
   await screen(page).locator('[data-action="add"]').click();
   const lot = await movementsStored(page, 1);
-  expect(lot?.inventoryanimals.totals).toEqual({ outs: 0, initial: '100' });
-  expect(lot?.inventoryanimals.movements[0]).toMatchObject({ quantity: null, weight: null });
-  await expect(badge(page)).toHaveText('Actual : 100');
+  expect(lot?.inventoryanimals.totals).toEqual({ outs: 3, initial: '100' });
+  expect(lot?.inventoryanimals.movements[0]).toMatchObject({ quantity: 3, weight: null });
+  await expect(badge(page)).toHaveText('Actual : 97');
 });
 
 test('a date left alone is the time the form was built; a picked day is stored as that day', async ({

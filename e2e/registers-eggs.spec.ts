@@ -95,22 +95,16 @@ test('the grades offered are stored by their codes', async ({ page }) => {
   }
 });
 
-test('emptied counts are stored as null and change no total', async ({ page }) => {
+// Both counts emptied, and more broken than counted, are refused (numbers-registers.spec.ts).
+test('an emptied broken count is stored as null and changes no total', async ({ page }) => {
   await openEggs(page, createTestLot());
-  await counted(page).fill('');
+  await counted(page).fill('12');
   await broken(page).fill('');
   await screen(page).locator('[data-action="add"]').click();
   const lot = await entriesStored(page, 1);
-  expect(lot?.inventoryproduction.totals).toEqual({ loss: 0, quantity: 0 });
-  expect(lot?.inventoryproduction.movements[0]).toMatchObject({ quantity: null, loss: null });
-});
-
-test('more broken than counted takes the stock below zero', async ({ page }) => {
-  await openEggs(page, createTestLot());
-  await counted(page).fill('3');
-  await broken(page).fill('5');
-  await screen(page).locator('[data-action="add"]').click();
-  await expect(badge(page)).toHaveText('Actual: -2');
+  expect(lot?.inventoryproduction.totals).toEqual({ loss: 0, quantity: 12 });
+  expect(lot?.inventoryproduction.movements[0]).toMatchObject({ quantity: 12, loss: null });
+  await expect(badge(page)).toHaveText('Actual: 12');
 });
 
 test.describe('a batch that cannot be recorded into', () => {

@@ -77,11 +77,13 @@ test('an entry with automatic booking goes out of the warehouse at the base cost
   const main = await bookingsStored(page, 1);
   const entry = lot?.inventoryfood.movements[0];
   expect(lot?.inventoryfood.totals).toBe(500);
+  // The entry's `id` links it to its booking, which names the batch and the entry.
   expect(entry).toEqual({
     startat: expect.stringMatching(/Z$/),
     quantity: 500,
     reason: 'Consumo diario',
     weight: 200,
+    id: 1,
   });
   const booked = main?.warehouse?.food?.movements[0];
   expect(booked).toEqual({
@@ -92,6 +94,8 @@ test('an entry with automatic booking goes out of the warehouse at the base cost
     movetype: 'out',
     adjust: true,
     value: -15,
+    lotid: 1,
+    recordid: 1,
   });
   expect(Object.keys(booked ?? {})).toEqual([
     'startat',
@@ -101,6 +105,8 @@ test('an entry with automatic booking goes out of the warehouse at the base cost
     'movetype',
     'adjust',
     'value',
+    'lotid',
+    'recordid',
   ]);
   expect(main?.warehouse?.food?.totals).toEqual({ quantity: 1500, value: 45 });
   await expect(grams(page)).toHaveValue('1');
@@ -112,7 +118,7 @@ test('an entry with automatic booking goes out of the warehouse at the base cost
   expect(second?.warehouse?.food?.totals).toEqual({ quantity: 1250, value: 37.5 });
   const both = await entriesStored(page, 2);
   for (const stored of both?.inventoryfood.movements ?? []) {
-    expect(Object.keys(stored)).toEqual(['startat', 'quantity', 'reason', 'weight']);
+    expect(Object.keys(stored)).toEqual(['startat', 'quantity', 'reason', 'weight', 'id']);
   }
   await expect(badge(page)).toHaveText('750 gr');
   // Toasts queue in order, so a stray "Movimiento agregado." would sit between these two.
@@ -145,7 +151,6 @@ test.describe('a booking that values nothing keeps the money finite', () => {
     ['base quantity 0', { basecostweight: 0 }, '500'],
     ['base quantity emptied', { basecostweight: null }, '500'],
     ['base cost emptied', { basecost: null }, '500'],
-    ['quantity emptied', {}, ''],
   ] as const) {
     test(name, async ({ page }) => {
       await openFood(page, stockedWarehouse(settings));
@@ -153,18 +158,18 @@ test.describe('a booking that values nothing keeps the money finite', () => {
       const main = await bookingsStored(page, 1);
       const booked = main?.warehouse?.food?.movements[0];
       expect(booked?.value).toBe(0);
-      expect(booked?.quantity).toBe(quantity === '' ? null : 500);
-      expect(main?.warehouse?.food?.totals).toEqual({
-        quantity: quantity === '' ? 2000 : 1500,
-        value: 60,
-      });
+      expect(booked?.quantity).toBe(Number(quantity));
+      expect(main?.warehouse?.food?.totals).toEqual({ quantity: 1500, value: 60 });
     });
   }
 });
 
-test('the warehouse may go below zero grams', async ({ page }) => {
+test('the warehouse may go below zero grams, once the question is answered "Si"', async ({
+  page,
+}) => {
   await openFood(page, createTestWarehouse({ settings: { basecost: 30, basecostweight: 1000 } }));
   await record(page, '500');
+  await page.locator('ion-alert button', { hasText: 'Si' }).click();
   const main = await bookingsStored(page, 1);
   expect(main?.warehouse?.food?.totals).toEqual({ quantity: -500, value: -15 });
 });

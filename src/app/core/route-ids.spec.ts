@@ -1,4 +1,4 @@
-import { editIndexFromQuery, lotIdFromRoute } from './route-ids';
+import { editIndexFromQuery, editQuery, lotIdFromRoute } from './route-ids';
 
 describe('lotIdFromRoute', () => {
   it.each<[string | null | undefined, number | undefined]>([
@@ -34,5 +34,9 @@ describe('editIndexFromQuery', () => {
     [null, undefined],
   ])('reads %j as %j', (param, index) => {
     expect(editIndexFromQuery(param)).toBe(index);
+  });
+
+  it.each([0, 7, 123])('reads back the query written for %j', (index) => {
+    expect(editIndexFromQuery(editQuery(index).edit)).toBe(index);
   });
 });

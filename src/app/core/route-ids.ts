@@ -18,6 +18,14 @@ export function editIndexFromQuery(param: string | null | undefined): number | u
   return Number(param);
 }
 
+/**
+ * The query that opens a form on the record at `index`, as the text a typed-in address carries:
+ * the router hands a number given here to the form unchanged, and the reader takes text only.
+ */
+export function editQuery(index: number): { edit: string } {
+  return { edit: String(index) };
+}
+
 /** The record the screen corrects (`?edit=`), or nothing when it adds a new one. */
 export function routeEditIndex(): number | undefined {
   return editIndexFromQuery(inject(ActivatedRoute).snapshot.queryParamMap.get('edit'));

@@ -108,13 +108,3 @@ export const FOOD_LINK: WarehouseLink<'inventoryfood'> = {
     return main && without ? withFoodWarehouse(main, without) : undefined;
   },
 };
-
-/** The name of the batch an outflow was booked for, or the empty text when it names none listed. */
-export function outflowLotName(
-  main: AppMainRecord | undefined,
-  movement: WarehouseMovement,
-): string {
-  if (movement.lotid === undefined) return '';
-  const entry = main?.lots.find((listed) => listed.id === movement.lotid);
-  return typeof entry?.name === 'string' ? entry.name : '';
-}

@@ -1,6 +1,5 @@
 import { OUTPUT_COLOUR } from '../core/charts/series';
-import { AppMainRecord, FoodMovement, foodWarehouse, toNumber } from '../core/records';
-import { bookedOutflow, withFoodWarehouse, withWarehouseRecord } from '../warehouse/warehouse';
+import { FoodMovement, toNumber } from '../core/records';
 import { FOOD_LINK } from './food-links';
 import { checkFoodMovement } from './record-checks';
 import { shownTotal, type RegisterKind } from './register-kind';
@@ -14,16 +13,6 @@ const FOOD_OPTIONS = FOOD_REASONS.map((value) => ({ value, translated: true }));
 /** A fresh form: one gram of daily consumption, now; `weight` is always 200. */
 export function newFoodMovement(now: Date): FoodMovement {
   return { startat: now.toISOString(), quantity: 1, reason: 'Consumo diario', weight: 200 };
-}
-
-/** The document with the entry booked out of its warehouse; nothing when the warehouse books nothing. */
-function bookedInWarehouse(
-  main: AppMainRecord | undefined,
-  entry: FoodMovement,
-): AppMainRecord | undefined {
-  const food = foodWarehouse(main);
-  if (!main || !food?.settings.autoregister) return undefined;
-  return withFoodWarehouse(main, withWarehouseRecord(food, bookedOutflow(food.settings, entry)));
 }
 
 /** The food a batch ate, in grams, booked out of the warehouse when the warehouse asks for it. */
@@ -57,7 +46,6 @@ export const FOOD_REGISTER: RegisterKind<'inventoryfood'> = {
   added: (totals, entry) => toNumber(totals) + toNumber(entry.quantity),
   removed: (totals, entry) => toNumber(totals) - toNumber(entry.quantity),
   current: (register) => shownTotal(register.totals),
-  book: bookedInWarehouse,
   check: checkFoodMovement,
   beyond: ({ lot, main, replacing }, entry) => beyondFoodStock(lot, main, entry, replacing),
   warehouse: FOOD_LINK,

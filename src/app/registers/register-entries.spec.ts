@@ -15,7 +15,8 @@ import {
 } from '../../testing/warehouse';
 import { ANIMAL_REGISTER } from './animal-register';
 import { EGG_REGISTER } from './egg-register';
-import { linkedOutflow, nextFoodRecordId, outflowLotName } from './food-links';
+import { outflowLotName } from '../warehouse/warehouse-log-rows';
+import { linkedOutflow, nextFoodRecordId } from './food-links';
 import { FOOD_REGISTER } from './food-register';
 import {
   addEntry,

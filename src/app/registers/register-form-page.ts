@@ -31,14 +31,18 @@ import type { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { Documents } from '../core/documents/documents';
-import { APP_MAIN_KEY, LotRecord, lotKey } from '../core/records';
-import { routeLotId } from '../core/route-ids';
+import { BEYOND_STOCK } from '../core/form-checks';
+import { APP_MAIN_KEY, type AppMainRecord, LotRecord, lotKey } from '../core/records';
+import { routeEditIndex, routeLotId } from '../core/route-ids';
 import { Toaster } from '../core/toaster';
 import { TranslatePipe } from '../core/translation/translate.pipe';
+import { ConfirmDialog } from '../core/ui/confirm-dialog';
 import { DateFieldComponent } from '../core/ui/date-field';
 import { BatchNameComponent } from './batch-name';
+import { fillOnce, recordIndex } from '../core/ui/record-correction';
+import { addEntry, beyondStock, replaceEntry } from './register-entries';
 import type { RecordOf, RegisterKey, RegisterKind } from './register-kind';
-import { addRecord, currentFigure, fieldOf, refusal, registerOf } from './register-kinds';
+import { currentFigure, fieldOf, recordsOf, registerOf } from './register-kinds';
 
 /** The register a form screen records into: each screen provides its row of the table. */
 export const REGISTER_KIND = new InjectionToken<RegisterKind<RegisterKey>>('register kind');
@@ -88,16 +92,24 @@ export abstract class RegisterFormPage implements ViewWillEnter {
   private readonly documents = inject(Documents);
   private readonly toaster = inject(Toaster);
   private readonly navigation = inject(NavController);
+  private readonly confirmDialog = inject(ConfirmDialog);
   private readonly id = routeLotId();
+  /** The record corrected, by its place in the register; nothing for a new record. */
+  private readonly editIndex = routeEditIndex();
+  private original: FormRecord | undefined;
 
   protected readonly kind = inject(REGISTER_KIND);
   protected readonly screen = this.kind.screen;
+  protected readonly editing = this.editIndex !== undefined;
   protected readonly lot: Signal<LotRecord | undefined> =
     this.id === undefined ? signal(undefined) : this.documents.lot(this.id);
+  private readonly main = this.documents.main;
   /** A register that books into the warehouse waits for it, so that no entry misses it. */
-  private readonly mainRead = this.kind.book ? this.documents.loaded(APP_MAIN_KEY) : signal(true);
+  private readonly mainRead = this.kind.warehouse
+    ? this.documents.loaded(APP_MAIN_KEY)
+    : signal(true);
   protected readonly record = signal<FormRecord>(this.kind.newRecord(new Date()));
-  /** One press records one entry: the button rests until the write has completed. */
+  /** One press, one record: a second press does nothing until the first is answered. */
   protected readonly saving = signal(false);
   protected readonly figure = computed(() => this.getTotal());
   protected readonly ready = computed(() => this.lot() !== undefined && this.mainRead());
@@ -106,13 +118,24 @@ export abstract class RegisterFormPage implements ViewWillEnter {
   constructor() {
     addIcons({ arrowDown, arrowUp });
     if (this.id === undefined) void this.navigation.navigateBack('/home');
+    if (this.editIndex === undefined) return;
+    const records = () => {
+      const lot = this.lot();
+      return lot && recordsOf(this.kind, lot);
+    };
+    fillOnce(
+      records,
+      this.editIndex,
+      (original) => this.fill(original),
+      () => this.goBack(),
+    );
   }
 
   /** Shows what is stored now, changes a hidden screen may have missed included. */
   ionViewWillEnter(): void {
     if (this.id === undefined) return;
     void this.documents.refresh(lotKey(this.id));
-    if (this.kind.book) void this.documents.refresh(APP_MAIN_KEY);
+    if (this.kind.warehouse) void this.documents.refresh(APP_MAIN_KEY);
   }
 
   /** The badge's figure: birds or eggs in stock, grams spent; "Error" or nothing without it. */
@@ -128,23 +151,14 @@ export abstract class RegisterFormPage implements ViewWillEnter {
 
   /** Records the form in the latest stored batch; the form stays as typed when that fails. */
   async addMovement(): Promise<void> {
-    const record = this.record();
-    if (!registerOf(this.kind, this.lot()) || this.saving()) return;
-    const refused = refusal(this.kind, record);
-    if (refused) {
-      void this.presentToast(refused);
-      return;
-    }
+    const lot = this.lot();
+    if (!lot || !registerOf(this.kind, lot) || this.saving()) return;
     this.saving.set(true);
-    const outcome = await this.save(record);
-    this.saving.set(false);
-    // A failed write has been told; the form keeps the entry, so a second press records it.
-    if (!outcome) return;
-    // A form changed while the write was under way is a new entry, kept as typed.
-    if (this.record() === record) this.record.set(this.kind.newRecord(new Date()));
-    void this.presentToast(
-      outcome === 'booked' ? 'Movimiento agregado en bodega.' : 'Movimiento agregado.',
-    );
+    try {
+      await this.check(lot);
+    } finally {
+      this.saving.set(false);
+    }
   }
 
   presentToast(message: string): Promise<void> {
@@ -159,25 +173,70 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     this.record.update((record) => ({ ...record, [name]: value }));
   }
 
+  /** Leaves a correction for the log it came from. */
+  protected goBack(): void {
+    void this.navigation.navigateBack(['/list', this.id]);
+  }
+
+  private fill(original: FormRecord): void {
+    this.original = original;
+    this.record.set({ ...original });
+  }
+
+  /** Refuses what cannot be true, asks before an output beyond the stock, then saves. */
+  private async check(lot: LotRecord): Promise<void> {
+    const form = this.record();
+    const checked = this.kind.check(form);
+    if (checked.message !== undefined) {
+      void this.presentToast(checked.message);
+      return;
+    }
+    const record = checked.record;
+    const beyond = beyondStock(this.kind, lot, this.main(), record, this.correctedIndex(lot));
+    if (beyond && !(await this.confirmDialog.confirm(BEYOND_STOCK, 'Confirmar'))) return;
+    const outcome = await this.save(record);
+    // A failed write has been told; the form keeps the entry, so a second press records it.
+    if (!outcome) return;
+    if (this.editing) {
+      void this.presentToast('Registro actualizado.');
+      this.goBack();
+      return;
+    }
+    // A form changed while the write was under way is a new entry, kept as typed.
+    if (this.record() === form) this.record.set(this.kind.newRecord(new Date()));
+    void this.presentToast(
+      outcome === 'booked' ? 'Movimiento agregado en bodega.' : 'Movimiento agregado.',
+    );
+  }
+
+  /** Where the record corrected sits in the batch as given; nothing for a new record. */
+  private correctedIndex(lot: LotRecord): number | undefined {
+    const { original, editIndex } = this;
+    if (original === undefined || editIndex === undefined) return undefined;
+    return recordIndex(recordsOf(this.kind, lot), original, editIndex);
+  }
+
   /**
-   * Adds the record to the latest stored batch; a register that books into the warehouse writes
-   * the batch and the application document in one transaction, so both change or neither does.
+   * Adds the record to the latest stored batch, or puts it in place of the one corrected; what
+   * it books in the warehouse is written in the same transaction, so both change or neither does.
    */
   private async save(record: FormRecord): Promise<'added' | 'booked' | undefined> {
     const { id, kind } = this;
     if (id === undefined) return undefined;
-    const { book } = kind;
-    if (!book) {
-      const stored = await this.documents.updateLot(id, (lot) => addRecord(kind, lot, record));
+    const change = (lot: LotRecord, main: AppMainRecord | undefined) => {
+      const at = this.correctedIndex(lot);
+      if (at === undefined) return addEntry(kind, lot, main, record);
+      return at < 0 ? undefined : replaceEntry(kind, lot, main, at, record);
+    };
+    if (!kind.warehouse) {
+      const stored = await this.documents.updateLot(id, (lot) => change(lot, undefined)?.lot);
       return stored && 'added';
     }
     let booked = false;
     const written = await this.documents.updateLotAndMain(id, (lot, main) => {
-      const added = lot && addRecord(kind, lot, record);
-      if (!added) return undefined;
-      const bookedIn = book(main, record);
-      booked = bookedIn !== undefined;
-      return bookedIn ? { lot: added, main: bookedIn } : { lot: added };
+      const changed = lot && change(lot, main);
+      booked = changed?.main !== undefined;
+      return changed;
     });
     if (!written) return undefined;
     return booked ? 'booked' : 'added';

@@ -169,8 +169,6 @@ export interface RegisterKind<K extends RegisterKey> {
   removed(totals: TotalsOf<K>, record: RecordOf<K>): TotalsOf<K>;
   /** What the register's badge shows: birds or eggs in stock, grams spent. */
   current(register: RegisterOf<K>): string;
-  /** Another document a record also changes (the food warehouse); nothing when it changes none. */
-  book?(main: AppMainRecord | undefined, record: RecordOf<K>): AppMainRecord | undefined;
   /** The form as typed read into the record to store, or the message that refuses it. */
   check(form: RecordOf<K>): Checked<RecordOf<K>>;
   /** True when the record takes out more than is in stock, so that the form asks first. */

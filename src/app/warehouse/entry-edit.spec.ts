@@ -1,6 +1,6 @@
-import { FoodWarehouse, WarehouseMovement } from '../core/records';
+import { FoodWarehouse } from '../core/records';
 import { createTestMovement, createTestWarehouse } from '../../testing/warehouse';
-import { correctedIndex, correctWarehouseRecord } from './entry-edit';
+import { correctWarehouseRecord } from './entry-edit';
 
 /** 2000 g bought for 50, then a booked outflow of 500 g at 25 per kg linked to batch 3. */
 function warehouse(): FoodWarehouse {
@@ -23,20 +23,6 @@ function warehouse(): FoodWarehouse {
     settings: { basecost: 40, basecostweight: 1000 },
   });
 }
-
-describe('correctedIndex', () => {
-  const [first, second] = warehouse().movements;
-
-  it.each<[string, WarehouseMovement[], number]>([
-    ['still in place', [first, second], 1],
-    ['read again, equal', [first, structuredClone(second)], 1],
-    ['moved up by a deletion', [structuredClone(second)], 0],
-    ['gone', [first], -1],
-    ['changed meanwhile', [first, { ...second, quantity: 1 }], -1],
-  ])('finds the record %s', (_, movements, index) => {
-    expect(correctedIndex(movements, second, 1)).toBe(index);
-  });
-});
 
 describe('correctWarehouseRecord', () => {
   it('corrects a booked outflow at its booked rate, keeping its links and fields in order', () => {

@@ -88,3 +88,14 @@ describe('a warehouse log row', () => {
     expect(warehouseLogRow(createTestMovement({ startat, ...change }))).toEqual(drawn(row));
   });
 });
+
+describe('an outflow booked for a batch', () => {
+  it('names the batch after its reason', () => {
+    const outflow = createTestMovement({ movetype: 'out', reason: 'Consumo diario', value: -3 });
+    expect(warehouseLogRow(outflow, 'Galpón norte')).toMatchObject({
+      reason: 'Consumo diario',
+      batch: 'Galpón norte',
+    });
+    expect(warehouseLogRow(outflow)).not.toHaveProperty('batch');
+  });
+});

@@ -1,11 +1,24 @@
 /** What one row of the warehouse log shows; texts that are looked up stay catalogue keys here. */
 import { formatRecordDate } from '../core/dates';
 import { formatMoney } from '../core/money';
-import type { WarehouseMovement } from '../core/records';
+import type { AppMainRecord, WarehouseMovement } from '../core/records';
 import { shownCount, shownText, type BadgeColour, type LogRow } from '../core/ui/log-row';
 
-/** The grams and their worth, both in the colour of the record's type; " por " between them. */
-export function warehouseLogRow(movement: WarehouseMovement): LogRow {
+/** The name of the batch an outflow was booked for, or the empty text when it names none listed. */
+export function outflowLotName(
+  main: AppMainRecord | undefined,
+  movement: WarehouseMovement,
+): string {
+  if (movement.lotid === undefined) return '';
+  const entry = main?.lots.find((listed) => listed.id === movement.lotid);
+  return typeof entry?.name === 'string' ? entry.name : '';
+}
+
+/**
+ * The grams and their worth, both in the colour of the record's type; " por " between them; the
+ * batch's name, for an outflow a batch's food record booked.
+ */
+export function warehouseLogRow(movement: WarehouseMovement, batch = ''): LogRow {
   const { quantity, value } = movement;
   const colour: BadgeColour = movement.movetype === 'out' ? 'danger' : 'success';
   return {
@@ -18,5 +31,6 @@ export function warehouseLogRow(movement: WarehouseMovement): LogRow {
     reason: shownText(movement.reason),
     reasonType: shownText(movement.movetype),
     grade: '',
+    ...(batch && { batch }),
   };
 }

@@ -14,37 +14,27 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
+import { create, trash } from 'ionicons/icons';
 import { LineChartComponent } from '../charts/line-chart';
 import type { LineChartData } from '../charts/series';
 import { TranslatePipe } from '../translation/translate.pipe';
-import { ConfirmDialog } from './confirm-dialog';
+import { ConfirmDialog, type Answer } from './confirm-dialog';
 import type { LogRow } from './log-row';
 
 const DELETE_QUESTION =
   '¿Esta seguro de borrar este registro? La información no podrá restaurarse.';
 
-/**
- * Where a shown record sits in the latest list: the very object, else an equal record nearest to
- * where it was shown (another window may have read the list anew); -1 when it is gone.
- */
-export function recordIndex<T>(records: readonly T[], record: T, shownAt: number): number {
-  if (records[shownAt] === record) return shownAt;
-  const same = records.indexOf(record);
-  if (same >= 0) return same;
-  const text = JSON.stringify(record);
-  let found = -1;
-  records.forEach((candidate, index) => {
-    const nearer = found < 0 || Math.abs(index - shownAt) < Math.abs(found - shownAt);
-    if (nearer && JSON.stringify(candidate) === text) found = index;
-  });
-  return found;
-}
+/** The answer of a delete question that keeps the record. */
+export const KEEP = 'cancel';
+
+/** The buttons a row's bin offers for a record, or nothing for the usual "No" and "Si". */
+export type DeleteAnswers<T> = (record: T, index: number) => readonly Answer<string>[] | undefined;
 
 /**
  * A log screen's body, scrolling as one: what the screen puts first (a chooser), a card with
  * the chart (its header and subtitle come from the screen), then every record in a virtual list,
- * each row with a bin that asks before it hands the record to `remove`.
+ * each row with a pencil that hands the record to `correct` and a bin that asks before it hands
+ * the record to `remove`.
  */
 @Component({
   selector: 'app-log-list',
@@ -79,17 +69,29 @@ export class LogListComponent<T extends object> {
   /** Every row is this tall, so the virtual list can place rows it has not drawn. */
   readonly rowHeight = input.required<number>();
   readonly chart = input.required<LineChartData | undefined>();
-  /** A record the user confirmed to delete, with where it was shown. */
-  readonly remove = output<{ record: T; index: number }>();
+  /** What the bin offers beside keeping the record; by default "No" and "Si". */
+  readonly answers = input<DeleteAnswers<T>>(() => undefined);
+  /** A record the user confirmed to delete, with where it was shown and the answer given. */
+  readonly remove = output<{ record: T; index: number; answer: string }>();
+  /** A record the user asked to correct, with where it was shown. */
+  readonly correct = output<{ record: T; index: number }>();
 
   protected readonly trackRecord = (_index: number, record: T) => record;
 
   constructor() {
-    addIcons({ trash });
+    addIcons({ create, trash });
   }
 
   protected async delete(record: T): Promise<void> {
     const index = this.records()?.indexOf(record) ?? -1;
-    if (await this.confirmDialog.confirm(DELETE_QUESTION)) this.remove.emit({ record, index });
+    const answers = this.answers()(record, index);
+    const answer = answers
+      ? await this.confirmDialog.ask('Confirmar cierre', DELETE_QUESTION, answers)
+      : (await this.confirmDialog.confirm(DELETE_QUESTION)) && 'confirm';
+    if (answer && answer !== KEEP) this.remove.emit({ record, index, answer });
+  }
+
+  protected edit(record: T): void {
+    this.correct.emit({ record, index: this.records()?.indexOf(record) ?? -1 });
   }
 }

@@ -20,6 +20,8 @@ export interface LogRow {
   reasonType: string;
   /** Shown as stored on a line of its own (an egg grade); the empty text hides the line. */
   grade: string;
+  /** The batch an outflow was booked for, written after the reason; the empty text for none. */
+  batch?: string;
 }
 
 /** A stored count as written; an emptied field's null counts as 0, as it does in the totals. */

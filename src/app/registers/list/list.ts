@@ -25,17 +25,18 @@ import type { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { clipboard } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
-import { lotKey, type LotRecord } from '../../core/records';
-import { routeLotId } from '../../core/route-ids';
+import { lotKey, type AppMainRecord, type LotRecord } from '../../core/records';
+import { editQuery, routeLotId } from '../../core/route-ids';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import type { LineChartData } from '../../core/charts/series';
 import { ExportButtonComponent } from '../../core/ui/export-button';
-import { LogListComponent, recordIndex } from '../../core/ui/log-list';
+import { KEEP, LogListComponent, type DeleteAnswers } from '../../core/ui/log-list';
+import { recordIndex } from '../../core/ui/record-correction';
+import { bookedInWarehouse, deleteEntry } from '../register-entries';
 import type { LogRow } from '../../core/ui/log-row';
 import type { AnyRegisterKind, RecordOf, RegisterKey, RegisterType } from '../register-kind';
 import {
-  deleteRecord,
   recordsOf,
   REGISTER_KINDS,
   registerChart,
@@ -47,7 +48,14 @@ import { BatchNameComponent } from '../batch-name';
 
 type ShownRecord = RecordOf<RegisterKey>;
 
-/** The records of one register of a batch, charted, listed and deleted one at a time. */
+/** Deleting a food record that booked an outflow: from the batch alone, or the warehouse too. */
+const LINKED_DELETE_ANSWERS = [
+  { text: 'Solo del lote', answer: 'lot' },
+  { text: 'También de la bodega', answer: 'warehouse' },
+  { text: 'Cancelar', answer: KEEP },
+] as const;
+
+/** The records of one register of a batch, charted, listed, corrected and deleted one at a time. */
 @Component({
   selector: 'app-list',
   imports: [
@@ -122,13 +130,42 @@ export class ListPage implements ViewWillEnter {
     return registerChart(kind, lot, (key) => this.translator.instant(key));
   }
 
-  /** Deletes the record from the latest stored batch, its effect taken off the totals. */
-  async deleteitem({ record, index }: { record: ShownRecord; index: number }): Promise<void> {
+  /**
+   * A food record whose outflow the warehouse still holds is deleted from the batch only, or from
+   * the warehouse too; any other record with the usual question.
+   */
+  protected readonly deleteAnswers: DeleteAnswers<ShownRecord> = (_record, index) => {
+    const kind = this.kind();
+    const lot = this.lot();
+    const linked = kind && lot && bookedInWarehouse(kind, lot, this.documents.main(), index);
+    return linked ? LINKED_DELETE_ANSWERS : undefined;
+  };
+
+  /**
+   * Deletes the record from the latest stored batch, its effect taken off the totals; asked to,
+   * also its outflow from the warehouse, in the same transaction.
+   */
+  async deleteitem(removal: { record: ShownRecord; index: number; answer: string }): Promise<void> {
     const kind = this.kind();
     if (!kind || this.id === undefined) return;
-    await this.documents.updateLot(this.id, (lot) => {
-      const at = recordIndex(recordsOf(kind, lot), record, index);
-      return at < 0 ? undefined : deleteRecord(kind, lot, at);
+    const fromWarehouse = removal.answer === 'warehouse';
+    const change = (lot: LotRecord, main: AppMainRecord | undefined) => {
+      const at = recordIndex(recordsOf(kind, lot), removal.record, removal.index);
+      return at < 0 ? undefined : deleteEntry(kind, lot, main, at, fromWarehouse);
+    };
+    if (!fromWarehouse) {
+      await this.documents.updateLot(this.id, (lot) => change(lot, undefined)?.lot);
+      return;
+    }
+    await this.documents.updateLotAndMain(this.id, (lot, main) => lot && change(lot, main));
+  }
+
+  /** Opens the register's form on the record, to correct it in place. */
+  edititem({ index }: { index: number }): void {
+    const kind = this.kind();
+    if (!kind || this.id === undefined || index < 0) return;
+    void this.navigation.navigateForward(`/${kind.type}/${this.id}`, {
+      queryParams: editQuery(index),
     });
   }
 }

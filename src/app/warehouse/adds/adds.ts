@@ -1,13 +1,5 @@
 import { pickerValue } from '../../core/dates';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -40,6 +32,7 @@ import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog } from '../../core/ui/confirm-dialog';
+import { fillOnce } from '../../core/ui/record-correction';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { beyondWarehouseStock, checkWarehouseEntry, type WarehouseForm } from '../entry-checks';
 import { correctWarehouseRecord } from '../entry-edit';
@@ -97,7 +90,6 @@ export class AddmovePage {
   /** The record corrected, by its place in the log; nothing for a new record. */
   private readonly editIndex = routeEditIndex();
   private original: WarehouseMovement | undefined;
-  private filled = false;
 
   protected readonly editing = this.editIndex !== undefined;
   protected readonly help = HELP;
@@ -115,17 +107,16 @@ export class AddmovePage {
 
   constructor() {
     if (this.editIndex === undefined) return;
-    const index = this.editIndex;
-    // The form is filled once, from the record as first shown.
-    effect(() => {
-      const food = this.stock();
-      if (!food || this.filled) return;
-      this.filled = true;
-      const original = food.movements[index];
+    const fill = (original: WarehouseMovement) => {
       this.original = original;
-      if (original) untracked(() => this.entry.set({ ...original }));
-      else this.goBack();
-    });
+      this.entry.set({ ...original });
+    };
+    fillOnce(
+      () => this.stock()?.movements,
+      this.editIndex,
+      fill,
+      () => this.goBack(),
+    );
   }
 
   /** Date, quantity and cost stay as typed; reason and adjustment follow the type. */

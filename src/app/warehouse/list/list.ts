@@ -8,19 +8,22 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { warehouseChartData } from '../../core/charts/warehouse-series';
 import { Documents } from '../../core/documents/documents';
 import { APP_MAIN_KEY, foodWarehouse, type WarehouseMovement } from '../../core/records';
+import { editQuery } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
-import { LogListComponent, recordIndex } from '../../core/ui/log-list';
+import { LogListComponent } from '../../core/ui/log-list';
+import { recordIndex } from '../../core/ui/record-correction';
 import { warehouseCsvTable } from '../warehouse-export';
 import { ExportButtonComponent } from '../../core/ui/export-button';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { withFoodWarehouse, withoutWarehouseRecord } from '../warehouse';
-import { warehouseLogRow } from '../warehouse-log-rows';
+import { outflowLotName, warehouseLogRow } from '../warehouse-log-rows';
 
 /** Every movement of the food warehouse, charted, listed and deleted one at a time. */
 @Component({
@@ -48,6 +51,7 @@ export class ListfoodPage implements ViewWillEnter {
   private readonly documents = inject(Documents);
   private readonly translator = inject(Translator);
   private readonly toaster = inject(Toaster);
+  private readonly navigation = inject(NavController);
 
   protected readonly main = this.documents.main;
   protected readonly food = computed(() => foodWarehouse(this.main()));
@@ -62,7 +66,8 @@ export class ListfoodPage implements ViewWillEnter {
     const food = this.food();
     return food && warehouseChartData(food.movements, (key) => this.translator.instant(key));
   });
-  protected readonly rowOf = warehouseLogRow;
+  protected readonly rowOf = (movement: WarehouseMovement) =>
+    warehouseLogRow(movement, outflowLotName(this.main(), movement));
 
   /** Shows what is stored now, changes a hidden screen may have missed included. */
   ionViewWillEnter(): void {
@@ -78,6 +83,12 @@ export class ListfoodPage implements ViewWillEnter {
       return without && withFoodWarehouse(main, without);
     });
     if (stored) void this.presentToast('Registro eliminado.');
+  }
+
+  /** Opens the entry form on the record, to correct it in place. */
+  edititem({ index }: { index: number }): void {
+    if (index >= 0)
+      void this.navigation.navigateForward('/food/adds', { queryParams: editQuery(index) });
   }
 
   presentToast(message: string): Promise<void> {
