@@ -162,7 +162,7 @@ test.describe('warehouse log', () => {
     const listHeight = await page
       .locator('app-listfood cdk-virtual-scroll-viewport')
       .evaluate((element) => element.scrollHeight);
-    expect(listHeight).toBe(25 * 88);
+    expect(listHeight).toBe(25 * 106);
     await screenshot(page, 'logs-warehouse-25-end');
   });
 

@@ -1,7 +1,7 @@
 import type { WarehouseMovement } from '../core/records';
-import { createTestMovement } from '../../testing/warehouse';
+import { createTestAppMain, createTestMovement } from '../../testing/warehouse';
 import type { BadgeColour, LogRow } from '../core/ui/log-row';
-import { warehouseLogRow } from './warehouse-log-rows';
+import { outflowLotName, warehouseLogRow } from './warehouse-log-rows';
 
 interface WarehouseLogRow {
   quantity: string;
@@ -97,5 +97,16 @@ describe('an outflow booked for a batch', () => {
       batch: 'Galpón norte',
     });
     expect(warehouseLogRow(outflow)).not.toHaveProperty('batch');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['its name', 'Galpón norte', 'Galpón norte'],
+    ['no blank name', '  ', ''],
+    ['no name of the wrong type', 12, ''],
+  ])('takes %s from the batch list', (_, name, shown) => {
+    const main = createTestAppMain({ lotIds: [1] });
+    (main.lots[0] as { name: unknown }).name = name;
+    const outflow = createTestMovement({ movetype: 'out', value: -3, lotid: 1, recordid: 1 });
+    expect(outflowLotName(main, outflow)).toBe(shown);
   });
 });

@@ -4,14 +4,14 @@ import { formatMoney } from '../core/money';
 import type { AppMainRecord, WarehouseMovement } from '../core/records';
 import { shownCount, shownText, type BadgeColour, type LogRow } from '../core/ui/log-row';
 
-/** The name of the batch an outflow was booked for, or the empty text when it names none listed. */
+/** The name of the batch an outflow was booked for; the empty text for none listed, or a blank name. */
 export function outflowLotName(
   main: AppMainRecord | undefined,
   movement: WarehouseMovement,
 ): string {
   if (movement.lotid === undefined) return '';
   const entry = main?.lots.find((listed) => listed.id === movement.lotid);
-  return typeof entry?.name === 'string' ? entry.name : '';
+  return typeof entry?.name === 'string' && entry.name.trim() !== '' ? entry.name : '';
 }
 
 /**

@@ -20,7 +20,7 @@ export interface LogRow {
   reasonType: string;
   /** Shown as stored on a line of its own (an egg grade); the empty text hides the line. */
   grade: string;
-  /** The batch an outflow was booked for, written after the reason; the empty text for none. */
+  /** The batch an outflow was booked for, on a line of its own; the empty text for none. */
   batch?: string;
 }
 
