@@ -1,10 +1,8 @@
 // Exporting a register of 10,000 records as CSV at a phone's pace (4x CPU slowdown).
 /* global window, document, HTMLAnchorElement -- used inside the page, by page.evaluate */
-import { medianOf, ms, seededPage, settle } from './support.mjs';
+import { figureLine, repeated, seededPage, settle, slowDown } from './support.mjs';
 
 const RECORDS = 10_000;
-const RUNS = 5;
-const SLOWDOWN = 4;
 
 function exportFarm() {
   const movements = Array.from({ length: RECORDS }, (_, index) => ({
@@ -61,9 +59,8 @@ async function timeExport(browser, baseURL) {
     await page.locator('ion-popover ion-radio', { hasText: 'De Animales' }).click();
     await page.locator('app-list .record').first().waitFor();
     await settle(page);
-    const session = await page.context().newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    const took = await medianOf(RUNS, async () => {
+    await slowDown(page);
+    const took = await repeated(async () => {
       const result = await page.evaluate(
         () =>
           new Promise((resolve) => {
@@ -91,11 +88,14 @@ async function timeExport(browser, baseURL) {
 
 export const exportMeasures = [
   {
-    name: `exporting a register of ${RECORDS} records as CSV, press to file`,
-    target: 'within 1000 ms at 4x slowdown',
-    run: async ({ browser, baseURL }) => {
+    async run({ browser, baseURL }) {
       const { took, longest } = await timeExport(browser, baseURL);
-      return { value: `${ms(took)}, longest task of the last run ${ms(longest)}` };
+      return figureLine({
+        name: `exporting a register of ${RECORDS} records as CSV, press to file, 4× slowdown`,
+        app: took,
+        target: '≤ 1000 ms',
+        note: `longest task of the last run ${Math.round(longest)} ms`,
+      });
     },
   },
 ];

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startServer } from '../scripts/serve.mjs';
 import { appMeasures } from './app-measures.mjs';
+import { exportMeasures } from './export-measures.mjs';
 import { lighthouseMeasures } from './lighthouse-measures.mjs';
 import { logMeasures } from './log-measures.mjs';
 import { restoreMeasures } from './restore.mjs';
@@ -25,6 +26,7 @@ const measures = [
   ...appMeasures,
   ...restoreMeasures,
   ...logMeasures,
+  ...exportMeasures,
 ];
 
 function build(project, output) {
