@@ -110,7 +110,8 @@ async function main() {
 
   if (build.code === 0) {
     await rm(E2E_REPORT, { force: true });
-    const e2e = await run('npx', ['playwright', 'test']);
+    // Arguments after `npm test --` go to the browser tests, such as `--workers=8`.
+    const e2e = await run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
     const report = await readFile(E2E_REPORT, 'utf8').catch(() => '');
     const e2eCounts = parsePlaywrightReport(report) ?? none;
     steps.push({
