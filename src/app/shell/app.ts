@@ -34,13 +34,13 @@ export class AppComponent {
 
   constructor() {
     this.translator.applyStoredLanguage();
-    void this.initializeApp();
+    const started = this.initializeApp().catch((error: unknown) => console.error(error));
     // Ask the browser not to evict the farm's records when the device runs short of space.
     void navigator.storage?.persist?.().catch(() => undefined);
-    // Once the first screen is up: the menu, hidden until opened, and the code a tap may open
-    // next, all before the offline worker starts, which once in control answers no fetch until it
-    // has cached the whole app.
-    const loaded = whenSettled(this.injector).then(() =>
+    // Once the first screen is up with what it shows read from storage: the menu, hidden until
+    // opened, and the code a tap may open next, all before the offline worker starts, which once
+    // in control answers no fetch until it has cached the whole app.
+    const loaded = whenSettled(this.injector, started).then(() =>
       Promise.all([this.loadSideMenu(), preloadOverlays(), import('./exit-confirmation')]),
     );
     startUpdates(this.injector, loaded);

@@ -4,10 +4,13 @@ import { isNative } from '../core/platform/native';
 /** The longest the app waits to settle before what follows starts all the same. */
 const SETTLE_LIMIT_MS = 30_000;
 
-/** Resolves once the app has settled after start, or after half a minute. */
-export function whenSettled(injector: EnvironmentInjector): Promise<unknown> {
+/** Resolves once `started` has and the app has settled after it, or after half a minute. */
+export function whenSettled(
+  injector: EnvironmentInjector,
+  started: Promise<unknown> = Promise.resolve(),
+): Promise<unknown> {
   return Promise.race([
-    injector.get(ApplicationRef).whenStable(),
+    started.then(() => injector.get(ApplicationRef).whenStable()),
     new Promise((resolve) => setTimeout(resolve, SETTLE_LIMIT_MS)),
   ]);
 }
