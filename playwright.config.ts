@@ -22,6 +22,9 @@ export default defineConfig({
     hasTouch: false,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The offline worker, once in control, holds every fetch until it has cached the whole app,
+    // which on a busy machine delays the first screens a test opens. Its own tests allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       // Debian's Chromium: this project never downloads a browser of its own.
       executablePath: process.env['CHROME_PATH'] || '/usr/bin/chromium',

@@ -74,10 +74,12 @@ test('huge, negative, fractional and emptied numbers crash nothing and store no 
   page.on('pageerror', (error) => errors.push(error.message));
   await startApp(page, { prefs: PASSED, docs: DOCS, path: '/inventory/1' });
 
-  for (const quantity of [HUGE, HUGE, '-3', '2.5', '']) {
+  await add(page, 'app-inventory', { quantity: HUGE, weight: '200' });
+  // Checked at once: a toast stays a moment only, and the later entries show their own.
+  await expect(page.locator('ion-toast').first()).toContainText('La cantidad es demasiado grande.');
+  for (const quantity of [HUGE, '-3', '2.5', '']) {
     await add(page, 'app-inventory', { quantity, weight: '200' });
   }
-  await expect(page.locator('ion-toast').first()).toContainText('La cantidad es demasiado grande.');
   await page.goto('/inventoryeggs/1');
   for (const quantity of [HUGE, HUGE, '-4', '0.5']) {
     await add(page, 'app-inventoryeggs', { quantity, loss: '1' });

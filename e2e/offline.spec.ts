@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 
 import { screenshot, startApp } from './support/app';
 
+test.use({ serviceWorkers: 'allow' });
+
 test('after one visit the app opens with no network', async ({ page, context }) => {
   await startApp(page, { prefs: { ndrwelcome: 'done', ndrlang: 'es' } });
   await expect(page).toHaveURL(/\/dashboard$/);

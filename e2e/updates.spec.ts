@@ -4,6 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { screenshot, startApp } from './support/app';
 
+test.use({ serviceWorkers: 'allow' });
+
 const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
 const NEXT_BUILD = '<meta name="nidora-build" content="next" />';
 
