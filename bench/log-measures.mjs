@@ -7,7 +7,6 @@ const LARGE = 5000;
 const SMALL = 50;
 const HOUR = 3_600_000;
 const FIRST = Date.UTC(2025, 0, 1, 12);
-const CHARTED = 20;
 
 function startat(index) {
   return new Date(FIRST + index * HOUR).toISOString();
@@ -76,21 +75,25 @@ function mainDocument(count) {
 
 /**
  * In the page: from the next click on, checks every frame whether the screen shows its rows and a
- * chart of `labels` labels (and, when given, a first row other than `firstRow`); resolves
+ * chart: with `firstRow`, a first row other than it (a deleted old record need not change the
+ * chart's days); without, a chart other than the one shown before the click. Resolves
  * `window.__benchShown` with the milliseconds from that click to the first frame that does.
  */
-function watchFromNextClick(page, screen, labels, firstRow) {
+function watchFromNextClick(page, screen, firstRow) {
   return page.evaluate(
-    ({ screen, labels, firstRow }) => {
+    ({ screen, firstRow }) => {
+      const chartOf = () => document.querySelector(`${screen} app-line-chart`)?.dataset.chart;
+      const before = chartOf();
       window.__benchShown = new Promise((resolve) => {
         const shown = () => {
           const row = document.querySelector(`${screen} .record .date`);
-          const chart = document.querySelector(`${screen} app-line-chart`)?.dataset.chart;
+          const chart = chartOf();
           return (
             row !== null &&
             (firstRow === undefined || row.textContent !== firstRow) &&
             chart !== undefined &&
-            JSON.parse(chart).labels.length === labels
+            (firstRow !== undefined || chart !== before) &&
+            JSON.parse(chart).labels.length > 0
           );
         };
         const start = () => {
@@ -104,7 +107,7 @@ function watchFromNextClick(page, screen, labels, firstRow) {
         window.addEventListener('click', start, { capture: true, once: true });
       });
     },
-    { screen, labels, firstRow },
+    { screen, firstRow },
   );
 }
 
@@ -120,12 +123,12 @@ async function openRegisterLog(browser, baseURL, count) {
   return page;
 }
 
-async function chooseAnimals(page, records) {
+async function chooseAnimals(page) {
   await page.locator('app-list ion-select').click();
   const option = page.locator('ion-popover ion-radio', { hasText: 'De Animales' });
   await option.waitFor();
   await settle(page);
-  await watchFromNextClick(page, 'app-list', Math.min(records, CHARTED));
+  await watchFromNextClick(page, 'app-list');
   await option.click();
   return page.evaluate(() => window.__benchShown);
 }
@@ -134,7 +137,7 @@ async function chooseAnimals(page, records) {
 async function timeChoice(browser, baseURL, records) {
   const page = await openRegisterLog(browser, baseURL, records);
   try {
-    return await chooseAnimals(page, records);
+    return await chooseAnimals(page);
   } finally {
     await page.context().close();
   }
@@ -144,14 +147,14 @@ async function timeChoice(browser, baseURL, records) {
 async function timeDeletion(browser, baseURL, records) {
   const page = await openRegisterLog(browser, baseURL, records);
   try {
-    await chooseAnimals(page, records);
+    await chooseAnimals(page);
     const first = page.locator('app-list .record').first();
     const firstRow = await first.locator('.date').textContent();
     await first.locator('[data-action="delete"]').click();
     const yes = page.locator('ion-alert button', { hasText: 'Si' });
     await yes.waitFor();
     await settle(page);
-    await watchFromNextClick(page, 'app-list', Math.min(records - 1, CHARTED), firstRow);
+    await watchFromNextClick(page, 'app-list', firstRow);
     await yes.click();
     return await page.evaluate(() => window.__benchShown);
   } finally {
@@ -163,7 +166,7 @@ async function timeDeletion(browser, baseURL, records) {
 async function longestScrollFrame(browser, baseURL, records) {
   const page = await openRegisterLog(browser, baseURL, records);
   try {
-    await chooseAnimals(page, records);
+    await chooseAnimals(page);
     await settle(page);
     return await page.evaluate(
       () =>
@@ -193,21 +196,17 @@ async function longestScrollFrame(browser, baseURL, records) {
 async function timeWarehouseOpen(browser, baseURL, records) {
   const page = await seededPage(browser, baseURL, { nidora_appmain: mainDocument(records) });
   try {
-    await page.addInitScript(
-      (labels) => {
-        window.__benchShown = new Promise((resolve) => {
-          const check = () => {
-            const row = document.querySelector('app-listfood .record');
-            const chart = document.querySelector('app-listfood app-line-chart')?.dataset.chart;
-            if (row && chart && JSON.parse(chart).labels.length === labels)
-              resolve(performance.now());
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        });
-      },
-      Math.min(records, CHARTED),
-    );
+    await page.addInitScript(() => {
+      window.__benchShown = new Promise((resolve) => {
+        const check = () => {
+          const row = document.querySelector('app-listfood .record');
+          const chart = document.querySelector('app-listfood app-line-chart')?.dataset.chart;
+          if (row && chart && JSON.parse(chart).labels.length > 0) resolve(performance.now());
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    });
     await slowDown(page);
     await page.goto('/food/list');
     return await page.evaluate(() => window.__benchShown);
