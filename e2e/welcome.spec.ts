@@ -38,6 +38,8 @@ test.describe('first run on a Brazilian phone', () => {
     await page.getByRole('radio', { name: 'Español' }).click();
     await expect(page.locator('app-welcome [data-action="start"]')).toHaveText('Iniciar');
     expect(await readPreference(page, 'ndrlang')).toBe('es');
+    // The picture shows the screen, not the choices fading over it.
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await screenshot(page, 'welcome-spanish');
   });
 
