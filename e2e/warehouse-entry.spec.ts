@@ -8,6 +8,7 @@ import {
 } from '../src/testing/warehouse';
 import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
 import { pickDay } from './support/dates';
+import { expectToasts, watchToasts } from './support/forms';
 
 const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
 const UTC_WITH_MILLISECONDS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -28,30 +29,6 @@ async function openEntry(page: Page, options: TestAppMainOptions): Promise<Locat
   await expect(screen.locator('ion-footer')).toBeVisible();
   await watchToasts(page);
   return screen;
-}
-
-/** Keeps every toast's message as it is shown, so tests can check the whole sequence. */
-async function watchToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const shown: string[] = [];
-    Object.assign(window, { shownToasts: shown });
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
-            shown.push(String((node as HTMLElement & { message?: unknown }).message));
-          }
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-/** The messages of every toast shown since `watchToasts`, once they are exactly these. */
-async function expectToasts(page: Page, messages: string[]): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts))
-    .toEqual(messages);
 }
 
 async function choose(page: Page, select: Locator, option: string): Promise<void> {

@@ -22,6 +22,7 @@ import {
   startApp,
   waitForDocument,
 } from './support/app';
+import { expectToasts, watchToasts } from './support/forms';
 
 const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
 const MIGRATED =
@@ -40,30 +41,6 @@ async function openSettings(
   await startApp(page, { prefs: PREFS, docs, path: '/food/settings' });
   await expect(page.locator('app-settingsfood ion-footer')).toBeVisible();
   await watchToasts(page);
-}
-
-/** Keeps every toast's message as it is shown, so tests can check the whole sequence. */
-async function watchToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const shown: string[] = [];
-    Object.assign(window, { shownToasts: shown });
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
-            shown.push(String((node as HTMLElement & { message?: unknown }).message));
-          }
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-/** The messages of every toast shown since `watchToasts`, once they are exactly these. */
-async function expectToasts(page: Page, messages: string[]): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts))
-    .toEqual(messages);
 }
 
 function alertButton(page: Page, text: string) {
