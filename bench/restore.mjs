@@ -4,7 +4,15 @@
    -- used inside the page, by page.evaluate */
 import { createHash } from 'node:crypto';
 
-import { figureLine, interleaved, median, seededPage, settle, slowDown } from './support.mjs';
+import {
+  figureLine,
+  interleaved,
+  median,
+  seededPage,
+  settle,
+  slowDown,
+  SLOWDOWN,
+} from './support.mjs';
 
 const BATCHES = 100;
 const RECORDS = 1000;
@@ -95,11 +103,21 @@ function backupFile(documents) {
 /**
  * In the page: times the check (file chosen to summary shown) and the replacement ("Si" to the
  * restored toast), and the longest gap between frames within either. Gaps that begin before the
- * file is chosen are the test driver handing the file over, not the app's.
+ * file is chosen are the test driver handing the file over, not the app's. The CPU slowdown
+ * does not reach workers, so the time from starting a worker to its first answer is kept apart,
+ * to be counted at the phone's pace.
  */
 function watchRestore(page) {
   return page.evaluate((restored) => {
-    const times = {};
+    const times = { worker: 0 };
+    window.Worker = class extends window.Worker {
+      constructor(...args) {
+        super(...args);
+        const started = performance.now();
+        const answered = () => (times.worker += performance.now() - started);
+        this.addEventListener('message', answered, { once: true });
+      }
+    };
     const gaps = [];
     let last;
     let done = false;
@@ -138,7 +156,7 @@ function watchRestore(page) {
                   within(gap, times.confirmed, times.restored),
               )
               .reduce((most, [from, to]) => Math.max(most, to - from), 0);
-            resolve({ work: check + replace, check, replace, longest });
+            resolve({ check, replace, worker: times.worker, longest });
           }
         }
       }).observe(document.body, { childList: true, subtree: true });
@@ -146,7 +164,11 @@ function watchRestore(page) {
   }, RESTORED);
 }
 
-/** Milliseconds of the app's own work restoring the file, and its longest frame. */
+/**
+ * Milliseconds of the app's own work restoring the file, its worker's counted `SLOWDOWN` times
+ * as if slowed like the page (the worker's wait for the page is counted so too: a high guess),
+ * and its longest frame.
+ */
 async function timeRestore(browser, baseURL, file) {
   const page = await seededPage(browser, baseURL, {});
   try {
@@ -163,7 +185,8 @@ async function timeRestore(browser, baseURL, file) {
       await chooser
     ).setFiles({ name: 'nidora-backup.json', mimeType: 'application/json', buffer: file });
     await page.locator('ion-alert.backup-summary button', { hasText: 'Si' }).click();
-    return await page.evaluate(() => window.__benchRestore);
+    const restore = await page.evaluate(() => window.__benchRestore);
+    return { ...restore, work: restore.check + restore.replace + (SLOWDOWN - 1) * restore.worker };
   } finally {
     await page.context().close();
   }
@@ -231,7 +254,8 @@ export const restoreMeasures = [
       );
       const work = restores.map((restore) => restore.work);
       const longest = restores.map((restore) => restore.longest);
-      const phases = `check ${Math.round(median(restores.map((r) => r.check)))} ms, copy of the current data and replacement ${Math.round(median(restores.map((r) => r.replace)))} ms`;
+      const phase = (name) => `${Math.round(median(restores.map((r) => r[name])))} ms`;
+      const phases = `check ${phase('check')} (of which in a worker ${phase('worker')}, counted ${SLOWDOWN}×), copy of the current data and replacement ${phase('replace')}`;
       return [
         figureLine({
           name: `restore of ${BATCHES} batches of ${RECORDS} records (${(file.length / 1_048_576).toFixed(1)} MB), file chosen to restored, 4× slowdown`,

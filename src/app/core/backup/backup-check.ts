@@ -69,7 +69,7 @@ function refuse(refusal: BackupRefusal): never {
 /** Checks all of a file before anything is stored: the first rule it breaks refuses it. */
 export async function checkBackup(
   text: string,
-  pause: Pause = () => Promise.resolve(),
+  pause?: Pause,
 ): Promise<AcceptedBackup | RefusedBackup> {
   try {
     return await accept(text, pause);
@@ -80,10 +80,10 @@ export async function checkBackup(
   }
 }
 
-async function accept(text: string, pause: Pause): Promise<AcceptedBackup> {
+async function accept(text: string, pause?: Pause): Promise<AcceptedBackup> {
   if (text.length > BACKUP_MAX_LENGTH) refuse('tooLarge');
   const file = parseFile(text);
-  await pause();
+  await pause?.();
   if (field(file, 'format') !== BACKUP_FORMAT) refuse('otherFormat');
   checkFormatVersion(field(file, 'formatVersion'));
   const header = readHeader(file);
@@ -160,12 +160,12 @@ function readContent(file: JsonValue): BackupContent {
 }
 
 /** Every key must be one the app writes, every document of its key's kind; gives their texts. */
-async function storedTexts(content: BackupContent, pause: Pause): Promise<Record<string, string>> {
+async function storedTexts(content: BackupContent, pause?: Pause): Promise<Record<string, string>> {
   const texts: Record<string, string> = {};
   for (const [key, value] of Object.entries(content.documents)) {
     checkDocument(key, value);
     defineText(texts, key, JSON.stringify(value));
-    await pause();
+    await pause?.();
   }
   for (const [key, text] of Object.entries(content.unreadable)) {
     // Only texts the app itself set aside may be unreadable, and never over a document.

@@ -10,9 +10,10 @@ import { buildBackup } from './backup';
 import {
   BACKUP_MAX_LENGTH,
   BACKUP_REFUSALS,
-  checkBackup,
   type BackupSummary,
+  type RefusedBackup,
 } from './backup-check';
+import { checkFile, type DatedBackup, type FileCheck, type FileCheckRequest } from './file-check';
 import { pickFile } from './file-picker';
 import { nextFrame, nextTurn, timeSlices } from './time-slices';
 
@@ -78,7 +79,7 @@ export class BackupService {
   private async restoreFrom(file: File): Promise<void> {
     const check = await this.withProgress('Comprobando la copia', () => this.check(file));
     if (!check.ok) return this.tell(check.message);
-    if (!(await this.confirmRestore(check.summary))) return;
+    if (!(await this.confirmRestore(check.summary, check.date))) return;
     const outcome = await this.withProgress('Guardando los datos actuales', async (say) => {
       // Nothing is replaced unless the data it replaces has left the app as a file.
       if (!(await this.saveCopy()).saved) return 'not saved';
@@ -93,18 +94,13 @@ export class BackupService {
     await this.nav.navigateRoot('/dashboard');
   }
 
-  private async check(file: File): ReturnType<typeof checkBackup> {
+  private async check(file: File): Promise<DatedBackup | RefusedBackup> {
     if (file.size > BACKUP_MAX_LENGTH)
       return { ok: false, refusal: 'tooLarge', message: BACKUP_REFUSALS.tooLarge };
-    let text: string;
-    try {
-      text = await file.text();
-    } catch (error) {
-      console.error('backup file not read', error);
-      return { ok: false, refusal: 'notJson', message: 'No se pudo leer el archivo.' };
-    }
-    await nextTurn();
-    return checkBackup(text, timeSlices());
+    const request = { file, language: this.translator.language() };
+    const checked = (await checkInWorker(request)) ?? (await checkHere(request));
+    if (checked.read) return checked.check;
+    return { ok: false, refusal: 'notJson', message: 'No se pudo leer el archivo.' };
   }
 
   /** Reads the whole store, builds the file and hands it to the share sheet or the downloads. */
@@ -134,11 +130,7 @@ export class BackupService {
     }
   }
 
-  private async confirmRestore(summary: BackupSummary): Promise<boolean> {
-    const date = new Intl.DateTimeFormat(this.translator.language(), {
-      dateStyle: 'medium',
-      timeStyle: 'short',
-    }).format(new Date(summary.exportedAt));
+  private async confirmRestore(summary: BackupSummary, date: string): Promise<boolean> {
     const alert = await this.alerts.create({
       header: this.t(TITLE),
       subHeader: `${this.t('Fecha de la copia:')} ${date}`,
@@ -191,4 +183,34 @@ export class BackupService {
   private t(key: string): string {
     return this.translator.instant(key);
   }
+}
+
+/**
+ * The check made in a worker, so that reading and parsing a large file never holds the screen
+ * still; nothing when no worker can run it.
+ */
+function checkInWorker(request: FileCheckRequest): Promise<FileCheck | undefined> {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./file-check.worker', import.meta.url), { type: 'module' });
+  } catch (error) {
+    console.error('backup check worker not started', error);
+    return Promise.resolve(undefined);
+  }
+  return new Promise<FileCheck | undefined>((resolve) => {
+    worker.addEventListener('message', (event: MessageEvent<FileCheck>) => resolve(event.data));
+    const failed = (event: Event) => {
+      console.error('backup check worker failed', event);
+      resolve(undefined);
+    };
+    worker.addEventListener('error', failed);
+    worker.addEventListener('messageerror', failed);
+    worker.postMessage(request);
+  }).finally(() => worker.terminate());
+}
+
+/** The same check on this thread, a slice at a time. */
+async function checkHere(request: FileCheckRequest): Promise<FileCheck> {
+  await nextTurn();
+  return checkFile(request, timeSlices());
 }

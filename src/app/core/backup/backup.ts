@@ -1,5 +1,5 @@
 import { APP_MAIN_KEY, APP_VERSION } from '../records';
-import { backupKey } from '../storage/record-store';
+import { backupKey } from '../storage/backup-key';
 import { keyKind } from './backup-keys';
 import { canonicalSha256, type JsonValue } from './canonical-json';
 
@@ -90,7 +90,7 @@ export async function buildBackup(
 }
 
 /** The checksum of the file's content; see the description of the format above. */
-export function checksumOf(content: BackupContent, pause: Pause = noPause): Promise<string> {
+export function checksumOf(content: BackupContent, pause?: Pause): Promise<string> {
   const { documents, unreadable } = content;
   return canonicalSha256({ documents, unreadable }, pause);
 }

@@ -11,7 +11,7 @@ function movements(count: number): JsonValue[] {
   }));
 }
 
-describe('canonical SHA-256 in slices', () => {
+describe('canonical SHA-256, in slices and in one go', () => {
   it.each<[string, JsonValue]>([
     ['a plain value', 'Galpón 🐔'],
     ['nested records, keys unsorted', { b: [1, { z: 0, y: [true, null] }], a: { d: -0, c: 1e21 } }],
@@ -24,6 +24,7 @@ describe('canonical SHA-256 in slices', () => {
   ])('of %s is the hash of its canonical text', async (_case, value) => {
     const expected = createHash('sha256').update(canonicalJson(value), 'utf8').digest('hex');
     expect(await canonicalSha256(value, noPause)).toBe(expected);
+    expect(await canonicalSha256(value)).toBe(expected);
   });
 
   it('hands the screen turns while it writes one large document', async () => {

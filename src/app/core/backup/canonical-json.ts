@@ -25,17 +25,22 @@ const PIECE_LENGTH = 1 << 20;
 const VALUES_PER_TURN = 256;
 
 /**
- * SHA-256, in lower-case hexadecimal, of the UTF-8 bytes of the value's canonical text: the same
- * as hashing `canonicalJson(value)`, but written a slice at a time with `pause` between slices,
- * so that a large document never holds the screen still for long.
+ * SHA-256, in lower-case hexadecimal, of the UTF-8 bytes of the value's canonical text. Given a
+ * `pause`, the text is written a slice at a time with a pause between slices, so that a large
+ * document never holds the screen still for long; without one (in a worker), in one go.
  */
 export async function canonicalSha256(
   value: JsonValue,
-  pause: () => Promise<void>,
+  pause?: () => Promise<void>,
 ): Promise<string> {
-  const text = new Utf8Pieces();
-  await writeCanonical(value, text, pause);
-  const bytes = await text.joined(pause);
+  let bytes: Uint8Array<ArrayBuffer>;
+  if (pause) {
+    const text = new Utf8Pieces();
+    await writeCanonical(value, text, pause);
+    bytes = await text.joined(pause);
+  } else {
+    bytes = new TextEncoder().encode(canonicalJson(value));
+  }
   const digest = await crypto.subtle.digest('SHA-256', bytes);
   return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Documents } from '../documents/documents';
 import { APP_MAIN_KEY, createAppMain, isObject, lotKey, type AppMainRecord } from '../records';
-import { RecordStore, backupKey, type StoredRead } from '../storage/record-store';
+import { backupKey } from '../storage/backup-key';
+import { RecordStore, type StoredRead } from '../storage/record-store';
 import { LEGACY_MAIN_KEY, LEGACY_REGISTER_KEYS, applyLegacyRegister, legacyLot } from './legacy';
 import { ReadFailureNotice } from './read-failure-notice';
 import { recoveredLots } from './recovered-lots';

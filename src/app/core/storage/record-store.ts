@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Toaster } from '../toaster';
+import { backupKey } from './backup-key';
 import { STORAGE_ENGINE } from './storage-engine';
 import { WriteFailures } from './write-failures';
 import { WriteOrder } from './write-order';
@@ -276,8 +277,4 @@ export class RecordStore {
     this.toldDamaged = true;
     void this.toaster.presentToast(DAMAGED_KEPT);
   }
-}
-
-export function backupKey(key: string, now = new Date()): string {
-  return `${key}_backup_${now.toISOString()}`;
 }

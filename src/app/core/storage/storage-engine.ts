@@ -28,6 +28,8 @@ export type TransactionChange = (
 
 export const DATABASE_NAME = 'nidora';
 export const STORE_NAME = 'documents';
+/** Characters put in one turn of a replacement: about a frame's worth of copying on a phone. */
+const PUT_GROUP_LENGTH = 1 << 20;
 
 /** IndexedDB engine: one database, one object store, out-of-line keys, strict durability. */
 export class IndexedDbEngine implements StorageEngine {
@@ -63,9 +65,18 @@ export class IndexedDbEngine implements StorageEngine {
       const stale = (await tx.store.getAllKeys()).filter(
         (key) => typeof key !== 'string' || !Object.hasOwn(documents, key),
       );
-      // Requests are issued together and awaited once: one transaction, no round trip per key.
       for (const key of stale) requests.push(tx.store.delete(key));
-      for (const [key, text] of Object.entries(documents)) requests.push(tx.store.put(text, key));
+      // Each put copies its text at once: the puts go in groups, each issued once the one before
+      // is stored, so the copying is spread over several turns of one transaction.
+      let group = 0;
+      for (const [key, text] of Object.entries(documents)) {
+        if (group >= PUT_GROUP_LENGTH) {
+          await requests[requests.length - 1];
+          group = 0;
+        }
+        requests.push(tx.store.put(text, key));
+        group += text.length;
+      }
       await Promise.all(requests);
     })().catch((error: unknown) => {
       // A request refused outright does not abort by itself: undo what the others did.
