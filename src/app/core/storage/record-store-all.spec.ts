@@ -24,6 +24,11 @@ const STORED: [string, string][] = [
   ['nidoralot_2', '{"id":2,"name":"Galpón ñandú 🐔"}'],
 ];
 
+/** Texts far past what one turn of a replacement puts, so the puts take several turns. */
+const LARGE_COPY = Object.fromEntries(
+  [4, 5, 6].map((id) => [`nidoralot_${id}`, JSON.stringify({ id, note: 'ñ'.repeat(700_000) })]),
+);
+
 async function seed(engine: StorageEngine, entries: [string, string][]): Promise<void> {
   for (const [key, text] of entries) await engine.put(key, text);
 }
@@ -48,6 +53,7 @@ describe.each(engines)('RecordStore %s, whole store', (_name, createEngine) => {
     ['keeps, changes and adds keys', { nidora_appmain: '{"v":2}', nidoralot_9: '{"id":9}' }],
     ['empties the store', {}],
     ['takes texts as they are', { nidora_main: '{ "a" : 1 }', x_backup_1: 'not json' }],
+    ['puts more text than one turn takes', LARGE_COPY],
   ])('replaces everything: %s, removing every key absent from the copy', async (_case, copy) => {
     const engine = createEngine();
     await seed(engine, STORED);
@@ -119,29 +125,40 @@ describe('RecordStore whole-store operations that fail', () => {
     expect(await store.set('a', 1)).toBe(1);
   });
 
-  it('on IndexedDB keeps nothing of a replacement that one request refused', async () => {
-    const engine = new IndexedDbEngine();
-    await seed(engine, STORED);
-    const put = IDBObjectStore.prototype.put;
-    // A key IndexedDB refuses outright, after the deletions and some puts were already issued.
-    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
-      this: IDBObjectStore,
-      value: unknown,
-      key?: IDBValidKey,
-    ) {
-      return put.call(
-        this,
-        value,
-        key === 'nidoralot_3' ? ({ not: 'a key' } as unknown as IDBValidKey) : key,
-      );
-    });
-    try {
-      const store = storeOn(engine);
-      const copy = { nidora_appmain: '{"v":2}', nidoralot_1: '{"id":1}', nidoralot_3: '{"id":3}' };
-      expect(await store.replaceAll(copy)).toBe(false);
-    } finally {
-      spy.mockRestore();
-    }
-    expect(await storeOn(new IndexedDbEngine()).entries()).toEqual(STORED);
-  });
+  it.each([
+    ['in the first turn', {}],
+    ['in a later turn', LARGE_COPY],
+  ])(
+    'on IndexedDB keeps nothing of a replacement that one request refused %s',
+    async (_case, before) => {
+      const engine = new IndexedDbEngine();
+      await seed(engine, STORED);
+      const put = IDBObjectStore.prototype.put;
+      // A key IndexedDB refuses outright, after the deletions and some puts were already issued.
+      const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+        this: IDBObjectStore,
+        value: unknown,
+        key?: IDBValidKey,
+      ) {
+        return put.call(
+          this,
+          value,
+          key === 'nidoralot_3' ? ({ not: 'a key' } as unknown as IDBValidKey) : key,
+        );
+      });
+      try {
+        const store = storeOn(engine);
+        const copy = {
+          ...before,
+          nidora_appmain: '{"v":2}',
+          nidoralot_1: '{"id":1}',
+          nidoralot_3: '{"id":3}',
+        };
+        expect(await store.replaceAll(copy)).toBe(false);
+      } finally {
+        spy.mockRestore();
+      }
+      expect(await storeOn(new IndexedDbEngine()).entries()).toEqual(STORED);
+    },
+  );
 });
