@@ -6,20 +6,28 @@ import {
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
 import { create, trash } from 'ionicons/icons';
 import { LineChartComponent } from '../charts/line-chart';
 import type { LineChartData } from '../charts/series';
 import { TranslatePipe } from '../translation/translate.pipe';
 import { ConfirmDialog, type Answer } from './confirm-dialog';
 import type { LogRow } from './log-row';
+
+/**
+ * An icon of the set as the outline of one SVG path, drawn in the row itself rather than by an
+ * icon element; the parts ion-icon leaves unfilled are left out.
+ */
+function iconPath(icon: string): string {
+  return [...icon.matchAll(/<path d='([^']+)'([^>]*)>/g)]
+    .filter(([, , rest]) => !rest.includes('ionicon-fill-none'))
+    .map(([, outline]) => outline)
+    .join(' ');
+}
+
+const ICON_PATHS = { edit: iconPath(create), delete: iconPath(trash) };
 
 const DELETE_QUESTION =
   '¿Esta seguro de borrar este registro? La información no podrá restaurarse.';
@@ -46,12 +54,8 @@ export type DeleteAnswers<T> = (record: T, index: number) => readonly Answer<str
     LineChartComponent,
     TranslatePipe,
     IonBadge,
-    IonButton,
     IonCard,
     IonCardContent,
-    IonIcon,
-    IonItem,
-    IonLabel,
     IonList,
   ],
   templateUrl: './log-list.html',
@@ -77,10 +81,7 @@ export class LogListComponent<T extends object> {
   readonly correct = output<{ record: T; index: number }>();
 
   protected readonly trackRecord = (_index: number, record: T) => record;
-
-  constructor() {
-    addIcons({ create, trash });
-  }
+  protected readonly icons = ICON_PATHS;
 
   protected async delete(record: T): Promise<void> {
     const index = this.records()?.indexOf(record) ?? -1;
