@@ -152,7 +152,7 @@ test.describe('deleting a food record booked in the warehouse', () => {
       await chooseRegister(page, 'De Alimentos');
       await rows(page, 'app-list').first().locator('[data-action="delete"]').click();
       await answer(page, choice);
-      await expect(rows(page, 'app-list').locator('ion-badge')).toHaveText(['2000 gr']);
+      await expect(rows(page, 'app-list').locator('.badge')).toHaveText(['2000 gr']);
       const lot = await lotStored(page, (doc) => doc?.inventoryfood?.movements.length === 1);
       expect(lot?.inventoryfood).toEqual({ totals: 2000, movements: [FED_LATER] });
       const main = await mainStored(
@@ -249,9 +249,7 @@ test.describe('correcting a record from the register log', () => {
       await form.locator('[data-action="save"]').dblclick();
       await expect(page).toHaveURL(/\/list\/1$/);
       await expect.poll(() => toasts(page)).toEqual(['Registro actualizado.']);
-      await expect(rows(page, 'app-list').first().locator('ion-badge').first()).toHaveText(
-        row.badge,
-      );
+      await expect(rows(page, 'app-list').first().locator('.badge').first()).toHaveText(row.badge);
       const lot = await lotStored(
         page,
         (doc) => row.stored(doc)?.movements[0]?.quantity === Number(row.typed),
@@ -310,9 +308,7 @@ test.describe('correcting a record from the register log', () => {
     await expect(input(form, 'loss')).toHaveValue('40');
     await form.locator('[data-action="back"]').click();
     await expect(page).toHaveURL(/\/list\/1$/);
-    await expect(rows(page, 'app-list').first().locator('ion-badge').nth(1)).toHaveText(
-      '2 dañados',
-    );
+    await expect(rows(page, 'app-list').first().locator('.badge').nth(1)).toHaveText('2 dañados');
     expect(await readDocument(page, lotKey(1))).toEqual(before);
   });
 });
@@ -350,9 +346,7 @@ test.describe('the warehouse log', () => {
     await expect(page.locator('app-listfood app-stock-badge ion-badge')).toHaveText(
       '5000 gr por $35.00',
     );
-    await expect(rows(page, 'app-listfood').first().locator('ion-badge').nth(1)).toHaveText(
-      '$80.00',
-    );
+    await expect(rows(page, 'app-listfood').first().locator('.badge').nth(1)).toHaveText('$80.00');
   });
 
   test('a booked outflow corrected in place keeps its batch link and booked rate', async ({

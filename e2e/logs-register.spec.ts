@@ -195,11 +195,11 @@ test.describe('register log', () => {
     await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica De Animales');
     await expect(rows(page)).toHaveCount(2);
     const [output, entry] = [rows(page).nth(0), rows(page).nth(1)];
-    await expect(output.locator('ion-badge')).toHaveText('3');
-    await expect(output.locator('ion-badge')).toHaveAttribute('color', 'danger');
+    await expect(output.locator('.badge')).toHaveText('3');
+    await expect(output.locator('.badge')).toHaveAttribute('data-colour', 'danger');
     await expect(output.locator('.date')).toHaveText('2026-01-06 07:00');
     await expect(output.locator('.reason')).toHaveText('Venta - Salida');
-    await expect(entry.locator('ion-badge')).toHaveAttribute('color', 'success');
+    await expect(entry.locator('.badge')).toHaveAttribute('data-colour', 'success');
     await expect(entry.locator('.reason')).toHaveText('Compra - Entrada');
     await expect(page.locator('app-list .grade')).toHaveCount(0);
     await screenshot(page, 'logs-register-animals');
@@ -211,10 +211,10 @@ test.describe('register log', () => {
     await choose(page, 'De Huevos');
     await expect(rows(page)).toHaveCount(2);
     const graded = rows(page).nth(0);
-    await expect(graded.locator('ion-badge').nth(0)).toHaveText('30 contados');
-    await expect(graded.locator('ion-badge').nth(0)).toHaveAttribute('color', 'success');
-    await expect(graded.locator('ion-badge').nth(1)).toHaveText('2 dañados');
-    await expect(graded.locator('ion-badge').nth(1)).toHaveAttribute('color', 'danger');
+    await expect(graded.locator('.badge').nth(0)).toHaveText('30 contados');
+    await expect(graded.locator('.badge').nth(0)).toHaveAttribute('data-colour', 'success');
+    await expect(graded.locator('.badge').nth(1)).toHaveText('2 dañados');
+    await expect(graded.locator('.badge').nth(1)).toHaveAttribute('data-colour', 'danger');
     await expect(graded.locator('.grade')).toHaveText('AA');
     await expect(rows(page).nth(1).locator('.grade')).toHaveCount(0);
     await expect(page.locator('app-list .reason')).toHaveCount(0);
@@ -227,8 +227,8 @@ test.describe('register log', () => {
     await choose(page, 'De Alimentos');
     await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica De Alimentos');
     await expect(rows(page)).toHaveCount(1);
-    await expect(rows(page).locator('ion-badge')).toHaveText('500 gr');
-    await expect(rows(page).locator('ion-badge')).toHaveAttribute('color', 'danger');
+    await expect(rows(page).locator('.badge')).toHaveText('500 gr');
+    await expect(rows(page).locator('.badge')).toHaveAttribute('data-colour', 'danger');
     await expect(rows(page).locator('.reason')).toHaveText('Consumo diario');
     await screenshot(page, 'logs-register-food');
   });
@@ -274,7 +274,7 @@ test.describe('register log', () => {
     const chart = await chartData(page);
     expect(chart.labels).toEqual(['1/2/2026', '1/9/2026']);
     expect(chart.datasets[0].data).toEqual([100, 350]);
-    await expect(rows(page).locator('ion-badge')).toHaveText(['300 gr', '100 gr', '50 gr']);
+    await expect(rows(page).locator('.badge')).toHaveText(['300 gr', '100 gr', '50 gr']);
   });
 });
 
@@ -434,7 +434,7 @@ test.describe('register log, other ways in', () => {
         'Last 20 records',
       );
       await expect(page.locator('app-list ion-card-title')).toHaveText('Chart: Eggs');
-      await expect(rows(page).locator('ion-badge')).toHaveText(['30 eggs', '2 broken eggs']);
+      await expect(rows(page).locator('.badge')).toHaveText(['30 eggs', '2 broken eggs']);
       await screenshot(page, 'logs-register-english');
     });
   });
@@ -447,19 +447,19 @@ test.describe('register log, other ways in', () => {
     );
     await openLog(page, lot({ animals, animalTotals: { outs: 6_250_000, initial: 6_252_600 } }));
     await choose(page, 'De Animales');
-    await expect(rows(page).first().locator('ion-badge')).toHaveText('1');
+    await expect(rows(page).first().locator('.badge')).toHaveText('1');
     expect(await rows(page).count()).toBeLessThan(60);
 
     const host = page.locator('app-list .log');
     await host.evaluate((element) => (element.scrollTop = element.scrollHeight));
     const last = rows(page).last();
-    await expect(last.locator('ion-badge')).toHaveText('5000');
+    await expect(last.locator('.badge')).toHaveText('5000');
     expect(await rows(page).count()).toBeLessThan(60);
     await screenshot(page, 'logs-register-5000-end');
 
     await last.locator('[data-action="delete"]').click();
     await page.locator('ion-alert button', { hasText: 'Si' }).click();
-    await expect(rows(page).last().locator('ion-badge')).toHaveText('4999');
+    await expect(rows(page).last().locator('.badge')).toHaveText('4999');
     const stored = await waitForDocument<Lot>(
       page,
       LOT_KEY,

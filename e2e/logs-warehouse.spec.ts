@@ -113,20 +113,20 @@ test.describe('warehouse log', () => {
     await expect(rows(page)).toHaveCount(3);
 
     const [bought, spent, unexplained] = [0, 1, 2].map((index) => rows(page).nth(index));
-    await expect(bought.locator('ion-badge')).toHaveText(['2000 gr', '$50.00']);
-    for (const shown of await bought.locator('ion-badge').all()) {
-      await expect(shown).toHaveAttribute('color', 'success');
+    await expect(bought.locator('.badge')).toHaveText(['2000 gr', '$50.00']);
+    for (const shown of await bought.locator('.badge').all()) {
+      await expect(shown).toHaveAttribute('data-colour', 'success');
     }
     await expect(bought.locator('.per')).toHaveText('por');
     await expect(bought.locator('.date')).toHaveText('2026-01-03 07:00');
     await expect(bought.locator('.reason')).toHaveText('Compra - Entrada');
-    await expect(spent.locator('ion-badge')).toHaveText(['500 gr', '-$12.50']);
-    for (const shown of await spent.locator('ion-badge').all()) {
-      await expect(shown).toHaveAttribute('color', 'danger');
+    await expect(spent.locator('.badge')).toHaveText(['500 gr', '-$12.50']);
+    for (const shown of await spent.locator('.badge').all()) {
+      await expect(shown).toHaveAttribute('data-colour', 'danger');
     }
     await expect(spent.locator('.reason')).toHaveText('Gasto general - Salida');
     // A cost emptied to null shows no amount; a record without reason shows no reason line.
-    await expect(unexplained.locator('ion-badge')).toHaveText(['100 gr']);
+    await expect(unexplained.locator('.badge')).toHaveText(['100 gr']);
     await expect(unexplained.locator('.reason')).toHaveCount(0);
     await screenshot(page, 'logs-warehouse-rows');
   });

@@ -5,7 +5,6 @@ import {
   CdkVirtualScrollableElement,
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -53,7 +52,6 @@ export type DeleteAnswers<T> = (record: T, index: number) => readonly Answer<str
     CdkVirtualScrollViewport,
     LineChartComponent,
     TranslatePipe,
-    IonBadge,
     IonCard,
     IonCardContent,
     IonList,
