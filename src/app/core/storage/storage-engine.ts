@@ -29,7 +29,7 @@ export type TransactionChange = (
 export const DATABASE_NAME = 'nidora';
 export const STORE_NAME = 'documents';
 /** Characters put in one turn of a replacement: about a frame's worth of copying on a phone. */
-const PUT_GROUP_LENGTH = 1 << 20;
+const PUT_GROUP_LENGTH = 1 << 19;
 
 /** IndexedDB engine: one database, one object store, out-of-line keys, strict durability. */
 export class IndexedDbEngine implements StorageEngine {
@@ -67,11 +67,14 @@ export class IndexedDbEngine implements StorageEngine {
       );
       for (const key of stale) requests.push(tx.store.delete(key));
       // Each put copies its text at once: the puts go in groups, each issued once the one before
-      // is stored, so the copying is spread over several turns of one transaction.
+      // the last is stored, so the copying is spread over several turns of one transaction while
+      // the database still has a group to write.
       let group = 0;
+      let ahead: Promise<unknown> | undefined;
       for (const [key, text] of Object.entries(documents)) {
         if (group >= PUT_GROUP_LENGTH) {
-          await requests[requests.length - 1];
+          await ahead;
+          ahead = requests[requests.length - 1];
           group = 0;
         }
         requests.push(tx.store.put(text, key));
