@@ -103,21 +103,11 @@ function backupFile(documents) {
 /**
  * In the page: times the check (file chosen to summary shown) and the replacement ("Si" to the
  * restored toast), and the longest gap between frames within either. Gaps that begin before the
- * file is chosen are the test driver handing the file over, not the app's. The CPU slowdown
- * does not reach workers, so the time from starting a worker to its first answer is kept apart,
- * to be counted at the phone's pace.
+ * file is chosen are the test driver handing the file over, not the app's.
  */
 function watchRestore(page) {
   return page.evaluate((restored) => {
-    const times = { worker: 0 };
-    window.Worker = class extends window.Worker {
-      constructor(...args) {
-        super(...args);
-        const started = performance.now();
-        const answered = () => (times.worker += performance.now() - started);
-        this.addEventListener('message', answered, { once: true });
-      }
-    };
+    const times = {};
     const gaps = [];
     let last;
     let done = false;
@@ -156,7 +146,7 @@ function watchRestore(page) {
                   within(gap, times.confirmed, times.restored),
               )
               .reduce((most, [from, to]) => Math.max(most, to - from), 0);
-            resolve({ check, replace, worker: times.worker, longest });
+            resolve({ check, replace, longest });
           }
         }
       }).observe(document.body, { childList: true, subtree: true });
@@ -165,9 +155,45 @@ function watchRestore(page) {
 }
 
 /**
- * Milliseconds of the app's own work restoring the file, its worker's counted `SLOWDOWN` times
- * as if slowed like the page (the worker's wait for the page is counted so too: a high guess),
- * and its longest frame.
+ * Milliseconds the page's workers ran, from a trace: the CPU slowdown does not reach workers, so
+ * their running time is counted apart, to be counted at the phone's pace.
+ */
+async function workerBusyTime(session, work) {
+  const events = [];
+  session.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const complete = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
+  await session.send('Tracing.start', {
+    categories: 'toplevel,disabled-by-default-devtools.timeline,__metadata',
+    transferMode: 'ReportEvents',
+  });
+  const result = await work();
+  await session.send('Tracing.end');
+  await complete;
+  const workers = new Set(
+    events
+      .filter(
+        (event) => event.name === 'thread_name' && event.args.name === 'DedicatedWorker thread',
+      )
+      .map((event) => `${event.pid} ${event.tid}`),
+  );
+  const spans = events
+    .filter((event) => event.ph === 'X' && workers.has(`${event.pid} ${event.tid}`))
+    .map((event) => [event.ts, event.ts + event.dur])
+    .sort(([a], [b]) => a - b);
+  // Tasks and what runs inside them overlap: the time covered by any of them, once.
+  let busy = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    busy += to - Math.max(from, end);
+    end = to;
+  }
+  return { result, busy: busy / 1000 };
+}
+
+/**
+ * Milliseconds of the app's own work restoring the file, its workers' running time counted
+ * `SLOWDOWN` times as if slowed like the page, and its longest frame.
  */
 async function timeRestore(browser, baseURL, file) {
   const page = await seededPage(browser, baseURL, {});
@@ -178,15 +204,18 @@ async function timeRestore(browser, baseURL, file) {
     await page.locator('app-profile [data-entry="restore"]').waitFor();
     await settle(page);
     await slowDown(page);
-    await watchRestore(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('app-profile [data-entry="restore"]').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'nidora-backup.json', mimeType: 'application/json', buffer: file });
-    await page.locator('ion-alert.backup-summary button', { hasText: 'Si' }).click();
-    const restore = await page.evaluate(() => window.__benchRestore);
-    return { ...restore, work: restore.check + restore.replace + (SLOWDOWN - 1) * restore.worker };
+    const session = await page.context().newCDPSession(page);
+    const { result, busy } = await workerBusyTime(session, async () => {
+      await watchRestore(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('app-profile [data-entry="restore"]').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'nidora-backup.json', mimeType: 'application/json', buffer: file });
+      await page.locator('ion-alert.backup-summary button', { hasText: 'Si' }).click();
+      return page.evaluate(() => window.__benchRestore);
+    });
+    return { ...result, worker: busy, work: result.check + result.replace + (SLOWDOWN - 1) * busy };
   } finally {
     await page.context().close();
   }
@@ -255,7 +284,7 @@ export const restoreMeasures = [
       const work = restores.map((restore) => restore.work);
       const longest = restores.map((restore) => restore.longest);
       const phase = (name) => `${Math.round(median(restores.map((r) => r[name])))} ms`;
-      const phases = `check ${phase('check')} (of which in a worker ${phase('worker')}, counted ${SLOWDOWN}×), copy of the current data and replacement ${phase('replace')}`;
+      const phases = `check ${phase('check')} (of which a worker ran ${phase('worker')}, counted ${SLOWDOWN}×), copy of the current data and replacement ${phase('replace')}`;
       return [
         figureLine({
           name: `restore of ${BATCHES} batches of ${RECORDS} records (${(file.length / 1_048_576).toFixed(1)} MB), file chosen to restored, 4× slowdown`,
