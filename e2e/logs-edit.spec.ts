@@ -311,6 +311,34 @@ test.describe('correcting a record from the register log', () => {
     await expect(rows(page, 'app-list').first().locator('.badge').nth(1)).toHaveText('2 dañados');
     expect(await readDocument(page, lotKey(1))).toEqual(before);
   });
+
+  test('a record deleted in another window meanwhile is told, and nothing is written', async ({
+    page,
+    context,
+  }) => {
+    await openLog(page, '/list/1');
+    await chooseRegister(page, 'De Animales');
+    await rows(page, 'app-list').first().locator('[data-action="edit"]').click();
+    const form = page.locator('app-inventory');
+    await expect(input(form, 'quantity')).toHaveValue('5');
+
+    const other = await context.newPage();
+    await other.goto('/list/1');
+    await chooseRegister(other, 'De Animales');
+    await rows(other, 'app-list').first().locator('[data-action="delete"]').click();
+    await answer(other, 'Si');
+    await lotStored(page, (doc) => doc?.inventoryanimals.movements.length === 1);
+
+    await input(form, 'quantity').fill('8');
+    await form.locator('[data-action="save"]').click();
+    await expect.poll(() => toasts(page)).toEqual(['El registro ya no existe.']);
+    await expect(page).toHaveURL(/\/list\/1$/);
+    const lot = await readDocument<LotRecord>(page, lotKey(1));
+    expect(lot?.inventoryanimals).toEqual({
+      totals: { outs: 2, initial: '100' },
+      movements: [DEATH],
+    });
+  });
 });
 
 test.describe('the warehouse log', () => {

@@ -8,6 +8,8 @@ export const NEGATIVE_WEIGHT = 'El peso no puede ser negativo.';
 export const NEGATIVE_COST = 'El costo no puede ser negativo.';
 /** Asked, under the header "Confirmar", before an output larger than the stock is saved. */
 export const BEYOND_STOCK = 'La salida es mayor que el inventario actual. ¿Guardar de todos modos?';
+/** Told when the record being corrected was deleted or changed elsewhere meanwhile. */
+export const RECORD_GONE = 'El registro ya no existe.';
 
 /** A form read into the record to store, or the message (a catalogue key) to toast instead. */
 export type Checked<T> =

@@ -31,7 +31,7 @@ import type { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { Documents } from '../core/documents/documents';
-import { BEYOND_STOCK } from '../core/form-checks';
+import { BEYOND_STOCK, RECORD_GONE } from '../core/form-checks';
 import { APP_MAIN_KEY, type AppMainRecord, LotRecord, lotKey } from '../core/records';
 import { routeEditIndex, routeLotId } from '../core/route-ids';
 import { Toaster } from '../core/toaster';
@@ -197,6 +197,11 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     const outcome = await this.save(record);
     // A failed write has been told; the form keeps the entry, so a second press records it.
     if (!outcome) return;
+    if (outcome === 'gone') {
+      void this.presentToast(RECORD_GONE);
+      this.goBack();
+      return;
+    }
     if (this.editing) {
       void this.presentToast('Registro actualizado.');
       this.goBack();
@@ -220,17 +225,20 @@ export abstract class RegisterFormPage implements ViewWillEnter {
    * Adds the record to the latest stored batch, or puts it in place of the one corrected; what
    * it books in the warehouse is written in the same transaction, so both change or neither does.
    */
-  private async save(record: FormRecord): Promise<'added' | 'booked' | undefined> {
+  private async save(record: FormRecord): Promise<'added' | 'booked' | 'gone' | undefined> {
     const { id, kind } = this;
     if (id === undefined) return undefined;
+    // Another window may have deleted or changed the record being corrected meanwhile.
+    let gone = false;
     const change = (lot: LotRecord, main: AppMainRecord | undefined) => {
       const at = this.correctedIndex(lot);
       if (at === undefined) return addEntry(kind, lot, main, record);
-      return at < 0 ? undefined : replaceEntry(kind, lot, main, at, record);
+      gone = at < 0;
+      return gone ? undefined : replaceEntry(kind, lot, main, at, record);
     };
     if (!kind.warehouse) {
       const stored = await this.documents.updateLot(id, (lot) => change(lot, undefined)?.lot);
-      return stored && 'added';
+      return gone ? 'gone' : stored && 'added';
     }
     let booked = false;
     const written = await this.documents.updateLotAndMain(id, (lot, main) => {
@@ -238,6 +246,7 @@ export abstract class RegisterFormPage implements ViewWillEnter {
       booked = changed?.main !== undefined;
       return changed;
     });
+    if (gone) return 'gone';
     if (!written) return undefined;
     return booked ? 'booked' : 'added';
   }

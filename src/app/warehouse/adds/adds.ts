@@ -26,7 +26,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Documents } from '../../core/documents/documents';
 import { foodWarehouse, type WarehouseMovement, type WarehouseMoveType } from '../../core/records';
-import { BEYOND_STOCK } from '../../core/form-checks';
+import { BEYOND_STOCK, RECORD_GONE } from '../../core/form-checks';
 import { routeEditIndex } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -36,6 +36,7 @@ import { fillOnce } from '../../core/ui/record-correction';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { beyondWarehouseStock, checkWarehouseEntry, type WarehouseForm } from '../entry-checks';
 import { correctWarehouseRecord } from '../entry-edit';
+import { recordIndex } from '../../core/ui/record-correction';
 import { HELP, HelpDialog } from '../help-dialog';
 import { pickedDate } from '../../core/ui/date-field';
 import { shortDay, shortTime } from '../picker-date';
@@ -171,15 +172,24 @@ export class AddmovePage {
     if (beyond && !(await this.confirmDialog.confirm(BEYOND_STOCK, 'Confirmar'))) return;
     const original = this.original;
     const index = this.editIndex;
+    // Another window may have deleted or changed the record being corrected meanwhile.
+    let gone = false;
     const stored = await this.documents.updateMain((main) => {
       const latest = foodWarehouse(main);
       if (!latest) return undefined;
+      gone = original !== undefined && recordIndex(latest.movements, original, index ?? -1) < 0;
+      if (gone) return undefined;
       const changed =
         original && index !== undefined
           ? correctWarehouseRecord(latest, original, index, record)
           : addWarehouseMovement(latest, record);
       return changed && withFoodWarehouse(main, changed);
     });
+    if (gone) {
+      void this.presentToast(RECORD_GONE);
+      this.goBack();
+      return;
+    }
     if (!stored) return;
     if (this.editing) {
       void this.presentToast('Registro actualizado.');
