@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { createTestLot } from '../src/testing/lots';
+import { createTestAppMain } from '../src/testing/warehouse';
 import { expectToasts, watchToasts } from './support/forms';
 import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
 
@@ -94,31 +96,9 @@ test.describe('the new-batch dialog', () => {
 });
 
 test.describe('the batch editor', () => {
-  const MAIN = {
-    version: '0.0.8',
-    lotscount: 1,
-    lots: [
-      {
-        startat: '2026-01-05',
-        animaltype: 'Ponedora',
-        weight: '200',
-        initial: '100',
-        id: 1,
-        name: '1',
-      },
-    ],
-  };
-  const LOT = {
-    id: 1,
-    name: '1',
-    startat: '2026-01-05',
-    animaltype: 'Ponedora',
-    quantityinitial: '100',
-    weight: '200',
-    inventoryanimals: { totals: { outs: 0, initial: '100' }, movements: [] },
-    inventoryfood: { totals: 0, movements: [] },
-    inventoryproduction: { totals: { loss: 0, quantity: 0 }, movements: [] },
-  };
+  // One batch as the batch list creates it, listed in the application document.
+  const MAIN = createTestAppMain({ lotIds: [1] });
+  const LOT = createTestLot();
 
   async function editWeight(page: Page, weight: string): Promise<void> {
     await startApp(page, {
