@@ -31,7 +31,9 @@ const measures = [
 
 function build(project, output) {
   try {
-    execFileSync('npx', ['ng', 'build', project, '--output-path', output], { stdio: 'pipe' });
+    execFileSync('node', ['scripts/build.mjs', project, '--output-path', output], {
+      stdio: 'pipe',
+    });
     return true;
   } catch (error) {
     const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim();

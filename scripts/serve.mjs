@@ -176,7 +176,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.env.PORT || DEFAULT_PORT);
   const indexFile = await fileAt(join(resolve(dir), 'index.html'));
   if (indexFile === null) {
-    console.error(`No build in ${dir}: run "npx ng build" first.`);
+    console.error(`No build in ${dir}: run "npm run build" first.`);
     process.exit(1);
   }
   await startServer({ dir, port });

@@ -84,7 +84,7 @@ function atLeastOneFailure(counts, code) {
 async function main() {
   let buildArgs;
   try {
-    buildArgs = ['ng', 'build', ...outputPathArgs(process.env.DIST_DIR)];
+    buildArgs = ['scripts/build.mjs', ...outputPathArgs(process.env.DIST_DIR)];
   } catch (error) {
     console.error(error.message);
     console.log('0 passed, 1 failed');
@@ -105,7 +105,7 @@ async function main() {
     counts: atLeastOneFailure(unitCounts, unit.code),
   });
 
-  const build = await run('npx', buildArgs);
+  const build = await run('node', buildArgs);
   steps.push({ name: 'build', code: build.code, counts: atLeastOneFailure(none, build.code) });
 
   if (build.code === 0) {
