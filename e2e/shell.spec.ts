@@ -60,6 +60,12 @@ test.describe('tab bar', () => {
     await page.locator('ion-menu-button').first().click();
     await opened;
     await expect(page.locator('ion-menu ion-title')).toHaveText('Menú de Nidora');
+    // Every entry's label starts where the others' do, the language entry's picture included.
+    const labelStarts = await page
+      .locator('ion-menu ion-item ion-label')
+      .evaluateAll((labels) => labels.map((label) => label.getBoundingClientRect().left));
+    expect(labelStarts.length).toBeGreaterThan(2);
+    expect(new Set(labelStarts).size).toBe(1);
     await screenshot(page, 'shell-side-menu');
     await page.locator('ion-menu [data-menu="/dashboard"]').click();
     await expect(page).toHaveURL(/\/dashboard$/);
