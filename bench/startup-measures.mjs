@@ -1,6 +1,6 @@
 // Start-up against the blank app of the same toolkit: what the first screen loads, and the time
 // to the dashboard's first badge against the blank's first render.
-/* global window, document, requestAnimationFrame -- used inside the page, by page.evaluate */
+/* global document, requestAnimationFrame -- used inside the page, by page.addInitScript */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -38,22 +38,28 @@ export function initialGzipBytes(dir) {
   );
 }
 
+const BADGE_SHOWN = 'first badge ';
+
 /** Milliseconds from the start of the page to its first badge: the dashboard's, or the blank's. */
 export async function timeFirstBadge(browser, baseURL) {
   const page = await seededPage(browser, baseURL, farm({ animals: 1 }));
   try {
-    await page.addInitScript(() => {
+    await page.addInitScript((shown) => {
       const check = () => {
         if (document.querySelector('.lots-count')?.textContent?.trim()) {
-          window.__firstBadge = performance.now();
+          console.debug(`${shown}${performance.now()}`);
         } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
-    });
+    }, BADGE_SHOWN);
     await slowDown(page);
+    // Told through the console: evaluating in the page would run Playwright's own script in the
+    // middle of the start being timed, on the app's side only, as the blank is drawn by then.
+    const told = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(BADGE_SHOWN),
+    });
     await page.goto('/dashboard');
-    await page.waitForFunction(() => window.__firstBadge !== undefined);
-    return await page.evaluate(() => window.__firstBadge);
+    return Number((await told).text().slice(BADGE_SHOWN.length));
   } finally {
     await page.context().close();
   }
