@@ -398,6 +398,28 @@ test.describe('the warehouse log', () => {
     );
   });
 
+  test('a record deleted in another window meanwhile is told, and nothing is written', async ({
+    page,
+    context,
+  }) => {
+    await openLog(page, '/food/list');
+    await rows(page, 'app-listfood').first().locator('[data-action="edit"]').click();
+    const form = page.locator('app-addmove');
+    await expect(input(form, 'quantity')).toHaveValue('20000');
+
+    const other = await context.newPage();
+    await other.goto('/food/list');
+    await rows(other, 'app-listfood').first().locator('[data-action="delete"]').click();
+    await answer(other, 'Si');
+    const deleted = await mainStored(page, (doc) => doc?.warehouse?.food?.movements.length === 2);
+
+    await input(form, 'quantity').fill('30000');
+    await form.locator('[data-action="save"]').click();
+    await expect.poll(() => toasts(page)).toEqual(['El registro ya no existe.']);
+    await expect(page).toHaveURL(/\/food\/list$/);
+    expect(await readDocument(page, APP_MAIN_KEY)).toEqual(deleted);
+  });
+
   test('"Volver" from the correction changes nothing', async ({ page }) => {
     await openLog(page, '/food/list');
     const before = await readDocument(page, APP_MAIN_KEY);

@@ -36,7 +36,6 @@ import { fillOnce } from '../../core/ui/record-correction';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { beyondWarehouseStock, checkWarehouseEntry, type WarehouseForm } from '../entry-checks';
 import { correctWarehouseRecord } from '../entry-edit';
-import { recordIndex } from '../../core/ui/record-correction';
 import { HELP, HelpDialog } from '../help-dialog';
 import { pickedDate } from '../../core/ui/date-field';
 import { shortDay, shortTime } from '../picker-date';
@@ -177,13 +176,14 @@ export class AddmovePage {
     const stored = await this.documents.updateMain((main) => {
       const latest = foodWarehouse(main);
       if (!latest) return undefined;
-      gone = original !== undefined && recordIndex(latest.movements, original, index ?? -1) < 0;
-      if (gone) return undefined;
-      const changed =
-        original && index !== undefined
-          ? correctWarehouseRecord(latest, original, index, record)
-          : addWarehouseMovement(latest, record);
-      return changed && withFoodWarehouse(main, changed);
+      if (original && index !== undefined) {
+        // The correction finds the record in the latest list, or says it is gone.
+        const corrected = correctWarehouseRecord(latest, original, index, record);
+        gone = corrected === undefined;
+        return corrected && withFoodWarehouse(main, corrected);
+      }
+      const added = addWarehouseMovement(latest, record);
+      return added && withFoodWarehouse(main, added);
     });
     if (gone) {
       void this.presentToast(RECORD_GONE);
