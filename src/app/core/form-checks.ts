@@ -20,7 +20,8 @@ export type FieldReading = { value: number | null; message?: undefined } | { mes
 
 /**
  * A field's number when `accepts` takes it; else the field's message. A number beyond what a
- * total can hold is refused as too large, whatever the field.
+ * total can hold is refused as too large, whatever the field; a number below 0 or a count with
+ * decimals is the field's to refuse.
  */
 export function checkField(
   reading: TypedReading,
@@ -28,9 +29,11 @@ export function checkField(
   accepts: (value: number | null) => boolean,
 ): FieldReading {
   if (reading.kind === 'too-large') return { message: TOO_LARGE };
-  if (reading.kind === 'invalid') return { message };
-  const value = reading.kind === 'number' ? reading.value : null;
-  return accepts(value) ? { value } : { message };
+  if (reading.kind === 'number' || reading.kind === 'empty') {
+    const value = reading.kind === 'number' ? reading.value : null;
+    return accepts(value) ? { value } : { message };
+  }
+  return { message };
 }
 
 /** A weight in grams: nothing, or a number of at least 0. */
