@@ -15,7 +15,8 @@ const FIGURES: Record<'es' | 'en', [string, string][]> = {
     ['Mortalidad acumulada', '0,0\u00a0%'],
     ['Alimento por ave por día', '110 g'],
     ['Alimento por docena', '1,71 kg'],
-    ['Costo de alimento por docena', '$51.43'],
+    // The seeded food records booked no outflow: priced at today's base cost, an estimate.
+    ['Costo de alimento por docena (estimado)', '$51.43'],
   ],
   en: [
     ['Laying rate (7 days)', '80.0%'],
@@ -26,7 +27,7 @@ const FIGURES: Record<'es' | 'en', [string, string][]> = {
     ['Cumulative mortality', '0.0%'],
     ['Feed per bird per day', '110 g'],
     ['Feed per dozen eggs', '1.71 kg'],
-    ['Feed cost per dozen', '$51.43'],
+    ['Feed cost per dozen (estimated)', '$51.43'],
   ],
 };
 
@@ -77,6 +78,40 @@ test.describe('the flock figures of a batch', () => {
       await screenshot(page, `figures-totals-chart-${language}`);
     });
   }
+
+  test("cost the feed at what its booked outflows were worth, not at today's base cost", async ({
+    page,
+  }) => {
+    const lot = steadyFlock();
+    lot.inventoryfood.movements = lot.inventoryfood.movements.map((record, index) => ({
+      ...record,
+      id: index + 1,
+    }));
+    // Booked at 30 per kg; the base cost is 40 per kg today.
+    const food = feedingWarehouse(50_000);
+    food.settings.basecost = 40;
+    food.movements.push(
+      ...lot.inventoryfood.movements.map((record) => ({
+        startat: record.startat,
+        quantity: record.quantity,
+        reason: record.reason,
+        weight: record.weight,
+        movetype: 'out' as const,
+        adjust: true,
+        value: -330,
+        lotid: lot.id,
+        recordid: record.id,
+      })),
+    );
+    await startApp(page, {
+      prefs: { ndrwelcome: 'done', ndrlang: 'es' },
+      docs: batchDocuments(lot, food),
+      path: `/inventorytotal/${lot.id}`,
+    });
+    const cost = figuresCard(page).locator('[data-figure="feedCostPerDozen"]');
+    await expect(cost.locator('ion-label')).toHaveText('Costo de alimento por docena');
+    await expect(cost.locator('ion-note')).toHaveText('$51.43');
+  });
 
   test('leave out the feed cost without a base cost in the warehouse', async ({ page }) => {
     await openTotals(page, 'es', false);

@@ -72,6 +72,18 @@ describe('flockFigureRows', () => {
   });
 });
 
+describe('the feed cost label', () => {
+  it.each([
+    [false, 'Costo de alimento por docena'],
+    [true, 'Costo de alimento por docena (estimado)'],
+    [undefined, 'Costo de alimento por docena'],
+  ])('says whether it is estimated (%s): %j', (feedCostEstimated, label) => {
+    const rows = flockFigureRows({ ...figures, feedCostEstimated }, 'en');
+    expect(rows.find((row) => row.name === 'feedCostPerDozen')?.label).toBe(label);
+    expect(rows.map((row) => row.name)).not.toContain('feedCostEstimated');
+  });
+});
+
 describe('weeklyLayingChart', () => {
   it('charts each block in percent at one decimal, a gap where there is no rate', () => {
     const from = Math.round(Date.UTC(2026, 0, 14) / 86_400_000);

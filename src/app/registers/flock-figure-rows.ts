@@ -2,11 +2,11 @@
 import { ENTRY_COLOUR, LineChartData, Translate } from '../core/charts/series';
 import { dayText, formatDateLabel } from '../core/dates';
 import { formatMoney } from '../core/money';
-import type { FlockFigures, WeeklyLayingRate } from './flock-figures';
+import type { FigureName, FlockFigures, WeeklyLayingRate } from './flock-figures';
 
 export interface FigureRow {
   /** Names the row for tests and styles. */
-  name: keyof FlockFigures;
+  name: FigureName;
   /** Catalogue key. */
   label: string;
   value: string;
@@ -15,7 +15,7 @@ export interface FigureRow {
 /** What a figure without a divisor or without its data shows. */
 export const NO_FIGURE = '—';
 
-const LABELS: Record<keyof FlockFigures, string> = {
+const LABELS: Record<FigureName, string> = {
   layingRateWeek: 'Postura (7 días)',
   layingRateSpan: 'Postura desde el inicio',
   eggsPerHenHoused: 'Huevos por ave alojada',
@@ -26,6 +26,9 @@ const LABELS: Record<keyof FlockFigures, string> = {
   feedPerDozen: 'Alimento por docena',
   feedCostPerDozen: 'Costo de alimento por docena',
 };
+
+/** The feed cost's label when some of the feed was priced at today's base cost. */
+export const ESTIMATED_FEED_COST = 'Costo de alimento por docena (estimado)';
 
 export const WEEKLY_LAYING_TITLE = 'Postura por semana';
 
@@ -64,7 +67,7 @@ function formats(language: string): Formats {
   return found;
 }
 
-const FORMATS: Record<keyof FlockFigures, keyof Formats> = {
+const FORMATS: Record<FigureName, keyof Formats> = {
   layingRateWeek: 'percent',
   layingRateSpan: 'percent',
   eggsPerHenHoused: 'one',
@@ -79,13 +82,14 @@ const FORMATS: Record<keyof FlockFigures, keyof Formats> = {
 /** One row per figure in the card's order; the feed cost only when the figures hold it. */
 export function flockFigureRows(figures: FlockFigures, language: string): FigureRow[] {
   const format = formats(language);
-  return (Object.keys(LABELS) as (keyof FlockFigures)[])
+  return (Object.keys(LABELS) as FigureName[])
     .filter((name) => name in figures)
     .map((name) => {
       const value = figures[name];
+      const estimated = name === 'feedCostPerDozen' && figures.feedCostEstimated;
       return {
         name,
-        label: LABELS[name],
+        label: estimated ? ESTIMATED_FEED_COST : LABELS[name],
         value: value === undefined ? NO_FIGURE : format[FORMATS[name]](value),
       };
     });

@@ -38,7 +38,7 @@ function rounded(figures: Partial<FlockFigures>): Partial<FlockFigures> {
   return Object.fromEntries(
     Object.entries(figures).map(([name, value]) => [
       name,
-      value === undefined ? undefined : Math.round(value * 1e6) / 1e6,
+      typeof value === 'number' ? Math.round(value * 1e6) / 1e6 : value,
     ]),
   );
 }
@@ -242,13 +242,13 @@ describe('flockFigures', () => {
       [30, 1000, (110_000 * 0.03) / (770 / 12)],
       [15, 500, (110_000 * 0.03) / (770 / 12)],
     ])('costs feed at %j per %j g', (basecost, basecostweight, expected) => {
-      const settings = createTestWarehouse({ settings: { basecost, basecostweight } }).settings;
-      expect(flockFigures(steady, TODAY, settings).feedCostPerDozen).toBeCloseTo(expected, 9);
+      const food = createTestWarehouse({ settings: { basecost, basecostweight } });
+      expect(flockFigures(steady, TODAY, food).feedCostPerDozen).toBeCloseTo(expected, 9);
     });
 
     it('is a dash without eggs', () => {
-      const settings = createTestWarehouse({ settings: { basecost: 30, basecostweight: 1000 } });
-      const figures = flockFigures(flock({}), TODAY, settings.settings);
+      const food = createTestWarehouse({ settings: { basecost: 30, basecostweight: 1000 } });
+      const figures = flockFigures(flock({}), TODAY, food);
       expect('feedCostPerDozen' in figures).toBe(true);
       expect(figures.feedCostPerDozen).toBeUndefined();
     });
@@ -259,8 +259,8 @@ describe('flockFigures', () => {
       [null, 1000],
       [30, null],
     ])('is left out for a base cost of %j per %j g', (basecost, basecostweight) => {
-      const settings = createTestWarehouse({ settings: { basecost, basecostweight } }).settings;
-      expect('feedCostPerDozen' in flockFigures(steady, TODAY, settings)).toBe(false);
+      const food = createTestWarehouse({ settings: { basecost, basecostweight } });
+      expect('feedCostPerDozen' in flockFigures(steady, TODAY, food)).toBe(false);
     });
 
     it('is left out without a warehouse', () => {

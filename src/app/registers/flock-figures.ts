@@ -1,6 +1,7 @@
 /** The standard figures of a laying flock, worked out from a batch document and a given "today". */
 import { dayNumber, storedDayNumber } from '../core/dates';
-import { LotRecord, toNumber, WarehouseSettings } from '../core/records';
+import { FoodWarehouse, LotRecord, toNumber } from '../core/records';
+import { feedCost } from './feed-cost';
 
 /** Each figure as a number (percents as fractions), or nothing where a divisor is 0 or data lacks. */
 export interface FlockFigures {
@@ -14,9 +15,14 @@ export interface FlockFigures {
   feedPerBirdDay: number | undefined;
   /** Kilograms. */
   feedPerDozen: number | undefined;
-  /** Money; the figure itself is left out (not shown as a dash) without a base cost. */
+  /** Money; the figure itself is left out (not shown as a dash) when the feed has no price. */
   feedCostPerDozen?: number | undefined;
+  /** True when some of that feed was priced at the base cost, not by its booked outflow. */
+  feedCostEstimated?: boolean;
 }
+
+/** The names of the figures themselves, each a row of the card. */
+export type FigureName = Exclude<keyof FlockFigures, 'feedCostEstimated'>;
 
 /** The laying rate of one 7-day block; `from` is its first day within the span, as a day count. */
 export interface WeeklyLayingRate {
@@ -167,28 +173,23 @@ function mortalityWeek(days: FlockDays, from: number): number | undefined {
   return ratio(deaths, startsInside ? days.atStart : aliveAt(days, from - 1));
 }
 
-function feedCost(
-  feed: number | undefined,
+function feedCostFigures(
+  lot: LotRecord,
+  food: FoodWarehouse | undefined,
+  days: FlockDays,
   dozens: number | undefined,
-  settings: WarehouseSettings | undefined,
-): Pick<FlockFigures, 'feedCostPerDozen'> {
-  const cost = settings?.basecost ?? 0;
-  const weight = settings?.basecostweight ?? 0;
-  if (!(cost > 0 && weight > 0)) return {};
-  return {
-    feedCostPerDozen: ratio(feed === undefined ? undefined : (feed * cost) / weight, dozens),
-  };
+): Pick<FlockFigures, 'feedCostPerDozen' | 'feedCostEstimated'> {
+  if (!food) return {};
+  const cost = feedCost(lot, food, { from: days.start ?? days.today + 1, to: days.today });
+  if (!cost) return {};
+  return { feedCostPerDozen: ratio(cost.value, dozens), feedCostEstimated: cost.estimated };
 }
 
 /**
- * The figures of a batch on the day `today` falls on. `settings` is the warehouse's, for the feed
- * cost, or nothing when there is no warehouse.
+ * The figures of a batch on the day `today` falls on. `food` is the warehouse, for the feed
+ * cost, or nothing when there is none.
  */
-export function flockFigures(
-  lot: LotRecord,
-  today: Date,
-  settings?: WarehouseSettings,
-): FlockFigures {
+export function flockFigures(lot: LotRecord, today: Date, food?: FoodWarehouse): FlockFigures {
   const days = flockDays(lot, today);
   const weekStart = days.today - WINDOW_DAYS + 1;
   const spanStart = days.start ?? days.today + 1;
@@ -206,7 +207,7 @@ export function flockFigures(
     mortalityCumulative: ratio(total(days.deaths), days.housed),
     feedPerBirdDay: ratio(windowTotal(days.feed, weekStart, days.today), weekBirdDays),
     feedPerDozen: ratio(spanFeed === undefined ? undefined : spanFeed / 1000, dozens),
-    ...feedCost(spanFeed, dozens, settings),
+    ...feedCostFigures(lot, food, days, dozens),
   };
 }
 

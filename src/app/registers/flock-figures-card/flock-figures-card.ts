@@ -45,8 +45,8 @@ export class FlockFiguresCardComponent {
   private readonly language = computed(() => this.translator.language() ?? 'es');
   // Today is read whenever the batch or the warehouse changes.
   protected readonly rows = computed(() => {
-    const settings = foodWarehouse(this.documents.main())?.settings;
-    return flockFigureRows(flockFigures(this.lot(), new Date(), settings), this.language());
+    const food = foodWarehouse(this.documents.main());
+    return flockFigureRows(flockFigures(this.lot(), new Date(), food), this.language());
   });
   protected readonly chart = computed(() =>
     weeklyLayingChart(weeklyLayingRates(this.lot(), new Date()), (key) =>
