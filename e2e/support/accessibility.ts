@@ -14,6 +14,10 @@ export interface AccessibilityReport {
 
 /** What a screen shows that fails the checks, described for a person to read. */
 export async function accessibilityReport(page: Page): Promise<AccessibilityReport> {
+  // A dialog still fading in has the contrast of its first frames, not the one a farmer reads.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     // Hidden pages that the toolkit keeps in the history are not shown to the user.

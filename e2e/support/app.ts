@@ -134,10 +134,16 @@ export async function readDocument<T = unknown>(page: Page, key: string): Promis
   return text === undefined ? undefined : (JSON.parse(text) as T);
 }
 
-/** Every stored key, sorted. */
+/** The store's revision, which every write replaces: not a document of the farm. */
+export const REVISION_KEY = 'nidora_revision';
+
+/** Every stored document's key, sorted. */
 export async function readKeys(page: Page): Promise<string[]> {
   const keys = (await runInDatabase(page, { kind: 'keys' })) as IDBValidKey[];
-  return keys.map(String).sort();
+  return keys
+    .map(String)
+    .filter((key) => key !== REVISION_KEY)
+    .sort();
 }
 
 /** A preference's stored text, or null when it was never set. */

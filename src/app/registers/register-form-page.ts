@@ -228,26 +228,24 @@ export abstract class RegisterFormPage implements ViewWillEnter {
   private async save(record: FormRecord): Promise<'added' | 'booked' | 'gone' | undefined> {
     const { id, kind } = this;
     if (id === undefined) return undefined;
-    // Another window may have deleted or changed the record being corrected meanwhile.
-    let gone = false;
-    const change = (lot: LotRecord, main: AppMainRecord | undefined) => {
-      const at = this.correctedIndex(lot);
-      if (at === undefined) return addEntry(kind, lot, main, record);
-      gone = at < 0;
-      return gone ? undefined : replaceEntry(kind, lot, main, at, record);
+    // The batch, or the record being corrected, may have been deleted meanwhile in another window.
+    const change = (lot: LotRecord | undefined, main: AppMainRecord | undefined) => {
+      const at = lot && this.correctedIndex(lot);
+      if (!lot || (at !== undefined && at < 0)) return { result: 'gone' as const };
+      const changed =
+        at === undefined
+          ? addEntry(kind, lot, main, record)
+          : replaceEntry(kind, lot, main, at, record);
+      return { write: changed, result: changed?.main ? ('booked' as const) : ('added' as const) };
     };
-    if (!kind.warehouse) {
-      const stored = await this.documents.updateLot(id, (lot) => change(lot, undefined)?.lot);
-      return gone ? 'gone' : stored && 'added';
-    }
-    let booked = false;
-    const written = await this.documents.updateLotAndMain(id, (lot, main) => {
-      const changed = lot && change(lot, main);
-      booked = changed?.main !== undefined;
-      return changed;
-    });
-    if (gone) return 'gone';
-    if (!written) return undefined;
-    return booked ? 'booked' : 'added';
+    const done = kind.warehouse
+      ? await this.documents.updateLotAndMain(id, change)
+      : await this.documents.updateLot(id, (lot) => {
+          const decided = change(lot, undefined);
+          return { write: decided.write?.lot, result: decided.result };
+        });
+    if (done.outcome === 'failed') return undefined;
+    // Nothing written for a batch still there means nothing was left to add: the record is gone.
+    return done.outcome === 'unchanged' ? 'gone' : done.result;
   }
 }

@@ -147,18 +147,17 @@ export class HomePage {
   async createlot(values: unknown): Promise<boolean> {
     const typed = newLotValues(values);
     const main = this.main();
-    let id = main && nextLotId(main);
+    let id: number | undefined = main && nextLotId(main);
     while (id !== undefined) {
-      const wanted = id;
-      id = undefined;
-      const written = await this.documents.updateLotAndMain(wanted, (_lot, latest) => {
-        if (!latest) return undefined;
+      const wanted: number = id;
+      const done = await this.documents.updateLotAndMain(wanted, (_lot, latest) => {
+        if (!latest) return { result: undefined };
         const created = addLot(latest, typed);
-        if (created.lot.id === wanted) return created;
-        id = created.lot.id;
-        return undefined;
+        // Another window took the id meanwhile: the result is the next one to try.
+        return created.lot.id === wanted ? { write: created } : { result: created.lot.id };
       });
-      if (written) return true;
+      if (done.outcome === 'written') return true;
+      id = done.outcome === 'unchanged' ? done.result : undefined;
     }
     return false;
   }
@@ -171,11 +170,11 @@ export class HomePage {
   }
 
   /** The batch document and its entry go together, whatever other windows hold of them. */
-  clear(entry: LotEntry): Promise<boolean> {
-    return this.documents.updateLotAndMain(entry.id, (_lot, main) => ({
-      lot: null,
-      main: main && removeLotEntry(main, entry),
+  async clear(entry: LotEntry): Promise<boolean> {
+    const done = await this.documents.updateLotAndMain(entry.id, (_lot, main) => ({
+      write: { lot: null, main: main && removeLotEntry(main, entry) },
     }));
+    return done.outcome === 'written';
   }
 
   goto(kind: number, entry: LotEntry): void {

@@ -129,15 +129,16 @@ export class InventoryeditPage implements WritesOnLeaving {
    * Puts the typed fields over the latest stored batch and its entry, in one change; nothing for a
    * batch that is not stored (deleted meanwhile, in this window or another).
    */
-  savechanges(): Promise<boolean> {
+  async savechanges(): Promise<boolean> {
     const id = this.id;
-    if (id === undefined) return Promise.resolve(false);
+    if (id === undefined) return false;
     const { edits, message } = checkBatchEdits(savedEdits(this.edits(), this.lastName));
     if (message) void this.toaster.presentToast(message);
-    return this.documents.updateLotAndMain(id, (stored, main) => {
-      if (!stored) return undefined;
+    const done = await this.documents.updateLotAndMain(id, (stored, main) => {
+      if (!stored) return {};
       const lot = editLot(stored, edits);
-      return { lot, main: main && copyIntoEntry(main, lot) };
+      return { write: { lot, main: main && copyIntoEntry(main, lot) } };
     });
+    return done.outcome === 'written';
   }
 }

@@ -3,21 +3,9 @@ import { MemoryEngine } from '../../../testing/memory-engine';
 import { APP_MAIN_KEY, lotKey, type AppMainRecord, type LotRecord } from '../records';
 import { STORAGE_ENGINE } from '../storage/storage-engine';
 import { Toaster } from '../toaster';
-import { WriteOrder } from '../storage/write-order';
+import { REVISION_KEY, RecordStore } from '../storage/record-store';
 import { Documents } from './documents';
 import { ChangeNotices } from './change-notices';
-
-/** The count of writes of every window, as local storage would hold it, under a lock that waits for nothing. */
-class CountedWrites {
-  count = 0;
-  hold<T>(_mode: string, work: (revision: number) => Promise<T>): Promise<T> {
-    return work(this.count);
-  }
-  advance(revision: number): number {
-    this.count = revision + 1;
-    return this.count;
-  }
-}
 
 const main: AppMainRecord = { version: '0.0.8', lotscount: 1, lots: [{ id: 1, name: '1' }] };
 const lot = {
@@ -38,10 +26,7 @@ function withMovement(record: LotRecord, value: number): LotRecord {
   } as LotRecord;
 }
 
-function setUp(
-  seed: Record<string, unknown> = { [APP_MAIN_KEY]: main, [lotKey(1)]: lot },
-  order?: CountedWrites,
-) {
+function setUp(seed: Record<string, unknown> = { [APP_MAIN_KEY]: main, [lotKey(1)]: lot }) {
   const engine = new MemoryEngine();
   for (const [key, value] of Object.entries(seed)) engine.data.set(key, JSON.stringify(value));
   const toasts: string[] = [];
@@ -52,7 +37,6 @@ function setUp(
     providers: [
       { provide: STORAGE_ENGINE, useValue: engine },
       { provide: Toaster, useValue: { presentToast: (text: string) => toasts.push(text) } },
-      ...(order ? [{ provide: WriteOrder, useValue: order }] : []),
       {
         provide: ChangeNotices,
         useValue: {
@@ -63,8 +47,30 @@ function setUp(
     ],
   });
   const documents = TestBed.inject(Documents);
+  const store = TestBed.inject(RecordStore);
   const stored = (key: string) => JSON.parse(engine.data.get(key) ?? 'null') as unknown;
-  return { engine, documents, toasts, announced, stored, hear: (key: string) => heard[0](key) };
+  // The keys each transaction read, revision included.
+  const reads: string[][] = [];
+  const transact = engine.transact.bind(engine);
+  engine.transact = (work) =>
+    transact((read) =>
+      work((keys) => {
+        reads.push([...keys]);
+        return read(keys);
+      }),
+    );
+  return {
+    engine,
+    documents,
+    store,
+    toasts,
+    announced,
+    stored,
+    reads,
+    hear: (key: string) => heard[0](key),
+    // A second window's store on the same database; this one hears nothing of its writes.
+    otherWindow: () => TestBed.runInInjectionContext(() => new RecordStore()),
+  };
 }
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
@@ -87,7 +93,7 @@ describe('Documents', () => {
     const { documents, stored } = setUp();
     await Promise.all(
       [1, 2, 3, 4, 5].map((value) =>
-        documents.updateLot(1, (record) => withMovement(record, value)),
+        documents.updateLot(1, (record) => ({ write: withMovement(record!, value) })),
       ),
     );
     expect(movements(stored(lotKey(1)) as LotRecord)).toEqual([1, 2, 3, 4, 5]);
@@ -101,7 +107,7 @@ describe('Documents', () => {
     await documents.refresh(lotKey(1));
     // Another window adds a movement behind this one's back.
     engine.data.set(lotKey(1), JSON.stringify(withMovement(lot, 7)));
-    await documents.updateLot(1, (record) => withMovement(record, 8));
+    await documents.updateLot(1, (record) => ({ write: withMovement(record!, 8) }));
     expect(movements(stored(lotKey(1)) as LotRecord)).toEqual([7, 8]);
     expect(movements(documents.lot(1)())).toEqual([7, 8]);
   });
@@ -118,7 +124,9 @@ describe('Documents', () => {
 
   it('announces every key it writes to the other windows', async () => {
     const { documents, announced } = setUp();
-    await documents.updateLotAndMain(1, () => ({ lot: null, main: { ...main, lots: [] } }));
+    await documents.updateLotAndMain(1, () => ({
+      write: { lot: null, main: { ...main, lots: [] } },
+    }));
     expect(announced).toEqual([lotKey(1), APP_MAIN_KEY]);
   });
 
@@ -127,7 +135,7 @@ describe('Documents', () => {
     await documents.refresh(lotKey(1));
     const before = documents.lot(1)();
     const frozen = JSON.stringify(before);
-    await documents.updateLot(1, (record) => withMovement(record, 1));
+    await documents.updateLot(1, (record) => ({ write: withMovement(record!, 1) }));
     expect(JSON.stringify(before)).toBe(frozen);
     expect(stored(lotKey(1))).toMatchObject({ extra: { kept: true } });
   });
@@ -137,10 +145,10 @@ describe('Documents', () => {
     await documents.refresh(lotKey(1));
     engine.transact = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
     const results = await Promise.all([
-      documents.updateLot(1, (record) => withMovement(record, 1)),
-      documents.updateMain((record) => ({ ...record, lotscount: 9 })),
+      documents.updateLot(1, (record) => ({ write: withMovement(record!, 1) })),
+      documents.updateMain((record) => ({ write: { ...record!, lotscount: 9 } })),
     ]);
-    expect(results).toEqual([undefined, undefined]);
+    expect(results).toEqual([{ outcome: 'failed' }, { outcome: 'failed' }]);
     expect(toasts).toEqual(['No se pudo guardar.']);
     expect(documents.lot(1)()).toEqual(lot);
     expect(documents.main()).toEqual(main);
@@ -149,18 +157,20 @@ describe('Documents', () => {
 
   it('writes a batch and the application document together, or neither', async () => {
     const { engine, documents, stored } = setUp();
-    const put = engine.transact.bind(engine);
-    const change = () => ({ lot: withMovement(lot, 1), main: { ...main, lotscount: 2 } });
-    engine.transact = (keys, write) =>
-      put(keys, (texts) => {
-        write(texts);
+    const transact = engine.transact.bind(engine);
+    const change = () => ({
+      write: { lot: withMovement(lot, 1), main: { ...main, lotscount: 2 } },
+    });
+    engine.transact = (work) =>
+      transact(async (read) => {
+        await work(read);
         throw new Error('crash between the two');
       });
-    expect(await documents.updateLotAndMain(1, change)).toBe(false);
+    expect(await documents.updateLotAndMain(1, change)).toEqual({ outcome: 'failed' });
     expect([stored(lotKey(1)), stored(APP_MAIN_KEY)]).toEqual([lot, main]);
 
-    engine.transact = put;
-    expect(await documents.updateLotAndMain(1, change)).toBe(true);
+    engine.transact = transact;
+    expect((await documents.updateLotAndMain(1, change)).outcome).toBe('written');
     expect(movements(stored(lotKey(1)) as LotRecord)).toEqual([1]);
     expect(stored(APP_MAIN_KEY)).toMatchObject({ lotscount: 2 });
   });
@@ -169,11 +179,11 @@ describe('Documents', () => {
     ['absent', {}],
     ['not a batch', { [lotKey(1)]: { name: 'no id' } }],
     ['another batch', { [lotKey(1)]: { ...lot, id: 2 } }],
-  ])('declines to update a batch that is %s, writing nothing', async (_case, seed) => {
+  ])('hands a change no batch when it is %s, and writes nothing', async (_case, seed) => {
     const { documents, engine } = setUp(seed);
-    const change = vi.fn((record: LotRecord) => record);
-    expect(await documents.updateLot(1, change)).toBeUndefined();
-    expect(change).not.toHaveBeenCalled();
+    const change = vi.fn((record: LotRecord | undefined) => ({ write: record, result: 'seen' }));
+    expect(await documents.updateLot(1, change)).toEqual({ outcome: 'unchanged', result: 'seen' });
+    expect(change).toHaveBeenCalledWith(undefined);
     expect(engine.data.get(lotKey(1))).toBe(
       lotKey(1) in seed ? JSON.stringify(seed[lotKey(1) as keyof typeof seed]) : undefined,
     );
@@ -182,7 +192,9 @@ describe('Documents', () => {
   it('keeps unreadable text aside, in the same write that replaces it, and says so once', async () => {
     const { engine, documents, toasts } = setUp({});
     engine.data.set(APP_MAIN_KEY, '{"lots": [');
-    expect(await documents.updateLotAndMain(1, () => ({ main }))).toBe(true);
+    expect((await documents.updateLotAndMain(1, () => ({ write: { main } }))).outcome).toBe(
+      'written',
+    );
     const backups = [...engine.data].filter(([key]) => key.startsWith(`${APP_MAIN_KEY}_backup_`));
     expect(backups.map(([, text]) => text)).toEqual(['{"lots": [']);
     expect(toasts).toEqual(['Se encontró información dañada y se guardó una copia.']);
@@ -193,37 +205,115 @@ describe('Documents', () => {
     const seen: (LotRecord | undefined)[] = [];
     const result = await documents.updateMainWithLots([1, 2], (current, lots) => {
       seen.push(lots.get(1), lots.get(2));
-      return { ...current, lotscount: 5 };
+      return { write: { ...current!, lotscount: 5 } };
     });
     expect(seen).toEqual([lot, undefined]);
-    expect(result).toMatchObject({ lotscount: 5 });
+    expect(result).toMatchObject({ outcome: 'written', document: { lotscount: 5 } });
     expect(stored(APP_MAIN_KEY)).toMatchObject({ lotscount: 5 });
     expect(stored(lotKey(1))).toEqual(lot);
   });
 
-  describe('with the writes of every window counted', () => {
-    it('writes without reading again while no other window has written', async () => {
-      const order = new CountedWrites();
-      const { engine, documents, stored } = setUp(undefined, order);
+  it('tells written, unchanged and failed apart, with what the change decided', async () => {
+    const { engine, documents } = setUp();
+    const added = await documents.updateLot(1, (record) => ({
+      write: withMovement(record!, 1),
+      result: 'added',
+    }));
+    expect(added).toMatchObject({ outcome: 'written', result: 'added' });
+    expect(await documents.updateLot(1, () => ({ result: 'gone' }))).toEqual({
+      outcome: 'unchanged',
+      result: 'gone',
+    });
+    engine.transact = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    expect(await documents.updateLot(1, (record) => ({ write: record, result: 'added' }))).toEqual({
+      outcome: 'failed',
+    });
+  });
+
+  it('fails a change that throws, writing nothing of it', async () => {
+    const { documents, stored, toasts } = setUp();
+    const done = await documents.updateLot(1, () => {
+      throw new Error('a fault in the change');
+    });
+    expect(done).toEqual({ outcome: 'failed' });
+    expect(stored(lotKey(1))).toEqual(lot);
+    expect(toasts).toEqual(['No se pudo guardar.']);
+  });
+
+  describe('the order of writes, kept in the store', () => {
+    const other = withMovement(lot, 7);
+    // What happens between this window's first write and its next one.
+    type Between = (context: ReturnType<typeof setUp>) => Promise<unknown>;
+    it.each<[string, Between]>([
+      ['another window wrote', ({ otherWindow }) => otherWindow().set(lotKey(1), other)],
+      [
+        'the revision was lost',
+        async ({ engine }) => {
+          engine.data.set(lotKey(1), JSON.stringify(other));
+          engine.data.delete(REVISION_KEY);
+        },
+      ],
+      [
+        'another window restored a backup',
+        ({ otherWindow }) =>
+          otherWindow().replaceAll({
+            [APP_MAIN_KEY]: JSON.stringify(main),
+            [lotKey(1)]: JSON.stringify(other),
+          }),
+      ],
+      [
+        'a write here failed, then another window wrote',
+        async ({ engine, documents, otherWindow }) => {
+          const transact = engine.transact;
+          engine.transact = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+          await documents.updateLot(1, (record) => ({ write: withMovement(record!, 5) }));
+          engine.transact = transact;
+          await otherWindow().set(lotKey(1), other);
+        },
+      ],
+    ])('reads the latest version first when %s', async (_case, between) => {
+      const context = setUp();
+      const { documents, stored, reads } = context;
       await documents.refresh(lotKey(1));
-      const transact = vi.spyOn(engine, 'transact');
-      await documents.updateLot(1, (record) => withMovement(record, 1));
-      await documents.updateMain((record) => ({ ...record, lotscount: 4 }));
-      await documents.updateLot(1, (record) => withMovement(record, 2));
-      expect(transact.mock.calls.map(([keys]) => keys)).toEqual([[], [], []]);
-      expect(movements(stored(lotKey(1)) as LotRecord)).toEqual([1, 2]);
+      await documents.updateLot(1, (record) => ({ write: record }));
+      await between(context);
+      reads.length = 0;
+      await documents.updateLot(1, (record) => ({ write: withMovement(record!, 8) }));
+      expect(reads).toEqual([[REVISION_KEY], [lotKey(1)]]);
+      expect(movements(stored(lotKey(1)) as LotRecord)).toEqual([7, 8]);
+      expect(movements(documents.lot(1)())).toEqual([7, 8]);
     });
 
-    it('reads first once another window has written, and keeps its record', async () => {
-      const order = new CountedWrites();
-      const { engine, documents, stored } = setUp(undefined, order);
+    it('writes without reading the documents again while nobody else has written', async () => {
+      const { documents, stored, reads } = setUp();
       await documents.refresh(lotKey(1));
-      await documents.updateLot(1, (record) => withMovement(record, 1));
-      // Another window writes, counting its write.
-      engine.data.set(lotKey(1), JSON.stringify(withMovement(withMovement(lot, 1), 7)));
-      order.count++;
-      await documents.updateLot(1, (record) => withMovement(record, 8));
-      expect(movements(stored(lotKey(1)) as LotRecord)).toEqual([1, 7, 8]);
+      await documents.updateLot(1, (record) => ({ write: withMovement(record!, 1) }));
+      // Read after the store's first revision, which the lot's write made.
+      await documents.refresh(APP_MAIN_KEY);
+      reads.length = 0;
+      await documents.updateMain((record) => ({ write: { ...record!, lotscount: 4 } }));
+      await documents.updateLot(1, (record) => ({ write: withMovement(record!, 2) }));
+      expect(reads).toEqual([[REVISION_KEY], [REVISION_KEY]]);
+      expect(movements(stored(lotKey(1)) as LotRecord)).toEqual([1, 2]);
+      expect(stored(APP_MAIN_KEY)).toMatchObject({ lotscount: 4 });
+    });
+
+    it('advances the revision in the same transaction as the write, or not at all', async () => {
+      const { engine, documents } = setUp();
+      await documents.updateLot(1, (record) => ({ write: record }));
+      const before = engine.data.get(REVISION_KEY);
+      expect(before).toBeDefined();
+      const transact = engine.transact;
+      engine.transact = (work) =>
+        transact(async (read) => {
+          await work(read);
+          throw new Error('the disk refused');
+        });
+      await documents.updateLot(1, (record) => ({ write: withMovement(record!, 1) }));
+      expect(engine.data.get(REVISION_KEY)).toBe(before);
+      engine.transact = transact;
+      await documents.updateLot(1, (record) => ({ write: withMovement(record!, 2) }));
+      expect(engine.data.get(REVISION_KEY)).not.toBe(before);
     });
   });
 });

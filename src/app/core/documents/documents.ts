@@ -8,7 +8,13 @@ import {
 } from '@angular/core';
 import { APP_MAIN_KEY, asAppMain, asLotRecord, lotKey } from '../records';
 import type { AppMainRecord, LotRecord } from '../records';
-import { RecordStore, type StoredDocument, type StoredRead } from '../storage/record-store';
+import {
+  RecordStore,
+  type DocumentWrites,
+  type StoreOutcome,
+  type StoredDocument,
+  type StoredRead,
+} from '../storage/record-store';
 import { ChangeNotices } from './change-notices';
 
 /** What is known of one stored document: not read yet, or the answer of its latest read or write. */
@@ -19,6 +25,20 @@ export interface LotAndMainChange {
   lot?: LotRecord | null;
   main?: AppMainRecord;
 }
+
+/**
+ * What a change decides on the latest stored version: what to write (nothing leaves it as it is)
+ * and what its caller is told, so no caller keeps flags on the side.
+ */
+export type Change<W, R = undefined> = { write?: W } & (undefined extends R
+  ? { result?: R }
+  : { result: R });
+
+/** How an update ended: written, left unchanged, or failed (a failure has been told). */
+export type Outcome<T, R = undefined> =
+  | { outcome: 'written'; document: T; result: R }
+  | { outcome: 'unchanged'; result: R }
+  | { outcome: 'failed' };
 
 /**
  * The one owner of the stored documents: each is a read-only signal of what is stored, and every
@@ -32,23 +52,31 @@ export class Documents {
   private readonly slots = new Map<string, WritableSignal<DocumentState>>();
   private readonly lots = new Map<number, Signal<LotRecord | undefined>>();
   private readonly reading = new Map<string, Promise<void>>();
-  /** The count of writes at which each shown document was known to be the latest. */
-  private readonly revisions = new Map<string, number>();
+  /** The revision of the store at which each shown document was known to be the latest. */
+  private readonly revisions = new Map<string, string>();
 
   /** The application document as stored; undefined until read, or when absent or unreadable. */
   readonly main: Signal<AppMainRecord | undefined> = this.view(APP_MAIN_KEY, asAppMain);
 
   constructor() {
-    this.store.onWrite((key, stored, counted) => {
+    this.store.onWrite((key, stored, step) => {
       // Only this window wrote in between, so what it knew at `from` is still the latest.
-      if (counted) {
+      if (step?.from !== undefined) {
         for (const [held, revision] of this.revisions) {
-          if (revision === counted.from) this.revisions.set(held, counted.to);
+          if (revision === step.from) this.revisions.set(held, step.to);
         }
       }
-      if (key === '*') this.refreshAll();
-      else
-        this.show(key, stored ? { state: 'found', ...stored } : { state: 'absent' }, counted?.to);
+      if (key === '*') {
+        // Everything may have changed: nothing held is trusted until read again.
+        this.revisions.clear();
+        this.refreshAll();
+      } else {
+        this.show(
+          key,
+          stored ? { state: 'found', ...stored } : { state: 'absent' },
+          stored?.revision,
+        );
+      }
       this.notices.announce(key);
     });
     this.notices.listen((key) => (key === '*' ? this.refreshAll() : this.refreshHeld(key)));
@@ -95,88 +123,96 @@ export class Documents {
     return read;
   }
 
-  updateMain(
-    change: (main: AppMainRecord) => AppMainRecord | undefined,
-  ): Promise<AppMainRecord | undefined> {
+  updateMain<R = undefined>(
+    change: (main: AppMainRecord | undefined) => Change<AppMainRecord, R>,
+  ): Promise<Outcome<AppMainRecord, R>> {
     return this.updateOne(APP_MAIN_KEY, asAppMain, change);
   }
 
-  updateLot(
+  updateLot<R = undefined>(
     id: number,
-    change: (lot: LotRecord) => LotRecord | undefined,
-  ): Promise<LotRecord | undefined> {
+    change: (lot: LotRecord | undefined) => Change<LotRecord, R>,
+  ): Promise<Outcome<LotRecord, R>> {
     return this.updateOne(lotKey(id), (value) => readLot(value, id), change);
   }
 
   /** A batch and the application document changed together: both are written, or neither. */
-  async updateLotAndMain(
+  async updateLotAndMain<R = undefined>(
     id: number,
     change: (
       lot: LotRecord | undefined,
       main: AppMainRecord | undefined,
-    ) => LotAndMainChange | undefined,
-  ): Promise<boolean> {
-    const keys = [lotKey(id), APP_MAIN_KEY];
-    const written = await this.store.transact(
-      keys,
-      ([lot, main]) => {
-        const next = change(readLot(documentOf(lot), id), asAppMain(documentOf(main)));
-        if (!next) return undefined;
-        const writes: Record<string, unknown> = {};
-        if (next.lot !== undefined) writes[keys[0]] = next.lot;
-        if (next.main !== undefined) writes[keys[1]] = next.main;
-        return Object.keys(writes).length > 0 ? writes : undefined;
+    ) => Change<LotAndMainChange, R>,
+  ): Promise<Outcome<LotAndMainChange, R>> {
+    const keys = { lot: lotKey(id), main: APP_MAIN_KEY };
+    const done = await this.store.update(
+      [keys.lot, keys.main],
+      (reads) => {
+        const decided = change(
+          readLot(documentOf(reads[keys.lot]), id),
+          asAppMain(documentOf(reads[keys.main])),
+        );
+        const next = decided.write;
+        const writes: DocumentWrites = {};
+        if (next?.lot !== undefined) writes[keys.lot] = next.lot;
+        if (next?.main !== undefined) writes[keys.main] = next.main;
+        return {
+          writes: Object.keys(writes).length > 0 ? writes : undefined,
+          result: decided.result as R,
+        };
       },
-      keys.map((key) => this.known(key)),
+      (key) => this.known(key),
     );
-    return written !== undefined;
+    return outcomeOf(done, (written) => ({
+      lot: written[keys.lot]?.document as LotRecord | null | undefined,
+      main: written[keys.main]?.document as AppMainRecord | undefined,
+    }));
   }
 
   /**
    * The application document changed from what the given batches hold, all read in the same
    * transaction, so no batch can change between the reading and the writing.
    */
-  async updateMainWithLots(
+  async updateMainWithLots<R = undefined>(
     ids: readonly number[],
     change: (
-      main: AppMainRecord,
+      main: AppMainRecord | undefined,
       lots: ReadonlyMap<number, LotRecord | undefined>,
-    ) => AppMainRecord | undefined,
-  ): Promise<AppMainRecord | undefined> {
+    ) => Change<AppMainRecord, R>,
+  ): Promise<Outcome<AppMainRecord, R>> {
     const keys = [APP_MAIN_KEY, ...ids.map(lotKey)];
-    const written = await this.store.transact(
+    const done = await this.store.update(
       keys,
-      ([mainRead, ...lotReads]) => {
-        const main = asAppMain(documentOf(mainRead));
-        if (!main) return undefined;
-        const lots = new Map(
-          ids.map((id, index) => [id, readLot(documentOf(lotReads[index]), id)]),
-        );
-        const next = change(main, lots);
-        return next === undefined ? undefined : { [APP_MAIN_KEY]: next };
+      (reads) => {
+        const lots = new Map(ids.map((id) => [id, readLot(documentOf(reads[lotKey(id)]), id)]));
+        const decided = change(asAppMain(documentOf(reads[APP_MAIN_KEY])), lots);
+        return {
+          writes: decided.write === undefined ? undefined : { [APP_MAIN_KEY]: decided.write },
+          result: decided.result as R,
+        };
       },
-      keys.map((key) => this.known(key)),
+      (key) => this.known(key),
     );
-    const stored = written?.[APP_MAIN_KEY];
-    return stored ? (stored.document as AppMainRecord) : undefined;
+    return outcomeOf(done, (written) => written[APP_MAIN_KEY]!.document as AppMainRecord);
   }
 
-  private async updateOne<T>(
+  private async updateOne<T, R>(
     key: string,
     reader: (value: unknown) => T | undefined,
-    change: (document: T) => T | undefined,
-  ): Promise<T | undefined> {
-    const written = await this.store.transact(
+    change: (document: T | undefined) => Change<T, R>,
+  ): Promise<Outcome<T, R>> {
+    const done = await this.store.update(
       [key],
-      ([read]) => {
-        const current = reader(documentOf(read));
-        const next = current === undefined ? undefined : change(current);
-        return next === undefined ? undefined : { [key]: next };
+      (reads) => {
+        const decided = change(reader(documentOf(reads[key])));
+        return {
+          writes: decided.write === undefined ? undefined : { [key]: decided.write },
+          result: decided.result as R,
+        };
       },
-      [this.known(key)],
+      (held) => this.known(held),
     );
-    const stored = written?.[key];
-    return stored ? (stored.document as T) : undefined;
+    return outcomeOf(done, (written) => written[key]!.document as T);
   }
 
   private view<T>(key: string, reader: (value: unknown) => T | undefined): Signal<T | undefined> {
@@ -203,7 +239,7 @@ export class Documents {
     return { text: current.text, document: current.document, revision: this.revisions.get(key) };
   }
 
-  private show(key: string, state: DocumentState, revision: number | undefined): void {
+  private show(key: string, state: DocumentState, revision: string | undefined): void {
     if (revision === undefined) this.revisions.delete(key);
     else this.revisions.set(key, revision);
     // A slot nobody has asked for stays unmade: nothing shows that document.
@@ -221,8 +257,18 @@ export class Documents {
   }
 }
 
-function documentOf(read: StoredRead): unknown {
-  return read.state === 'found' ? read.document : undefined;
+function documentOf(read: StoredRead | undefined): unknown {
+  return read?.state === 'found' ? read.document : undefined;
+}
+
+function outcomeOf<T, R>(
+  done: StoreOutcome<R>,
+  document: (written: Record<string, StoredDocument | null>) => T,
+): Outcome<T, R> {
+  if (done.outcome === 'written') {
+    return { outcome: 'written', document: document(done.written), result: done.result };
+  }
+  return done;
 }
 
 function readLot(value: unknown, id: number): LotRecord | undefined {

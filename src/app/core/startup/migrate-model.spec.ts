@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { REVISION_KEY } from '../storage/record-store';
 import { STORAGE_ENGINE } from '../storage/storage-engine';
 import { MemoryEngine } from '../../../testing/memory-engine';
 import { ModelMigration } from './migrate-model';
@@ -111,16 +112,21 @@ describe('start-up', () => {
     expect(read('nidoralot_1')).toBeUndefined();
   });
 
-  it('writes batch 1 before the list that names it', async () => {
+  it('writes batch 1 and the list that names it in one transaction', async () => {
     const engine = new MemoryEngine();
     for (const [key, value] of Object.entries(LEGACY)) engine.data.set(key, JSON.stringify(value));
-    const order: string[] = [];
-    const put = engine.put.bind(engine);
-    engine.put = (key, text) => (order.push(key), put(key, text));
+    const written: string[][] = [];
+    const transact = engine.transact.bind(engine);
+    engine.transact = (work) =>
+      transact(async (read) => {
+        const writes = await work(read);
+        written.push(Object.keys(writes ?? {}).filter((key) => key !== REVISION_KEY));
+        return writes;
+      });
     TestBed.configureTestingModule({ providers: [{ provide: STORAGE_ENGINE, useValue: engine }] });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await TestBed.inject(ModelMigration).ensureAppMain();
-    expect(order).toEqual(['nidoralot_1', 'nidora_appmain']);
+    expect(written).toEqual([['nidoralot_1', 'nidora_appmain']]);
   });
 
   it('keeps a document without a version aside before replacing it', async () => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Documents } from '../documents/documents';
 import { APP_MAIN_KEY, createAppMain, isObject, lotKey, type AppMainRecord } from '../records';
 import { backupKey } from '../storage/backup-key';
-import { RecordStore, type StoredRead } from '../storage/record-store';
+import { RecordStore, type DocumentWrites, type StoredRead } from '../storage/record-store';
 import { LEGACY_MAIN_KEY, LEGACY_REGISTER_KEYS, applyLegacyRegister, legacyLot } from './legacy';
 import { ReadFailureNotice } from './read-failure-notice';
 import { recoveredLots } from './recovered-lots';
@@ -22,8 +22,8 @@ export class ModelMigration {
   private readonly documents = inject(Documents);
 
   /**
-   * Completes once the application document has been found or its writes have been issued; when
-   * the stored data cannot be read, writes nothing and tells the user.
+   * Completes once the application document has been found or written; when the stored data
+   * cannot be read, writes nothing and tells the user.
    */
   async ensureAppMain(): Promise<void> {
     try {
@@ -32,8 +32,6 @@ export class ModelMigration {
         console.log('ok, continue');
         return;
       }
-      // A document without a version is replaced, so what it held is kept aside first.
-      if (stored.state === 'found') void this.store.set(backupKey(APP_MAIN_KEY), stored.document);
       await this.migrateModel();
     } catch (error) {
       if (!(error instanceof ReadFailed)) throw error;
@@ -41,8 +39,14 @@ export class ModelMigration {
     }
   }
 
+  /**
+   * Writes the application document, with batch 1 taken over from the legacy layout, in one
+   * transaction: a batch is listed only if its document is written with it, and a document
+   * without a version is kept aside in the same write that replaces it.
+   */
   async migrateModel(): Promise<void> {
     const main: AppMainRecord = createAppMain();
+    const writes: DocumentWrites = {};
     const legacy = documentOf(await this.read(LEGACY_MAIN_KEY));
     if (isObject(legacy)) {
       main.lotscount = 1;
@@ -55,9 +59,7 @@ export class ModelMigration {
       const lot = legacyLot(legacy);
       for (const key of LEGACY_REGISTER_KEYS)
         applyLegacyRegister(lot, key, documentOf(await this.read(key)));
-      // Batch 1 is written before the list that names it, so a stop in between loses nothing.
-      void this.store.set(lotKey(1), lot);
-      console.log('migrated');
+      writes[lotKey(1)] = lot;
     } else {
       // Batches stored without a list naming them (a lost or damaged list) are listed again.
       const entries = await this.store.entries();
@@ -65,7 +67,15 @@ export class ModelMigration {
       main.lots = recoveredLots(entries);
       main.lotscount = main.lots.reduce((highest, lot) => Math.max(highest, lot.id), 0);
     }
-    await this.store.set(APP_MAIN_KEY, main);
+    writes[APP_MAIN_KEY] = main;
+    const done = await this.store.update([APP_MAIN_KEY], (reads) => {
+      const latest = reads[APP_MAIN_KEY];
+      // Another window started first and wrote the document meanwhile.
+      if (latest?.state === 'found' && hasVersion(latest.document)) return { result: 'found' };
+      const aside = latest?.state === 'found' ? { [backupKey(APP_MAIN_KEY)]: latest.text } : {};
+      return { writes, aside, result: 'migrated' };
+    });
+    if (done.outcome === 'written' && isObject(legacy)) console.log('migrated');
   }
 
   /** A read tried again when it fails; still failing, it stops the start-up's writes. */

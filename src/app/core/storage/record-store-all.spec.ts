@@ -30,7 +30,7 @@ const LARGE_COPY = Object.fromEntries(
 );
 
 async function seed(engine: StorageEngine, entries: [string, string][]): Promise<void> {
-  for (const [key, text] of entries) await engine.put(key, text);
+  await engine.transact(async () => Object.fromEntries(entries));
 }
 
 describe.each(engines)('RecordStore %s, whole store', (_name, createEngine) => {

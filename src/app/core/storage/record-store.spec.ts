@@ -78,7 +78,7 @@ describe('RecordStore with damaged or failing storage', () => {
 
   it('completes a failed write with nothing and tells the user once', async () => {
     const engine = new MemoryEngine();
-    engine.put = () => Promise.reject(new Error('QuotaExceededError'));
+    engine.transact = () => Promise.reject(new Error('QuotaExceededError'));
     const store = storeOn(engine);
     const results = await Promise.all([store.set('a', { id: 1 }), store.set('b', { id: 2 })]);
     expect(results).toEqual([undefined, undefined]);

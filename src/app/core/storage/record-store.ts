@@ -3,50 +3,71 @@ import { Toaster } from '../toaster';
 import { backupKey } from './backup-key';
 import { STORAGE_ENGINE } from './storage-engine';
 import { WriteFailures } from './write-failures';
-import { WriteOrder } from './write-order';
 
 export const DAMAGED_KEPT = 'Se encontró información dañada y se guardó una copia.';
 
+/**
+ * The store's revision: a token every write replaces in its own transaction, so a copy read or
+ * written at the current revision is known to be the latest, in every window.
+ */
+export const REVISION_KEY = 'nidora_revision';
+
 /** What a read found: three different answers, so nothing is written on the strength of a failure. */
 export type StoredRead =
-  | { state: 'absent'; revision?: number }
-  | { state: 'found'; text: string; document: unknown; revision?: number }
+  | { state: 'absent'; revision?: string }
+  | { state: 'found'; text: string; document: unknown; revision?: string }
   | { state: 'unreadable'; text: string }
   | { state: 'failed' };
 
-/**
- * A document as stored: its text, the value it reads as, and the count of writes at which it
- * was known to be the latest (see WriteOrder).
- */
+/** A document as stored: its text, the value it reads as, and the revision it was read or written at. */
 export interface StoredDocument {
   text: string;
   document: unknown;
-  revision?: number;
+  revision?: string;
 }
 
 /** The documents a change writes by key; null removes the key. */
 export type DocumentWrites = Record<string, unknown>;
 
+/** What a change decides on the latest stored documents: what to write, if anything, and what to tell. */
+export interface StoreChange<R> {
+  writes?: DocumentWrites;
+  /** Texts kept aside exactly as they are, under their own keys, with the writes. */
+  aside?: Record<string, string>;
+  result: R;
+}
+
+/** Every change ends in one of three ways, and its caller is told which. */
+export type StoreOutcome<R> =
+  | { outcome: 'written'; result: R; written: Record<string, StoredDocument | null> }
+  | { outcome: 'unchanged'; result: R }
+  | { outcome: 'failed' };
+
+/** The revisions before and after a write of this window. */
+export interface RevisionStep {
+  from?: string;
+  to: string;
+}
+
 /**
- * Told of every completed write: the key with what is stored now (null when removed), or '*';
- * `from` and `to` are the counts of writes before and after it, when counted.
+ * Told of every completed write of this window: the key with what is stored now (null when
+ * removed), or '*' when every document may have changed.
  */
 export type WriteListener = (
   key: string,
   stored: StoredDocument | null,
-  counted?: { from: number; to: number },
+  step?: RevisionStep,
 ) => void;
 
 /**
- * Whole JSON documents by key. Operations run one at a time in the order issued, so a read
- * issued after a write sees that write, whatever the engine.
+ * Whole JSON documents by key. Operations run one at a time, through one queue, in the order
+ * issued, so a read issued after a write sees that write, whatever the engine.
  */
 @Injectable({ providedIn: 'root' })
 export class RecordStore {
   private readonly engine = inject(STORAGE_ENGINE);
   private readonly failures = inject(WriteFailures);
   private readonly toaster = inject(Toaster);
-  private readonly order = inject(WriteOrder);
   private queue: Promise<unknown> = Promise.resolve();
   private readonly keptUnreadable = new Set<string>();
   private toldDamaged = false;
@@ -62,94 +83,79 @@ export class RecordStore {
    * Reads one key, telling absent, unreadable and failed apart. A text equal to `known`'s is
    * answered with its document, unparsed.
    */
-  read(key: string, known?: StoredDocument): Promise<StoredRead> {
-    const result = this.queue.then(async (): Promise<StoredRead> => {
-      const { text, revision } = await this.order.hold('shared', async (revision) => ({
-        text: await this.engine.get(key),
-        revision,
-      }));
+  async read(key: string, known?: StoredDocument): Promise<StoredRead> {
+    const read = await this.enqueue('read', async (): Promise<StoredRead> => {
+      const [text, revision] = await this.engine.read([key, REVISION_KEY]);
       if (text === undefined) return { state: 'absent', revision };
       if (known?.text === text) return { state: 'found', text, document: known.document, revision };
       const parsed = this.parse(key, text);
-      if (parsed.state === 'unreadable') await this.keepUnreadable(key, text);
-      return parsed.state === 'found' ? { ...parsed, revision } : parsed;
+      if (parsed.state === 'found') return { ...parsed, revision };
+      await this.keepUnreadable(key, text);
+      return parsed;
     });
-    this.queue = result.catch(() => undefined);
-    return result.catch((error: unknown) => {
-      console.error('read failed', error);
-      return { state: 'failed' };
-    });
+    return read ?? { state: 'failed' };
   }
 
   /** Stores a copy of the document; completes with it as stored, or with nothing when the write failed. */
-  set<T>(key: string, document: T): Promise<T | undefined> {
-    const text = JSON.stringify(document);
-    return this.enqueue(async () => {
-      const counted = await this.counted(() => this.engine.put(key, text));
-      const stored = JSON.parse(text) as T;
-      this.notify(key, { text, document: stored, revision: counted?.to }, counted);
-      return stored;
-    }, 'write');
+  async set<T>(key: string, document: T): Promise<T | undefined> {
+    const copy = JSON.parse(JSON.stringify(document)) as T;
+    const done = await this.update([], () => ({ writes: { [key]: copy }, result: undefined }));
+    return done.outcome === 'written' ? copy : undefined;
   }
 
-  remove(key: string): Promise<void> {
-    return this.enqueue(async () => {
-      const counted = await this.counted(() => this.engine.delete(key));
-      this.notify(key, null, counted);
-    }, 'write');
+  async remove(key: string): Promise<void> {
+    await this.update([], () => ({ writes: { [key]: null }, result: undefined }));
   }
 
   /**
    * Reads the keys and writes what `change` makes of them in one transaction, so nothing comes
-   * between the read and the write, in this window or another. `change` gets each key's read
-   * (a text equal to `known`'s is not parsed again) and returns the documents to write, or
-   * nothing. Completes with what was written, or with nothing when nothing was (a failure is
-   * reported to the user).
+   * between the read and the write, in this window or another. `change` gets each key's latest
+   * read by key: a copy `known` holds at the store's current revision is passed unread, and a
+   * text equal to the known one is not parsed again. A failure is reported to the user.
    */
-  async transact(
+  async update<R>(
     keys: readonly string[],
-    change: (reads: readonly StoredRead[]) => DocumentWrites | undefined,
-    known: readonly (StoredDocument | undefined)[] = [],
-  ): Promise<Record<string, StoredDocument | null> | undefined> {
-    let written: Record<string, StoredDocument | null> | undefined;
-    let counted: { from: number; to: number } | undefined;
+    change: (reads: Readonly<Record<string, StoredRead>>) => StoreChange<R>,
+    known: (key: string) => StoredDocument | undefined = () => undefined,
+  ): Promise<StoreOutcome<R>> {
+    type Decided = {
+      result: R;
+      written?: Record<string, StoredDocument | null>;
+      step?: RevisionStep;
+    };
+    let decided: Decided | undefined;
     const unreadable: string[] = [];
-    const done = await this.enqueue(
-      () =>
-        this.order.hold('exclusive', async (revision) => {
-          // No window has written since these copies were known: they are the latest, unread.
-          const current =
-            revision !== undefined && keys.every((_, index) => known[index]?.revision === revision);
-          const apply = (reads: readonly StoredRead[]) => {
-            const writes = this.writesOf(keys, reads, change(reads));
-            if (!writes) return undefined;
-            written = writes.written;
-            const to = this.order.advance(revision);
-            if (revision !== undefined && to !== undefined) counted = { from: revision, to };
-            for (const stored of Object.values(written)) if (stored) stored.revision = to;
-            return writes.texts;
-          };
-          if (current) {
-            await this.engine.transact([], () =>
-              apply(known.map((document) => ({ state: 'found', ...document! }))),
-            );
-          } else {
-            await this.engine.transact(keys, (texts) =>
-              apply(
-                texts.map((text, index) =>
-                  this.readOf(keys[index], text, known[index], unreadable),
-                ),
-              ),
-            );
-          }
-          return true;
-        }),
-      'write',
-    );
-    if (!done || !written) return undefined;
+    const done = await this.enqueue('write', async () => {
+      await this.engine.transact(async (read) => {
+        const [from] = await read([REVISION_KEY]);
+        const held = keys.map(known);
+        const reads: Record<string, StoredRead> = {};
+        if (from !== undefined && held.every((copy) => copy?.revision === from)) {
+          keys.forEach((key, index) => (reads[key] = { state: 'found', ...held[index]! }));
+        } else {
+          const texts = await read(keys);
+          keys.forEach(
+            (key, index) => (reads[key] = this.readOf(key, texts[index], held[index], unreadable)),
+          );
+        }
+        const decision = change(reads);
+        if (!decision.writes) {
+          decided = { result: decision.result };
+          return undefined;
+        }
+        const to = newRevision();
+        const { texts, written } = this.writesOf(reads, decision.writes, to);
+        decided = { result: decision.result, written, step: { from, to } };
+        return { ...decision.aside, ...texts, [REVISION_KEY]: to };
+      });
+      return true;
+    });
+    if (!done || !decided) return { outcome: 'failed' };
     for (const key of unreadable) this.tellDamaged(key);
-    for (const [key, stored] of Object.entries(written)) this.notify(key, stored, counted);
-    return written;
+    const { result, written, step } = decided;
+    if (!written) return { outcome: 'unchanged', result };
+    for (const [key, stored] of Object.entries(written)) this.notify(key, stored, step);
+    return { outcome: 'written', result, written };
   }
 
   /** A text read inside a change: a text equal to the known one is not parsed again. */
@@ -168,18 +174,14 @@ export class RecordStore {
 
   /** The texts to store for a change's documents, with what each key then holds. */
   private writesOf(
-    keys: readonly string[],
-    reads: readonly StoredRead[],
-    documents: DocumentWrites | undefined,
-  ):
-    | { texts: Record<string, string | null>; written: Record<string, StoredDocument | null> }
-    | undefined {
-    if (!documents) return undefined;
+    reads: Readonly<Record<string, StoredRead>>,
+    documents: DocumentWrites,
+    revision: string,
+  ): { texts: Record<string, string | null>; written: Record<string, StoredDocument | null> } {
     const texts: Record<string, string | null> = {};
     const written: Record<string, StoredDocument | null> = {};
-    reads.forEach((read, index) => {
+    for (const [key, read] of Object.entries(reads)) {
       // An unreadable text about to be replaced is kept aside in the same transaction.
-      const key = keys[index];
       if (
         read.state === 'unreadable' &&
         Object.hasOwn(documents, key) &&
@@ -187,7 +189,7 @@ export class RecordStore {
       ) {
         texts[backupKey(key)] = read.text;
       }
-    });
+    }
     for (const [key, document] of Object.entries(documents)) {
       if (document === null) {
         texts[key] = null;
@@ -196,14 +198,15 @@ export class RecordStore {
       }
       const text = JSON.stringify(document);
       texts[key] = text;
-      written[key] = { text, document };
+      written[key] = { text, document, revision };
     }
     return { texts, written };
   }
 
-  /** Every stored key with its text exactly as stored, in key order; nothing when the read failed. */
-  entries(): Promise<[string, string][] | undefined> {
-    return this.enqueue(() => this.engine.entries(), 'read');
+  /** Every stored document with its text exactly as stored, in key order; nothing when the read failed. */
+  async entries(): Promise<[string, string][] | undefined> {
+    const entries = await this.enqueue('read', () => this.engine.entries());
+    return entries?.filter(([key]) => key !== REVISION_KEY);
   }
 
   /**
@@ -212,14 +215,16 @@ export class RecordStore {
    */
   async replaceAll(documents: Record<string, string>): Promise<boolean> {
     // Copied now: the caller's object may change before the queue reaches this operation.
-    const copy = { ...documents };
-    const replaced = await this.enqueue(async () => {
-      const counted = await this.counted(() => this.engine.replaceAll(copy));
-      this.keptUnreadable.clear();
-      this.notify('*', null, counted);
+    const copy = { ...documents, [REVISION_KEY]: newRevision() };
+    const replaced = await this.enqueue('write', async () => {
+      await this.engine.replaceAll(copy);
       return true;
-    }, 'write');
-    return replaced === true;
+    });
+    if (!replaced) return false;
+    this.keptUnreadable.clear();
+    // No copy held anywhere is the latest any more: every window reads again.
+    this.notify('*', null);
+    return true;
   }
 
   /** Calls the listener after every completed write of this window. */
@@ -228,7 +233,7 @@ export class RecordStore {
   }
 
   /** A failed operation completes with nothing; a failed write is also reported to the user. */
-  private enqueue<T>(operation: () => Promise<T>, kind: 'read' | 'write'): Promise<T | undefined> {
+  private enqueue<T>(kind: 'read' | 'write', operation: () => Promise<T>): Promise<T | undefined> {
     const result = this.queue.then(operation).catch((error: unknown) => {
       if (kind === 'write') this.failures.report(error);
       else console.error('read failed', error);
@@ -238,21 +243,8 @@ export class RecordStore {
     return result;
   }
 
-  /** A write made holding the lock and counted, so other windows know to read again. */
-  private counted(write: () => Promise<void>): Promise<{ from: number; to: number } | undefined> {
-    return this.order.hold('exclusive', async (revision) => {
-      const to = this.order.advance(revision);
-      await write();
-      return revision === undefined || to === undefined ? undefined : { from: revision, to };
-    });
-  }
-
-  private notify(
-    key: string,
-    stored: StoredDocument | null,
-    counted?: { from: number; to: number },
-  ): void {
-    for (const listener of this.listeners) listener(key, stored, counted);
+  private notify(key: string, stored: StoredDocument | null, step?: RevisionStep): void {
+    for (const listener of this.listeners) listener(key, stored, step);
   }
 
   private parse(key: string, text: string): StoredRead {
@@ -267,7 +259,10 @@ export class RecordStore {
   /** An unreadable text is copied aside once, so no later write of its key can destroy it. */
   private async keepUnreadable(key: string, text: string): Promise<void> {
     if (this.keptUnreadable.has(key)) return;
-    await this.engine.put(backupKey(key), text);
+    await this.engine.transact(async () => ({
+      [backupKey(key)]: text,
+      [REVISION_KEY]: newRevision(),
+    }));
     this.tellDamaged(key);
   }
 
@@ -277,4 +272,9 @@ export class RecordStore {
     this.toldDamaged = true;
     void this.toaster.presentToast(DAMAGED_KEPT);
   }
+}
+
+/** A token no earlier write of any window can have made. */
+function newRevision(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }

@@ -3,28 +3,27 @@ import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
 
 /** The key-value engine under the record store: text values by key. */
 export interface StorageEngine {
-  get(key: string): Promise<string | undefined>;
-  put(key: string, text: string): Promise<void>;
-  delete(key: string): Promise<void>;
+  /** The texts of the keys (undefined when absent), read in one transaction. */
+  read(keys: readonly string[]): Promise<(string | undefined)[]>;
   /** Every key with its text, in key order, read in one go. */
   entries(): Promise<[string, string][]>;
   /** Puts every given key and deletes every other one, all or nothing. */
   replaceAll(documents: Record<string, string>): Promise<void>;
   /**
-   * Reads the keys and writes what `change` returns, all in one read-write transaction, so no
-   * other writer (this window or another) comes between the read and the write.
+   * Runs `work` in one read-write transaction and makes the writes it returns, so no other
+   * writer (this window or another) comes between its reads and its writes.
    */
-  transact(keys: readonly string[], change: TransactionChange): Promise<void>;
+  transact(work: TransactionWork): Promise<void>;
 }
 
 /**
- * Given the stored texts of the keys read (undefined when absent), the writes to make: a text to
- * put, null to delete; nothing to leave everything as it is. Runs synchronously inside the
- * transaction; throwing abandons every write.
+ * Reads what it needs through `read` and returns the writes to make: a text to put, null to
+ * delete; nothing to leave everything as it is. It may await nothing but `read`, or the
+ * transaction would close under it; throwing abandons every write.
  */
-export type TransactionChange = (
-  texts: readonly (string | undefined)[],
-) => Record<string, string | null> | undefined;
+export type TransactionWork = (
+  read: (keys: readonly string[]) => Promise<(string | undefined)[]>,
+) => Promise<Record<string, string | null> | undefined>;
 
 export const DATABASE_NAME = 'nidora';
 export const STORE_NAME = 'documents';
@@ -35,20 +34,13 @@ const PUT_GROUP_LENGTH = 1 << 19;
 export class IndexedDbEngine implements StorageEngine {
   private connection?: Promise<IDBPDatabase>;
 
-  async get(key: string): Promise<string | undefined> {
+  async read(keys: readonly string[]): Promise<(string | undefined)[]> {
     const tx = await this.transaction('readonly');
-    const [value] = await Promise.all([tx.store.get(key) as Promise<unknown>, tx.done]);
-    return value === undefined ? undefined : asText(value);
-  }
-
-  async put(key: string, text: string): Promise<void> {
-    const tx = await this.transaction('readwrite');
-    await Promise.all([tx.store.put(text, key), tx.done]);
-  }
-
-  async delete(key: string): Promise<void> {
-    const tx = await this.transaction('readwrite');
-    await Promise.all([tx.store.delete(key), tx.done]);
+    const [values] = await Promise.all([
+      Promise.all(keys.map((key) => tx.store.get(key) as Promise<unknown>)),
+      tx.done,
+    ]);
+    return values.map((value) => (value === undefined ? undefined : asText(value)));
   }
 
   async entries(): Promise<[string, string][]> {
@@ -91,14 +83,15 @@ export class IndexedDbEngine implements StorageEngine {
     await Promise.all([work, tx.done]);
   }
 
-  async transact(keys: readonly string[], change: TransactionChange): Promise<void> {
+  async transact(work: TransactionWork): Promise<void> {
     const tx = await this.transaction('readwrite');
     const requests: Promise<unknown>[] = [];
-    const work = (async () => {
+    const read = async (keys: readonly string[]) => {
       const values = await Promise.all(keys.map((key) => tx.store.get(key) as Promise<unknown>));
-      const writes = change(
-        values.map((value) => (value === undefined ? undefined : asText(value))),
-      );
+      return values.map((value) => (value === undefined ? undefined : asText(value)));
+    };
+    const done = (async () => {
+      const writes = await work(read);
       for (const [key, text] of Object.entries(writes ?? {})) {
         requests.push(text === null ? tx.store.delete(key) : tx.store.put(text, key));
       }
@@ -108,7 +101,7 @@ export class IndexedDbEngine implements StorageEngine {
       abortQuietly(tx);
       throw error;
     });
-    await Promise.all([work, tx.done]);
+    await Promise.all([done, tx.done]);
   }
 
   /** A transaction on the store; a connection that was closed under the app is opened again. */

@@ -40,9 +40,9 @@ describe('a write the device refuses', () => {
     ['transaction aborted', new DOMException('The transaction was aborted.', 'AbortError')],
   ])('(%s) is told once, and the next write stores the whole copy', async (_case, refusal) => {
     const engine = new MemoryEngine();
-    const put = engine.put.bind(engine);
+    const transact = engine.transact.bind(engine);
     let refuse = true;
-    engine.put = (key, text) => (refuse ? Promise.reject(refusal) : put(key, text));
+    engine.transact = (work) => (refuse ? Promise.reject(refusal) : transact(work));
     const store = storeOn(engine);
 
     const lot = { id: 1, movements: [{ quantity: 5 }] };

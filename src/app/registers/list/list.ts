@@ -25,8 +25,10 @@ import type { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { clipboard } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
+import { RECORD_GONE } from '../../core/form-checks';
 import { lotKey, type AppMainRecord, type LotRecord } from '../../core/records';
 import { editQuery, routeLotId } from '../../core/route-ids';
+import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import type { LineChartData } from '../../core/charts/series';
@@ -86,6 +88,7 @@ export class ListPage implements ViewWillEnter {
   private readonly documents = inject(Documents);
   private readonly translator = inject(Translator);
   private readonly navigation = inject(NavController);
+  private readonly toaster = inject(Toaster);
   private readonly id = routeLotId();
 
   protected readonly kinds = REGISTER_KINDS;
@@ -149,15 +152,16 @@ export class ListPage implements ViewWillEnter {
     const kind = this.kind();
     if (!kind || this.id === undefined) return;
     const fromWarehouse = removal.answer === 'warehouse';
-    const change = (lot: LotRecord, main: AppMainRecord | undefined) => {
-      const at = recordIndex(recordsOf(kind, lot), removal.record, removal.index);
-      return at < 0 ? undefined : deleteEntry(kind, lot, main, at, fromWarehouse);
+    const change = (lot: LotRecord | undefined, main: AppMainRecord | undefined) => {
+      const at = lot ? recordIndex(recordsOf(kind, lot), removal.record, removal.index) : -1;
+      return lot && at >= 0 ? deleteEntry(kind, lot, main, at, fromWarehouse) : undefined;
     };
-    if (!fromWarehouse) {
-      await this.documents.updateLot(this.id, (lot) => change(lot, undefined)?.lot);
-      return;
-    }
-    await this.documents.updateLotAndMain(this.id, (lot, main) => lot && change(lot, main));
+    const done = fromWarehouse
+      ? await this.documents.updateLotAndMain(this.id, (lot, main) => ({
+          write: change(lot, main),
+        }))
+      : await this.documents.updateLot(this.id, (lot) => ({ write: change(lot, undefined)?.lot }));
+    if (done.outcome === 'unchanged') void this.toaster.presentToast(RECORD_GONE);
   }
 
   /** Opens the register's form on the record, to correct it in place. */

@@ -172,25 +172,23 @@ export class AddmovePage {
     const original = this.original;
     const index = this.editIndex;
     // Another window may have deleted or changed the record being corrected meanwhile.
-    let gone = false;
-    const stored = await this.documents.updateMain((main) => {
+    const done = await this.documents.updateMain((main) => {
       const latest = foodWarehouse(main);
-      if (!latest) return undefined;
+      if (!main || !latest) return {};
       if (original && index !== undefined) {
         // The correction finds the record in the latest list, or says it is gone.
         const corrected = correctWarehouseRecord(latest, original, index, record);
-        gone = corrected === undefined;
-        return corrected && withFoodWarehouse(main, corrected);
+        return { write: corrected && withFoodWarehouse(main, corrected) };
       }
       const added = addWarehouseMovement(latest, record);
-      return added && withFoodWarehouse(main, added);
+      return { write: added && withFoodWarehouse(main, added) };
     });
-    if (gone) {
+    if (done.outcome === 'failed') return;
+    if (done.outcome === 'unchanged') {
       void this.presentToast(RECORD_GONE);
       this.goBack();
       return;
     }
-    if (!stored) return;
     if (this.editing) {
       void this.presentToast('Registro actualizado.');
       this.goBack();

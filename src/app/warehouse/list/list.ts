@@ -12,6 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { warehouseChartData } from '../../core/charts/warehouse-series';
 import { Documents } from '../../core/documents/documents';
+import { RECORD_GONE } from '../../core/form-checks';
 import { APP_MAIN_KEY, foodWarehouse, type WarehouseMovement } from '../../core/records';
 import { editQuery } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
@@ -76,13 +77,14 @@ export class ListfoodPage implements ViewWillEnter {
 
   /** Deletes the record from the latest stored warehouse, its effect taken off the totals. */
   async deleteitem({ record, index }: { record: WarehouseMovement; index: number }): Promise<void> {
-    const stored = await this.documents.updateMain((main) => {
+    const done = await this.documents.updateMain((main) => {
       const food = foodWarehouse(main);
       const at = food ? recordIndex(food.movements, record, index) : -1;
-      const without = food && withoutWarehouseRecord(food, at);
-      return without && withFoodWarehouse(main, without);
+      const without = main && food && withoutWarehouseRecord(food, at);
+      return { write: without && withFoodWarehouse(main, without) };
     });
-    if (stored) void this.presentToast('Registro eliminado.');
+    if (done.outcome === 'written') void this.presentToast('Registro eliminado.');
+    if (done.outcome === 'unchanged') void this.presentToast(RECORD_GONE);
   }
 
   /** Opens the entry form on the record, to correct it in place. */

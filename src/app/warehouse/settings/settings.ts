@@ -23,6 +23,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, trash } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
+import { RECORD_GONE } from '../../core/form-checks';
 import { foodWarehouse, type WarehouseSettings } from '../../core/records';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -94,8 +95,11 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
 
   /** Set-up is stored at once, so the warehouse it announces outlives the screen. */
   async startfood(offer: boolean): Promise<void> {
-    const stored = await this.documents.updateMain(startFoodWarehouse);
-    if (!stored) return;
+    const started = await this.documents.updateMain((main) => ({
+      write: main && startFoodWarehouse(main),
+    }));
+    // Unchanged: another window has started it meanwhile, and it shows here already.
+    if (started.outcome !== 'written') return;
     void this.presentToast('Inventario inicializado.');
     if (offer) await this.migratefood();
   }
@@ -134,16 +138,14 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
   async migrate(answers: { basecost?: string }): Promise<void> {
     const main = this.main();
     if (!main || !this.food()) return;
-    let nothingToBook = false;
-    const stored = await this.documents.updateMainWithLots(
+    const done = await this.documents.updateMainWithLots(
       main.lots.map((entry) => entry.id),
       (latest, lots) => {
-        const migrated = migrateWarehouse(latest, (id) => lots.get(id), answers.basecost);
-        nothingToBook = !migrated && !!foodWarehouse(latest);
-        return migrated;
+        const migrated = latest && migrateWarehouse(latest, (id) => lots.get(id), answers.basecost);
+        return { write: migrated, result: { nothingToBook: !migrated && !!foodWarehouse(latest) } };
       },
     );
-    if (stored) {
+    if (done.outcome === 'written') {
       // The form shows the stored price now.
       this.typed.update((typed) => {
         const rest = { ...typed };
@@ -151,7 +153,7 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
         delete rest.basecostweight;
         return rest;
       });
-    } else if (nothingToBook) {
+    } else if (done.outcome === 'unchanged' && done.result.nothingToBook) {
       this.typed.update((typed) => ({ ...typed, ...migrationPrice(answers.basecost) }));
     } else {
       return;
@@ -188,14 +190,18 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
       Object.keys(typed).map((field) => [field, checked.record[field as keyof WarehouseSettings]]),
     );
     this.saving.set(true);
-    const stored = await this.documents.updateMain((main) => {
+    const done = await this.documents.updateMain((main) => {
       const food = foodWarehouse(main);
-      return (
-        food && withFoodWarehouse(main, { ...food, settings: { ...food.settings, ...changes } })
-      );
+      return {
+        write:
+          main &&
+          food &&
+          withFoodWarehouse(main, { ...food, settings: { ...food.settings, ...changes } }),
+      };
     });
     this.saving.set(false);
-    if (!stored) return;
+    if (done.outcome === 'unchanged') void this.presentToast(RECORD_GONE);
+    if (done.outcome !== 'written') return;
     // What was typed while the write was under way is still to be stored.
     if (this.typed() === typed) this.typed.set({});
     void this.presentToast('Información actualizada.');
@@ -209,8 +215,11 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
   }
 
   async deleteitem(): Promise<void> {
-    const stored = await this.documents.updateMain(resetFoodWarehouse);
-    if (!stored) return;
+    const done = await this.documents.updateMain((main) => ({
+      write: main && resetFoodWarehouse(main),
+    }));
+    if (done.outcome === 'unchanged') void this.presentToast(RECORD_GONE);
+    if (done.outcome !== 'written') return;
     this.typed.set({});
     for (const message of ['Inventario inicializado.', 'Inventario eliminado.']) {
       void this.presentToast(message);
