@@ -115,3 +115,26 @@ test('an entry made right after a restore in another window keeps the restored r
   expect(lot?.inventoryproduction?.totals.quantity).toBe(75);
   await screenshot(other, 'two-windows-entry-after-restore');
 });
+
+test('a save whose batch another window deleted says the record no longer exists', async ({
+  page,
+  context,
+}) => {
+  // This window hears nothing of the other's writes, as when the notice comes too late.
+  await page.addInitScript(() => Reflect.deleteProperty(window, 'BroadcastChannel'));
+  await watchPage(page);
+  await startApp(page, { prefs: PREFS, docs: batchDocuments(createTestLot()) });
+  await openEggs(page);
+  const other = await context.newPage();
+  await other.goto('/home');
+  await other.locator('app-home ion-item.lot[data-lot="1"] [data-action="delete"]').click();
+  await other.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
+  await waitForDocument(other, lotKey(1), (lot) => lot === undefined);
+
+  await typeEggs(page, 5);
+  await eggs(page).locator('[data-action="add"]').click();
+  await expect(page.locator('ion-toast')).toContainText('El registro ya no existe.');
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await readDocument(page, lotKey(1))).toBeUndefined();
+  expect(await toasts(page)).not.toContain('Movimiento agregado.');
+});

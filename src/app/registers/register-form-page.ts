@@ -197,9 +197,10 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     const outcome = await this.save(record);
     // A failed write has been told; the form keeps the entry, so a second press records it.
     if (!outcome) return;
-    if (outcome === 'gone') {
+    if (outcome === 'gone' || outcome === 'batch gone') {
       void this.presentToast(RECORD_GONE);
-      this.goBack();
+      if (outcome === 'batch gone') void this.navigation.navigateBack('/home');
+      else this.goBack();
       return;
     }
     if (this.editing) {
@@ -225,13 +226,16 @@ export abstract class RegisterFormPage implements ViewWillEnter {
    * Adds the record to the latest stored batch, or puts it in place of the one corrected; what
    * it books in the warehouse is written in the same transaction, so both change or neither does.
    */
-  private async save(record: FormRecord): Promise<'added' | 'booked' | 'gone' | undefined> {
+  private async save(
+    record: FormRecord,
+  ): Promise<'added' | 'booked' | 'gone' | 'batch gone' | undefined> {
     const { id, kind } = this;
     if (id === undefined) return undefined;
     // The batch, or the record being corrected, may have been deleted meanwhile in another window.
     const change = (lot: LotRecord | undefined, main: AppMainRecord | undefined) => {
       const at = lot && this.correctedIndex(lot);
-      if (!lot || (at !== undefined && at < 0)) return { result: 'gone' as const };
+      if (!lot) return { result: 'batch gone' as const };
+      if (at !== undefined && at < 0) return { result: 'gone' as const };
       const changed =
         at === undefined
           ? addEntry(kind, lot, main, record)
@@ -245,7 +249,7 @@ export abstract class RegisterFormPage implements ViewWillEnter {
           return { write: decided.write?.lot, result: decided.result };
         });
     if (done.outcome === 'failed') return undefined;
-    // Nothing written for a batch still there means nothing was left to add: the record is gone.
-    return done.outcome === 'unchanged' ? 'gone' : done.result;
+    if (done.outcome === 'unchanged') return done.result === 'batch gone' ? done.result : 'gone';
+    return done.result;
   }
 }
