@@ -200,14 +200,22 @@ describe('Documents', () => {
     expect(toasts).toEqual(['Se encontró información dañada y se guardó una copia.']);
   });
 
-  it('changes the application document from batches read in the same transaction', async () => {
-    const { documents, stored } = setUp();
-    const seen: (LotRecord | undefined)[] = [];
-    const result = await documents.updateMainWithLots([1, 2], (current, lots) => {
-      seen.push(lots.get(1), lots.get(2));
+  it('changes the application document from the batches its latest version lists', async () => {
+    const { documents, stored, otherWindow } = setUp();
+    await documents.refresh(APP_MAIN_KEY);
+    // Another window lists a second batch after this one read the list.
+    const second = { ...lot, id: 2, name: '2' };
+    await otherWindow().set(lotKey(2), second);
+    await otherWindow().set(APP_MAIN_KEY, { ...main, lots: [...main.lots, { id: 2, name: '2' }] });
+    const seen: [number, LotRecord | undefined][] = [];
+    const result = await documents.updateMainWithLots((current, lots) => {
+      seen.push(...lots);
       return { write: { ...current!, lotscount: 5 } };
     });
-    expect(seen).toEqual([lot, undefined]);
+    expect(seen).toEqual([
+      [1, lot],
+      [2, second],
+    ]);
     expect(result).toMatchObject({ outcome: 'written', document: { lotscount: 5 } });
     expect(stored(APP_MAIN_KEY)).toMatchObject({ lotscount: 5 });
     expect(stored(lotKey(1))).toEqual(lot);

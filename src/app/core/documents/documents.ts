@@ -170,21 +170,23 @@ export class Documents {
   }
 
   /**
-   * The application document changed from what the given batches hold, all read in the same
-   * transaction, so no batch can change between the reading and the writing.
+   * The application document changed from what the batches it lists hold, all read in the same
+   * transaction, so no batch listed or changed meanwhile, in any window, is missed.
    */
   async updateMainWithLots<R = undefined>(
-    ids: readonly number[],
     change: (
       main: AppMainRecord | undefined,
       lots: ReadonlyMap<number, LotRecord | undefined>,
     ) => Change<AppMainRecord, R>,
   ): Promise<Outcome<AppMainRecord, R>> {
-    const keys = [APP_MAIN_KEY, ...ids.map(lotKey)];
+    const listed = (reads: Readonly<Record<string, StoredRead>>) =>
+      asAppMain(documentOf(reads[APP_MAIN_KEY]))?.lots.map((entry) => entry.id) ?? [];
     const done = await this.store.update(
-      keys,
+      [APP_MAIN_KEY],
       (reads) => {
-        const lots = new Map(ids.map((id) => [id, readLot(documentOf(reads[lotKey(id)]), id)]));
+        const lots = new Map(
+          listed(reads).map((id) => [id, readLot(documentOf(reads[lotKey(id)]), id)]),
+        );
         const decided = change(asAppMain(documentOf(reads[APP_MAIN_KEY])), lots);
         return {
           writes: decided.write === undefined ? undefined : { [APP_MAIN_KEY]: decided.write },
@@ -192,6 +194,7 @@ export class Documents {
         };
       },
       (key) => this.known(key),
+      (reads) => listed(reads).map(lotKey),
     );
     return outcomeOf(done, (written) => written[APP_MAIN_KEY]!.document as AppMainRecord);
   }

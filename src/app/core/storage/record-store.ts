@@ -111,12 +111,14 @@ export class RecordStore {
    * Reads the keys and writes what `change` makes of them in one transaction, so nothing comes
    * between the read and the write, in this window or another. `change` gets each key's latest
    * read by key: a copy `known` holds at the store's current revision is passed unread, and a
-   * text equal to the known one is not parsed again. A failure is reported to the user.
+   * text equal to the known one is not parsed again. `follow` names more keys to read, in the
+   * same transaction, from what the first ones hold. A failure is reported to the user.
    */
   async update<R>(
     keys: readonly string[],
     change: (reads: Readonly<Record<string, StoredRead>>) => StoreChange<R>,
     known: (key: string) => StoredDocument | undefined = () => undefined,
+    follow: (reads: Readonly<Record<string, StoredRead>>) => readonly string[] = () => [],
   ): Promise<StoreOutcome<R>> {
     type Decided = {
       result: R;
@@ -128,16 +130,21 @@ export class RecordStore {
     const done = await this.enqueue('write', async () => {
       await this.engine.transact(async (read) => {
         const [from] = await read([REVISION_KEY]);
-        const held = keys.map(known);
         const reads: Record<string, StoredRead> = {};
-        if (from !== undefined && held.every((copy) => copy?.revision === from)) {
-          keys.forEach((key, index) => (reads[key] = { state: 'found', ...held[index]! }));
-        } else {
-          const texts = await read(keys);
-          keys.forEach(
+        const readAll = async (wanted: readonly string[]) => {
+          const held = wanted.map(known);
+          if (from !== undefined && held.every((copy) => copy?.revision === from)) {
+            wanted.forEach((key, index) => (reads[key] = { state: 'found', ...held[index]! }));
+            return;
+          }
+          const texts = await read(wanted);
+          wanted.forEach(
             (key, index) => (reads[key] = this.readOf(key, texts[index], held[index], unreadable)),
           );
-        }
+        };
+        await readAll(keys);
+        const more = follow(reads).filter((key) => !Object.hasOwn(reads, key));
+        if (more.length > 0) await readAll(more);
         const decision = change(reads);
         if (!decision.writes) {
           decided = { result: decision.result };

@@ -136,15 +136,11 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
    * the same transaction. With no batch stored there is nothing to book: the price is only typed.
    */
   async migrate(answers: { basecost?: string }): Promise<void> {
-    const main = this.main();
-    if (!main || !this.food()) return;
-    const done = await this.documents.updateMainWithLots(
-      main.lots.map((entry) => entry.id),
-      (latest, lots) => {
-        const migrated = latest && migrateWarehouse(latest, (id) => lots.get(id), answers.basecost);
-        return { write: migrated, result: { nothingToBook: !migrated && !!foodWarehouse(latest) } };
-      },
-    );
+    if (!this.main() || !this.food()) return;
+    const done = await this.documents.updateMainWithLots((latest, lots) => {
+      const migrated = latest && migrateWarehouse(latest, (id) => lots.get(id), answers.basecost);
+      return { write: migrated, result: { nothingToBook: !migrated && !!foodWarehouse(latest) } };
+    });
     if (done.outcome === 'written') {
       // The form shows the stored price now.
       this.typed.update((typed) => {
