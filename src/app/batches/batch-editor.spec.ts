@@ -1,6 +1,7 @@
 import { createAppMain, LotEntry, LotRecord } from '../core/records';
 import { createTestLot } from '../../testing/lots';
-import { copyIntoEntry, editLot, registerPath, savedEdits } from './batch-editor';
+import { REGISTER_KINDS } from '../registers/register-kinds';
+import { copyIntoEntry, editLot, REGISTER_CARDS, registerPath, savedEdits } from './batch-editor';
 
 function entry(id: number): LotEntry {
   return {
@@ -24,6 +25,17 @@ describe('launchmodule', () => {
     [Number.NaN, 7, undefined],
   ])('register %s of batch %s opens %s', (register, id, expected) => {
     expect(registerPath(register, id)).toBe(expected);
+  });
+});
+
+describe('the register cards', () => {
+  it('are the rows of the register table, numbered in its order', () => {
+    expect(REGISTER_CARDS).toEqual(
+      REGISTER_KINDS.map((kind, register) => ({ register, ...kind.places.card })),
+    );
+    expect(REGISTER_CARDS.map(({ register }) => registerPath(register, 3))).toEqual(
+      REGISTER_KINDS.map((kind) => `/${kind.type}/3`),
+    );
   });
 });
 

@@ -1,12 +1,23 @@
 import { AppMainRecord, LotRecord } from '../core/records';
+import { formPath, REGISTER_KINDS } from '../registers/register-kinds';
 
-/** The registers the editor's cards open, by `launchmodule` number: animals, food, eggs. */
-const REGISTER_ROUTES: readonly string[] = ['/inventory/', '/inventoryfood/', '/inventoryeggs/'];
+/** A card of the editor: the register it opens, by `launchmodule` number, its picture and title. */
+export interface RegisterCard {
+  register: number;
+  picture: string;
+  title: string;
+}
+
+/** The editor's cards, one per register of the table, numbered in its order. */
+export const REGISTER_CARDS: readonly RegisterCard[] = REGISTER_KINDS.map((kind, register) => ({
+  register,
+  ...kind.places.card,
+}));
 
 /** The register screen for a card's number, or nothing for any other number. */
 export function registerPath(register: number, id: number): string | undefined {
-  const route = Number.isInteger(register) ? REGISTER_ROUTES[register] : undefined;
-  return route === undefined ? undefined : `${route}${id}`;
+  const kind = Number.isInteger(register) ? REGISTER_KINDS[register] : undefined;
+  return kind && formPath(kind, id);
 }
 
 /** The four fields the editor's form changes, in both the batch and its entry of the list. */

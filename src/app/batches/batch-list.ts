@@ -7,6 +7,7 @@ import {
   NewLotValues,
   toNumber,
 } from '../core/records';
+import { newRegisters } from '../registers/register-kinds';
 
 /** The dialog's values as typed; an input the toolkit reports without a value is the empty text. */
 export function newLotValues(data: unknown): NewLotValues {
@@ -49,7 +50,7 @@ export function addLot(main: AppMainRecord, values: NewLotValues): CreatedLot {
       quantityinitial: values.initial,
       weight: values.weight,
     },
-    values.initial,
+    newRegisters(values.initial),
   );
   return {
     lot,

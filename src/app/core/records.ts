@@ -29,19 +29,11 @@ export interface LotRecord {
   animaltype: string;
   quantityinitial: TypedNumber;
   weight: TypedNumber;
-  /** Registers may be missing from stored data; read them through `lotRegister`. */
+  /** Registers may be missing from stored data; read them through the register table. */
   inventoryanimals?: AnimalRegister;
   inventoryfood?: FoodRegister;
   inventoryproduction?: EggRegister;
 }
-
-/** The keys of a batch document's three registers. */
-export type RegisterKey = 'inventoryanimals' | 'inventoryfood' | 'inventoryproduction';
-export const REGISTER_KEYS: readonly RegisterKey[] = [
-  'inventoryanimals',
-  'inventoryfood',
-  'inventoryproduction',
-];
 
 export interface AnimalRegister {
   totals: { outs: TypedNumber; initial: TypedNumber };
@@ -140,11 +132,12 @@ export function createLotEntry(values: NewLotValues, id: number): LotEntry {
   };
 }
 
-export function createLotRecord(
+/** A new batch document: its fields, then the registers given (the register table's). */
+export function createLotRecord<R extends object>(
   id: number,
   values: Pick<LotRecord, 'startat' | 'animaltype' | 'quantityinitial' | 'weight'>,
-  initial: TypedNumber,
-): Required<LotRecord> {
+  registers: R,
+): LotRecord & R {
   return {
     id,
     name: String(id),
@@ -152,9 +145,7 @@ export function createLotRecord(
     animaltype: values.animaltype,
     quantityinitial: values.quantityinitial,
     weight: values.weight,
-    inventoryanimals: { totals: { outs: 0, initial }, movements: [] },
-    inventoryfood: { totals: 0, movements: [] },
-    inventoryproduction: { totals: { loss: 0, quantity: 0 }, movements: [] },
+    ...registers,
   };
 }
 
@@ -171,21 +162,6 @@ export function foodWarehouse(main: AppMainRecord | undefined): FoodWarehouse | 
   const food: unknown = isObject(main?.warehouse) ? main.warehouse['food'] : undefined;
   if (!isObject(food) || !isObject(food['totals']) || !isObject(food['settings'])) return undefined;
   return Array.isArray(food['movements']) ? (food as unknown as FoodWarehouse) : undefined;
-}
-
-/**
- * A batch's register, or nothing when it is missing or of a shape no screen can use (text where
- * an object belongs, `movements` not a list): such a register is shown as absent, never repaired.
- */
-export function lotRegister<K extends RegisterKey>(
-  lot: LotRecord | undefined,
-  key: K,
-): NonNullable<LotRecord[K]> | undefined {
-  const register: unknown = lot?.[key];
-  if (!isObject(register) || !Array.isArray(register['movements'])) return undefined;
-  // The food register's total is a plain number; the others' are objects of totals.
-  if (key !== 'inventoryfood' && !isObject(register['totals'])) return undefined;
-  return register as unknown as NonNullable<LotRecord[K]>;
 }
 
 /** A JSON object: not null, not an array. */

@@ -2,10 +2,12 @@ import {
   AnimalMovement,
   AnimalMoveType,
   AnimalRegister,
+  isObject,
   toNumber,
   TypedNumber,
 } from '../core/records';
 import { ENTRY_COLOUR, OUTPUT_COLOUR } from '../core/charts/series';
+import { amountCell, dateColumn, lookedUpCell } from '../core/export/csv-table';
 import { checkAnimalMovement } from './record-checks';
 import type { FieldOption, RegisterKind } from './register-kind';
 import { beyondBirdStock } from './stock-checks';
@@ -76,6 +78,13 @@ export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
   key: 'inventoryanimals',
   type: 'inventory',
   label: 'De Animales',
+  places: {
+    option: 'Registro de animales',
+    card: { picture: 'assets/icon/animal.png', title: 'Animales' },
+    page: () => import('./inventory/inventory').then((m) => m.InventoryPage),
+  },
+  empty: (initial) => ({ totals: { outs: 0, initial }, movements: [] }),
+  isTotals: isObject,
   newRecord: newAnimalMovement,
   choice: {
     name: 'movetype',
@@ -116,6 +125,15 @@ export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
   check: checkAnimalMovement,
   beyond: ({ totals }, movement) => beyondBirdStock(totals, movement),
   current: ({ totals }) => String(toNumber(totals.initial) - toNumber(totals.outs)),
+  export: {
+    file: { es: 'animales', en: 'animales', pt: 'animales' },
+    columns: [
+      dateColumn(),
+      { header: 'Tipo', cell: (record, translate) => lookedUpCell(record.movetype, translate) },
+      { header: 'Razón', cell: (record, translate) => lookedUpCell(record.reason, translate) },
+      { header: 'Cantidad', cell: (record) => amountCell(record.quantity) },
+    ],
+  },
   totals: {
     section: 'birds',
     label: 'Aves en Inventario',

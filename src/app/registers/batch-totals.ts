@@ -30,20 +30,23 @@ export interface BatchTotals {
 function sectionOf<K extends RegisterKey>(
   kind: RegisterKind<K>,
   lot: LotRecord,
-): TotalsSectionView {
+): TotalsSectionView[] {
+  if (!kind.totals) return [];
   const register = registerOf(kind, lot);
   const { section, label, colour, rows } = kind.totals;
-  return {
-    section,
-    label,
-    colour,
-    badge: register ? kind.current(register) : MISSING_REGISTER,
-    figures: rows.map(({ row, label, value }) => ({
-      row,
+  return [
+    {
+      section,
       label,
-      value: register ? shownTotal(value(register)) : '',
-    })),
-  };
+      colour,
+      badge: register ? kind.current(register, lot) : MISSING_REGISTER,
+      figures: rows.map(({ row, label, value }) => ({
+        row,
+        label,
+        value: register ? shownTotal(value(register, lot)) : '',
+      })),
+    },
+  ];
 }
 
 /** The totals card of a batch; a register missing from the document reads "Error" in its badge. */
@@ -51,6 +54,6 @@ export function batchTotals(lot: LotRecord): BatchTotals {
   return {
     startDate: formatStartDate(lot.startat),
     name: shownTotal(lot.name),
-    sections: TOTALS_KINDS.map((kind) => sectionOf(kind, lot)),
+    sections: TOTALS_KINDS.flatMap((kind) => sectionOf(kind, lot)),
   };
 }

@@ -1,5 +1,6 @@
 import { ENTRY_COLOUR, OUTPUT_COLOUR } from '../core/charts/series';
-import { EggMovement, EggRegister, toNumber } from '../core/records';
+import { amountCell, dateColumn, textCell } from '../core/export/csv-table';
+import { EggMovement, EggRegister, isObject, toNumber } from '../core/records';
 import { checkEggMovement } from './record-checks';
 import type { FieldOption, RegisterKind } from './register-kind';
 
@@ -33,6 +34,13 @@ export const EGG_REGISTER: RegisterKind<'inventoryproduction'> = {
   key: 'inventoryproduction',
   type: 'inventoryeggs',
   label: 'De Huevos',
+  places: {
+    option: 'Registro de huevos',
+    card: { picture: 'assets/icon/eggs.png', title: 'Huevos' },
+    page: () => import('./inventoryeggs/inventoryeggs').then((m) => m.InventoryeggsPage),
+  },
+  empty: () => ({ totals: { loss: 0, quantity: 0 }, movements: [] }),
+  isTotals: isObject,
   newRecord: newEggMovement,
   fields: [
     { control: 'number', name: 'quantity', label: 'Cantidad', unit: '', inputmode: 'numeric' },
@@ -61,6 +69,16 @@ export const EGG_REGISTER: RegisterKind<'inventoryproduction'> = {
   removed: (totals, entry) => movedTotals(totals, entry, -1),
   check: checkEggMovement,
   current: ({ totals }) => String(toNumber(totals.quantity) - toNumber(totals.loss)),
+  // The grade is written as stored, as the log shows it.
+  export: {
+    file: { es: 'huevos', en: 'huevos', pt: 'huevos' },
+    columns: [
+      dateColumn(),
+      { header: 'Tipo', cell: (record) => textCell(record.type) },
+      { header: 'Cantidad', cell: (record) => amountCell(record.quantity) },
+      { header: 'Dañados', cell: (record) => amountCell(record.loss) },
+    ],
+  },
   totals: {
     section: 'eggs',
     label: 'Huevos en Inventario',

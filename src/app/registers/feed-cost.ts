@@ -4,7 +4,9 @@
  * cost the warehouse holds now, which makes the sum an estimate.
  */
 import { storedDayNumber } from '../core/dates';
-import { FoodWarehouse, LotRecord, lotRegister, toNumber } from '../core/records';
+import { FoodWarehouse, LotRecord, toNumber } from '../core/records';
+import { FOOD_REGISTER } from './food-register';
+import { recordsOf } from './register-records';
 
 export interface FeedCost {
   /** Money. */
@@ -52,7 +54,7 @@ export function feedCost(
   const price = basePrice(food);
   let value = 0;
   let estimated = false;
-  for (const record of lotRegister(lot, 'inventoryfood')?.movements ?? []) {
+  for (const record of recordsOf(FOOD_REGISTER, lot)) {
     if (days) {
       const day = storedDayNumber(record.startat);
       if (day === undefined || day < days.from || day > days.to) continue;

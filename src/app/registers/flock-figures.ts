@@ -2,6 +2,7 @@
 import { dayNumber, storedDayNumber } from '../core/dates';
 import { FoodWarehouse, LotRecord, toNumber } from '../core/records';
 import { feedCost } from './feed-cost';
+import { recordsOf, REGISTER_KINDS } from './register-kinds';
 
 /** Each figure as a number (percents as fractions), or nothing where a divisor is 0 or data lacks. */
 export interface FlockFigures {
@@ -74,11 +75,11 @@ function total(amounts: readonly DayAmount[], from?: number, to?: number): numbe
   return sum;
 }
 
+/** The day of the batch's earliest record, in any register of the table. */
 function earliestDay(lot: LotRecord): number | undefined {
-  const registers = [lot.inventoryanimals, lot.inventoryfood, lot.inventoryproduction];
   let earliest: number | undefined;
-  for (const register of registers) {
-    for (const record of register?.movements ?? []) {
+  for (const kind of REGISTER_KINDS) {
+    for (const record of recordsOf(kind, lot)) {
       const day = storedDayNumber(record.startat);
       if (day !== undefined && (earliest === undefined || day < earliest)) earliest = day;
     }

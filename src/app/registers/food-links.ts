@@ -8,8 +8,8 @@ import {
   FoodMovement,
   FoodWarehouse,
   foodWarehouse,
+  isObject,
   LotRecord,
-  lotRegister,
   WarehouseMovement,
 } from '../core/records';
 import {
@@ -20,20 +20,25 @@ import {
   withReplacedWarehouseRecord,
   withWarehouseRecord,
 } from '../warehouse/warehouse';
-import type { WarehouseLink } from './register-kind';
+import type { RecordLink, RegisterChange } from './register-kind';
 
 /**
  * The id a new food record of the batch gets: above every id its records hold, and above every
  * record id the warehouse's outflows name for the batch, so an outflow left behind by a record
  * deleted from the batch alone never links to a later record.
  */
-export function nextFoodRecordId(lot: LotRecord, food: FoodWarehouse | undefined): number {
+export function nextFoodRecordId(
+  records: readonly FoodMovement[],
+  lotid: number,
+  food: FoodWarehouse | undefined,
+): number {
   let highest = 0;
-  for (const record of lotRegister(lot, 'inventoryfood')?.movements ?? []) {
-    if (typeof record.id === 'number' && record.id > highest) highest = record.id;
+  for (const record of records) {
+    const id = isObject(record) ? record.id : undefined;
+    if (typeof id === 'number' && id > highest) highest = id;
   }
   for (const movement of food?.movements ?? []) {
-    const id = movement.lotid === lot.id ? movement.recordid : undefined;
+    const id = movement.lotid === lotid ? movement.recordid : undefined;
     if (typeof id === 'number' && id > highest) highest = id;
   }
   return highest + 1;
@@ -51,44 +56,48 @@ export function linkedOutflowIndex(
   );
 }
 
-/** The warehouse and where in it the outflow of the batch's food record at `index` is, if held. */
+/** The warehouse and where in it the outflow of the batch's food record is, if held. */
 function linked(
   lot: LotRecord,
   main: AppMainRecord | undefined,
-  index: number,
-): { food: FoodWarehouse; at: number } | undefined {
+  record: FoodMovement | undefined,
+): { main: AppMainRecord; food: FoodWarehouse; at: number } | undefined {
   const food = foodWarehouse(main);
-  const record = lotRegister(lot, 'inventoryfood')?.movements[index];
   const at = linkedOutflowIndex(food, lot.id, record?.id);
-  return food && at >= 0 ? { food, at } : undefined;
+  return main && food && at >= 0 ? { main, food, at } : undefined;
 }
 
-/** The outflow booked for the batch's food record at `index`, when the warehouse still holds it. */
+/** The outflow booked for the batch's food record, when the warehouse still holds it. */
 export function linkedOutflow(
   lot: LotRecord,
   main: AppMainRecord | undefined,
-  index: number,
+  record: FoodMovement | undefined,
 ): WarehouseMovement | undefined {
-  const found = linked(lot, main, index);
+  const found = linked(lot, main, record);
   return found?.food.movements[found.at];
 }
 
-/** The food register's reach into the warehouse. */
-export const FOOD_LINK: WarehouseLink<'inventoryfood'> = {
-  identify: (lot, main, record) => ({ ...record, id: nextFoodRecordId(lot, foodWarehouse(main)) }),
+function withMain(documents: RegisterChange, main: AppMainRecord | undefined) {
+  return main && { lot: documents.lot, main };
+}
 
-  booked(lot, main, record: FoodMovement) {
+/** The food register's reach into the warehouse. */
+export const FOOD_LINK: RecordLink<'inventoryfood'> = {
+  reachesMain: true,
+
+  booked(documents, record) {
+    const { lot, main } = documents;
     const food = foodWarehouse(main);
     if (!main || !food?.settings.autoregister) return undefined;
     const outflow = bookedOutflow(food.settings, record, lot.id);
-    return withFoodWarehouse(main, withWarehouseRecord(food, outflow));
+    return withMain(documents, withFoodWarehouse(main, withWarehouseRecord(food, outflow)));
   },
 
   // The outflow takes the record's new date, grams and reason, at the rate it was booked with.
-  rebooked(lot, main, index, record) {
-    const found = linked(lot, main, index);
-    if (!main || !found) return undefined;
-    const { food, at } = found;
+  rebooked(documents, record) {
+    const found = linked(documents.lot, documents.main, record);
+    if (!found) return undefined;
+    const { main, food, at } = found;
     const old = food.movements[at];
     const { startat, quantity, reason } = record;
     const value = rebookedValue(food.settings, old, quantity);
@@ -99,12 +108,15 @@ export const FOOD_LINK: WarehouseLink<'inventoryfood'> = {
       reason,
       value,
     });
-    return rebooked && withFoodWarehouse(main, rebooked);
+    return withMain(documents, rebooked && withFoodWarehouse(main, rebooked));
   },
 
-  unbooked(lot, main, index) {
-    const found = linked(lot, main, index);
+  unbooked(documents, record) {
+    const found = linked(documents.lot, documents.main, record);
     const without = found && withoutWarehouseRecord(found.food, found.at);
-    return main && without ? withFoodWarehouse(main, without) : undefined;
+    return withMain(documents, found && without && withFoodWarehouse(found.main, without));
   },
+
+  deleteAnswers: { alone: 'Solo del lote', both: 'También de la bodega' },
+  bookedToast: 'Movimiento agregado en bodega.',
 };

@@ -1,7 +1,9 @@
 import { OUTPUT_COLOUR } from '../core/charts/series';
-import { FoodMovement, toNumber } from '../core/records';
-import { FOOD_LINK } from './food-links';
+import { amountCell, dateColumn, lookedUpCell } from '../core/export/csv-table';
+import { foodWarehouse, FoodMovement, toNumber } from '../core/records';
+import { FOOD_LINK, nextFoodRecordId } from './food-links';
 import { checkFoodMovement } from './record-checks';
+import { recordsOf } from './register-records';
 import { shownTotal, type RegisterKind } from './register-kind';
 import { beyondFoodStock } from './stock-checks';
 
@@ -20,6 +22,14 @@ export const FOOD_REGISTER: RegisterKind<'inventoryfood'> = {
   key: 'inventoryfood',
   type: 'inventoryfood',
   label: 'De Alimentos',
+  places: {
+    option: 'Registro de gasto de alimento',
+    card: { picture: 'assets/icon/food.png', title: 'Alimentos' },
+    page: () => import('./inventoryfood/inventoryfood').then((m) => m.InventoryfoodPage),
+  },
+  empty: () => ({ totals: 0, movements: [] }),
+  // The food register's total is a plain number; the others' are objects of totals.
+  isTotals: () => true,
   newRecord: newFoodMovement,
   fields: [
     { control: 'number', name: 'quantity', label: 'Cantidad', unit: ' [gr]', inputmode: 'decimal' },
@@ -42,13 +52,25 @@ export const FOOD_REGISTER: RegisterKind<'inventoryfood'> = {
   },
   // Nothing of a warehouse booking reaches the batch; the `id` links the booking to the record.
   recordFields: ['startat', 'quantity', 'reason', 'weight', 'id'],
+  identify: (lot, main, record) => {
+    const records = recordsOf(FOOD_REGISTER, lot);
+    return { ...record, id: nextFoodRecordId(records, lot.id, foodWarehouse(main)) };
+  },
   amounts: (entry) => [entry.quantity],
   added: (totals, entry) => toNumber(totals) + toNumber(entry.quantity),
   removed: (totals, entry) => toNumber(totals) - toNumber(entry.quantity),
   current: (register) => shownTotal(register.totals),
   check: checkFoodMovement,
   beyond: ({ lot, main, replacing }, entry) => beyondFoodStock(lot, main, entry, replacing),
-  warehouse: FOOD_LINK,
+  link: FOOD_LINK,
+  export: {
+    file: { es: 'alimentos', en: 'alimentos', pt: 'alimentos' },
+    columns: [
+      dateColumn(),
+      { header: 'Razón', cell: (record, translate) => lookedUpCell(record.reason, translate) },
+      { header: 'Cantidad', unit: ' [gr]', cell: (record) => amountCell(record.quantity) },
+    ],
+  },
   totals: { section: 'food', label: 'Gasto de alimentos [gr]', colour: 'primary', rows: [] },
   series: [
     { label: 'De Alimentos', colour: OUTPUT_COLOUR, value: (entry) => toNumber(entry.quantity) },

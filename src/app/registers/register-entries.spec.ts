@@ -21,7 +21,7 @@ import { FOOD_REGISTER } from './food-register';
 import {
   addEntry,
   beyondStock,
-  bookedInWarehouse,
+  bookedElsewhere,
   deleteEntry,
   replaceEntry,
   replaceRecord,
@@ -143,7 +143,8 @@ describe('nextFoodRecordId', () => {
     const lot = createTestLot({
       inventoryfood: { totals: 0, movements: ids.map((id) => food(10, id)) },
     });
-    expect(nextFoodRecordId(lot, createTestWarehouse({ movements }))).toBe(next);
+    const records = lot.inventoryfood.movements;
+    expect(nextFoodRecordId(records, lot.id, createTestWarehouse({ movements }))).toBe(next);
   });
 });
 
@@ -235,12 +236,12 @@ describe('deleteEntry', () => {
   });
 });
 
-describe('bookedInWarehouse, linkedOutflow and outflowLotName', () => {
+describe('bookedElsewhere, linkedOutflow and outflowLotName', () => {
   it('tell a linked food record, find its outflow and its batch name', () => {
     const { lot, main } = fed();
     main.lots[0].name = 'Ponedoras norte';
-    expect(bookedInWarehouse(FOOD_REGISTER, lot, main, 0)).toBe(true);
-    const found = linkedOutflow(lot, main, 0);
+    expect(bookedElsewhere(FOOD_REGISTER, lot, main, 0)).toBe(true);
+    const found = linkedOutflow(lot, main, lot.inventoryfood.movements[0]);
     expect(found).toBe(foodOf(main).movements[1]);
     expect(outflowLotName(main, found as WarehouseMovement)).toBe('Ponedoras norte');
   });
@@ -259,14 +260,14 @@ describe('bookedInWarehouse, linkedOutflow and outflowLotName', () => {
     ],
   ])('tell %s from a linked one', (_, documents) => {
     const { lot, main } = documents();
-    expect(bookedInWarehouse(FOOD_REGISTER, lot, main, 0)).toBe(false);
+    expect(bookedElsewhere(FOOD_REGISTER, lot, main, 0)).toBe(false);
   });
 
   it('know animal records book nothing', () => {
     const lot = createTestLot({
       inventoryanimals: { totals: { outs: 1, initial: 100 }, movements: [animal('Salida', 1)] },
     });
-    expect(bookedInWarehouse(ANIMAL_REGISTER, lot, fed().main, 0)).toBe(false);
+    expect(bookedElsewhere(ANIMAL_REGISTER, lot, fed().main, 0)).toBe(false);
   });
 
   it.each<[string, WarehouseMovement]>([

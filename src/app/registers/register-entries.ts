@@ -1,38 +1,49 @@
 /**
- * Adding, correcting and deleting a register's records together with what they booked in the
- * warehouse, as one change of both documents. Pure: the documents given are never changed.
+ * Adding, correcting and deleting a register's records together with what they booked elsewhere
+ * (the warehouse, another register), as one change of the documents. Pure: the documents given
+ * are never changed.
  */
 import type { AppMainRecord, LotRecord } from '../core/records';
-import type { RecordOf, RegisterKey, RegisterKind } from './register-kind';
-import { addRecord, deleteRecord, refusal, registerOf, storedRecord } from './register-kinds';
+import type { RecordOf, RegisterChange, RegisterKey, RegisterKind } from './register-kind';
+import { addRecord, deleteRecord, refusal } from './register-kinds';
+import { fieldOf, registerOf, storedRecord } from './register-records';
 
-/** What a change writes: the batch, and the application document when the warehouse changed. */
-export interface RegisterChange {
-  lot: LotRecord;
-  main?: AppMainRecord;
-}
+export type { RegisterChange };
 
-function change(lot: LotRecord | undefined, main: AppMainRecord | undefined) {
+function change(
+  lot: LotRecord | undefined,
+  main: AppMainRecord | undefined,
+  booked?: boolean,
+): RegisterChange | undefined {
   if (!lot) return undefined;
-  return main ? { lot, main } : { lot };
+  return { lot, ...(main && { main }), ...(booked && { booked }) };
 }
 
-/** Adds a checked record; a record that books into the warehouse is linked to its booking. */
+/** The record's fields its form edits: the date, the choice and the fields under them. */
+function editedFields<K extends RegisterKey>(kind: RegisterKind<K>): string[] {
+  const choice = kind.choice ? [kind.choice.name] : [];
+  return ['startat', ...choice, ...kind.fields.map((field) => field.name)];
+}
+
+/** Adds a checked record; a record that books elsewhere is linked to its booking. */
 export function addEntry<K extends RegisterKey>(
   kind: RegisterKind<K>,
   lot: LotRecord,
   main: AppMainRecord | undefined,
   record: RecordOf<K>,
 ): RegisterChange | undefined {
-  const link = kind.warehouse;
-  const stored = link ? link.identify(lot, main, record) : record;
+  const stored = kind.identify ? kind.identify(lot, main, record) : record;
   const added = addRecord(kind, lot, stored);
-  return change(added, added && link?.booked(lot, main, stored));
+  if (!added) return undefined;
+  const documents = { lot: added, main };
+  const booked = kind.link?.booked(documents, storedRecord(stored, kind.recordFields));
+  return booked ? change(booked.lot, booked.main, true) : change(added, undefined);
 }
 
 /**
  * The batch with the record at `index` replaced in place by a checked record: the old record's
- * effect off the totals, the new one's on. It keeps the old record's `id`, if it had one.
+ * effect off the totals, the new one's on. What the form does not edit (the `id` that links it,
+ * say) stays as the old record holds it.
  */
 export function replaceRecord<K extends RegisterKey>(
   kind: RegisterKind<K>,
@@ -43,17 +54,21 @@ export function replaceRecord<K extends RegisterKey>(
   const register = registerOf(kind, lot);
   const old = register?.movements[index] as RecordOf<K> | undefined;
   if (!register || !old || refusal(kind, record)) return undefined;
-  const id = (old as { id?: unknown }).id;
-  const stored = storedRecord({ ...record, id }, kind.recordFields);
+  const edited = editedFields(kind);
+  const kept = kind.recordFields.filter((name) => !edited.includes(name));
+  const stored = storedRecord(
+    { ...record, ...Object.fromEntries(kept.map((name) => [name, fieldOf(old, name)])) },
+    kind.recordFields,
+  );
   const changed = {
     ...register,
     totals: kind.added(kind.removed(register.totals, old), stored),
-    movements: register.movements.map((kept, at) => (at === index ? stored : kept)),
+    movements: register.movements.map((held, at) => (at === index ? stored : held)),
   };
   return { ...lot, [kind.key]: changed };
 }
 
-/** Corrects the record at `index`; what it booked in the warehouse follows. */
+/** Corrects the record at `index`; what it booked elsewhere follows. */
 export function replaceEntry<K extends RegisterKey>(
   kind: RegisterKind<K>,
   lot: LotRecord,
@@ -62,31 +77,36 @@ export function replaceEntry<K extends RegisterKey>(
   record: RecordOf<K>,
 ): RegisterChange | undefined {
   const replaced = replaceRecord(kind, lot, index, record);
-  return change(replaced, replaced && kind.warehouse?.rebooked(lot, main, index, record));
+  if (!replaced) return undefined;
+  const stored = registerOf(kind, replaced)?.movements[index] as RecordOf<K>;
+  const rebooked = kind.link?.rebooked({ lot: replaced, main }, stored);
+  return rebooked ? change(rebooked.lot, rebooked.main) : change(replaced, undefined);
 }
 
-/** Deletes the record at `index`; with `fromWarehouse`, what it booked in the warehouse too. */
+/** Deletes the record at `index`; with `linked`, what it booked elsewhere too. */
 export function deleteEntry<K extends RegisterKey>(
   kind: RegisterKind<K>,
   lot: LotRecord,
   main: AppMainRecord | undefined,
   index: number,
-  fromWarehouse: boolean,
+  linked: boolean,
 ): RegisterChange | undefined {
+  const record = registerOf(kind, lot)?.movements[index] as RecordOf<K> | undefined;
   const deleted = deleteRecord(kind, lot, index);
-  const unbooked =
-    deleted && fromWarehouse ? kind.warehouse?.unbooked(lot, main, index) : undefined;
-  return change(deleted, unbooked);
+  if (!deleted || !record) return undefined;
+  const unbooked = linked ? kind.link?.unbooked({ lot: deleted, main }, record) : undefined;
+  return unbooked ? change(unbooked.lot, unbooked.main) : change(deleted, undefined);
 }
 
-/** True when the warehouse holds what the record at `index` booked there. */
-export function bookedInWarehouse<K extends RegisterKey>(
+/** True when what the record at `index` booked elsewhere is still there. */
+export function bookedElsewhere<K extends RegisterKey>(
   kind: RegisterKind<K>,
   lot: LotRecord,
   main: AppMainRecord | undefined,
   index: number,
 ): boolean {
-  return kind.warehouse?.unbooked(lot, main, index) !== undefined;
+  const record = registerOf(kind, lot)?.movements[index] as RecordOf<K> | undefined;
+  return record !== undefined && kind.link?.unbooked({ lot, main }, record) !== undefined;
 }
 
 /** True when the record takes out more than is in stock (without the record it corrects). */
@@ -101,5 +121,5 @@ export function beyondStock<K extends RegisterKey>(
   if (!register || !kind.beyond) return false;
   const old = replacing === undefined ? undefined : (register.movements[replacing] as RecordOf<K>);
   const totals = old ? kind.removed(register.totals, old) : register.totals;
-  return kind.beyond({ totals, lot, main, replacing }, record);
+  return kind.beyond({ totals, lot, main, replacing: old }, record);
 }

@@ -41,7 +41,7 @@ import { DateFieldComponent } from '../core/ui/date-field';
 import { BatchNameComponent } from './batch-name';
 import { fillOnce, recordIndex } from '../core/ui/record-correction';
 import { addEntry, beyondStock, replaceEntry } from './register-entries';
-import type { RecordOf, RegisterKey, RegisterKind } from './register-kind';
+import type { FormField, RecordOf, RegisterKey, RegisterKind } from './register-kind';
 import { currentFigure, fieldOf, recordsOf, registerOf } from './register-kinds';
 
 /** The register a form screen records into: each screen provides its row of the table. */
@@ -104,10 +104,9 @@ export abstract class RegisterFormPage implements ViewWillEnter {
   protected readonly lot: Signal<LotRecord | undefined> =
     this.id === undefined ? signal(undefined) : this.documents.lot(this.id);
   private readonly main = this.documents.main;
-  /** A register that books into the warehouse waits for it, so that no entry misses it. */
-  private readonly mainRead = this.kind.warehouse
-    ? this.documents.loaded(APP_MAIN_KEY)
-    : signal(true);
+  /** A register whose records reach the application document waits for it, so no entry misses it. */
+  private readonly reachesMain = this.kind.link?.reachesMain ?? false;
+  private readonly mainRead = this.reachesMain ? this.documents.loaded(APP_MAIN_KEY) : signal(true);
   protected readonly record = signal<FormRecord>(this.kind.newRecord(new Date()));
   /** One press, one record: a second press does nothing until the first is answered. */
   protected readonly saving = signal(false);
@@ -135,7 +134,7 @@ export abstract class RegisterFormPage implements ViewWillEnter {
   ionViewWillEnter(): void {
     if (this.id === undefined) return;
     void this.documents.refresh(lotKey(this.id));
-    if (this.kind.warehouse) void this.documents.refresh(APP_MAIN_KEY);
+    if (this.reachesMain) void this.documents.refresh(APP_MAIN_KEY);
   }
 
   /** The badge's figure: birds or eggs in stock, grams spent; "Error" or nothing without it. */
@@ -171,6 +170,22 @@ export abstract class RegisterFormPage implements ViewWillEnter {
 
   protected edit(name: string, value: unknown): void {
     this.record.update((record) => ({ ...record, [name]: value }));
+  }
+
+  /** A select's choice, and what follows it in the other fields. */
+  protected choose(field: FormField<FormRecord>, value: string): void {
+    if (field.control !== 'select' || !field.choose) return this.edit(field.name, value);
+    const choose = field.choose;
+    this.record.update((record) => choose(record, value));
+  }
+
+  protected shown(field: FormField<FormRecord>): boolean {
+    return field.when ? field.when(this.record()) : true;
+  }
+
+  protected unit(field: FormField<FormRecord>): string {
+    if (field.control !== 'number') return '';
+    return field.unitOf ? field.unitOf(this.record()) : field.unit;
   }
 
   /** Leaves a correction for the log it came from. */
@@ -210,9 +225,8 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     }
     // A form changed while the write was under way is a new entry, kept as typed.
     if (this.record() === form) this.record.set(this.kind.newRecord(new Date()));
-    void this.presentToast(
-      outcome === 'booked' ? 'Movimiento agregado en bodega.' : 'Movimiento agregado.',
-    );
+    const booked = outcome === 'booked' ? this.kind.link?.bookedToast : undefined;
+    void this.presentToast(booked ?? 'Movimiento agregado.');
   }
 
   /** Where the record corrected sits in the batch as given; nothing for a new record. */
@@ -224,7 +238,7 @@ export abstract class RegisterFormPage implements ViewWillEnter {
 
   /**
    * Adds the record to the latest stored batch, or puts it in place of the one corrected; what
-   * it books in the warehouse is written in the same transaction, so both change or neither does.
+   * it books elsewhere is written in the same transaction, so both change or neither does.
    */
   private async save(
     record: FormRecord,
@@ -240,9 +254,9 @@ export abstract class RegisterFormPage implements ViewWillEnter {
         at === undefined
           ? addEntry(kind, lot, main, record)
           : replaceEntry(kind, lot, main, at, record);
-      return { write: changed, result: changed?.main ? ('booked' as const) : ('added' as const) };
+      return { write: changed, result: changed?.booked ? ('booked' as const) : ('added' as const) };
     };
-    const done = kind.warehouse
+    const done = this.reachesMain
       ? await this.documents.updateLotAndMain(id, change)
       : await this.documents.updateLot(id, (lot) => {
           const decided = change(lot, undefined);

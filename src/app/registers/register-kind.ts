@@ -1,28 +1,37 @@
 /** What one row of the register table says about its register; the rows are in `register-kinds.ts`. */
+import type { Type } from '@angular/core';
 import type {
   AnimalMovement,
+  AnimalRegister,
   AppMainRecord,
   EggMovement,
+  EggRegister,
   FoodMovement,
+  FoodRegister,
   LotRecord,
-  RegisterKey,
+  TypedNumber,
 } from '../core/records';
+import type { CsvColumn } from '../core/export/csv-table';
 import type { Checked } from '../core/form-checks';
+import type { LanguageCode } from '../core/translation/languages';
 import type { BadgeColour } from '../core/ui/log-row';
 
-/** The register's code in the log's chooser and its form's route. */
-export type RegisterType = 'inventory' | 'inventoryfood' | 'inventoryeggs';
-
-/** The record each register of a batch document holds, by the register's key. */
-export interface RegisterRecords {
-  inventoryanimals: AnimalMovement;
-  inventoryfood: FoodMovement;
-  inventoryproduction: EggMovement;
+/**
+ * Each register of a batch document by its key: the code of its form's route (and of the log's
+ * chooser), the record it holds and the register as stored. A new register adds its line here.
+ */
+export interface RegisterShapes {
+  inventoryanimals: { type: 'inventory'; record: AnimalMovement; register: AnimalRegister };
+  inventoryfood: { type: 'inventoryfood'; record: FoodMovement; register: FoodRegister };
+  inventoryproduction: { type: 'inventoryeggs'; record: EggMovement; register: EggRegister };
 }
 
-export type { RegisterKey };
-export type RecordOf<K extends RegisterKey> = RegisterRecords[K];
-export type RegisterOf<K extends RegisterKey> = NonNullable<LotRecord[K]>;
+/** The keys of a batch document's registers. */
+export type RegisterKey = keyof RegisterShapes;
+/** The register's code in the log's chooser and its form's route. */
+export type RegisterType = RegisterShapes[RegisterKey]['type'];
+export type RecordOf<K extends RegisterKey> = RegisterShapes[K]['record'];
+export type RegisterOf<K extends RegisterKey> = RegisterShapes[K]['register'];
 export type TotalsOf<K extends RegisterKey> = RegisterOf<K>['totals'];
 
 /** One option of a select; grade codes show as written, everything else is a catalogue text. */
@@ -31,24 +40,31 @@ export interface FieldOption {
   translated: boolean;
 }
 
+interface FieldBase<M> {
+  /** The record's field the control edits. */
+  name: string;
+  label: string;
+  /** Shown only for some records (a grade only for eggs); always when not given. */
+  when?(record: M): boolean;
+}
+
 /** A form field under the date, in the order shown; labels are catalogue texts. */
 export type FormField<M> =
-  | {
+  | (FieldBase<M> & {
       control: 'number';
-      /** The record's field the control edits. */
-      name: string;
-      label: string;
       /** Written after the label and before its colon, never looked up (" [gr]"). */
       unit: string;
+      /** The unit for the record, when it depends on it (kilograms or a count). */
+      unitOf?(record: M): string;
       inputmode: 'decimal' | 'numeric';
-    }
-  | {
+    })
+  | (FieldBase<M> & {
       control: 'select';
-      /** The record's field the control edits. */
-      name: string;
-      label: string;
       options(record: M): readonly FieldOption[];
-    };
+      /** The form after a choice, when other fields follow it (a product's grade). */
+      choose?(record: M, value: string): M;
+    })
+  | (FieldBase<M> & { control: 'text' });
 
 /** Radio buttons above the fields that switch the record between kinds of movement. */
 export interface FormChoice<M> {
@@ -84,12 +100,22 @@ export interface RegisterScreen {
   };
 }
 
+/** Where the batch's register is offered: the options popover, the editor's cards, the routes. */
+export interface RegisterPlaces {
+  /** The entry of the batch's options popover. */
+  option: string;
+  /** The editor's card that opens the form. */
+  card: { picture: string; title: string };
+  /** The form screen of the register's route, loaded the first time the route is visited. */
+  page(): Promise<Type<unknown>>;
+}
+
 /** A line of the batch totals card under a register's badge. */
 export interface TotalsRow<R> {
   /** The row's hook for tests and styles, such as `birds-in`. */
   row: string;
   label: string;
-  value(register: R): unknown;
+  value(register: R, lot: LotRecord): unknown;
 }
 
 export interface TotalsSection<R> {
@@ -106,10 +132,14 @@ export interface ChartSeries<M> {
   value(record: M): number | null;
 }
 
-/** A badge of a log row: a count of the record, a catalogue suffix, a colour. */
+/** A badge of a log row: a count (or money) of the record, a catalogue suffix, a colour. */
 export interface BadgeRule<M> {
   value(record: M): unknown;
+  /** Money is written as the app writes money; anything else as a count. */
+  money?: boolean;
   suffix: string;
+  /** The suffix for the record, when it depends on it. */
+  suffixOf?(record: M): string;
   colour(record: M): BadgeColour;
 }
 
@@ -118,40 +148,60 @@ export interface StockContext<K extends RegisterKey> {
   totals: TotalsOf<K>;
   lot: LotRecord;
   main: AppMainRecord | undefined;
-  /** The place of the record corrected; nothing for a new one. */
-  replacing?: number;
+  /** The stored record being corrected; nothing for a new one. */
+  replacing?: RecordOf<K>;
 }
 
-/** How a register's records reach into the warehouse (the food register's booked outflows). */
-export interface WarehouseLink<K extends RegisterKey> {
-  /** The new record as stored, with what links it (a food record's `id`). */
-  identify(lot: LotRecord, main: AppMainRecord | undefined, record: RecordOf<K>): RecordOf<K>;
-  /** The document with the new record's outflow booked; nothing when the warehouse books none. */
-  booked(
-    lot: LotRecord,
-    main: AppMainRecord | undefined,
-    record: RecordOf<K>,
-  ): AppMainRecord | undefined;
-  /** The document with the outflow of the record at `index` following its correction, if held. */
-  rebooked(
-    lot: LotRecord,
-    main: AppMainRecord | undefined,
-    index: number,
-    record: RecordOf<K>,
-  ): AppMainRecord | undefined;
-  /** The document without the outflow of the record at `index`; nothing when it holds none. */
-  unbooked(
-    lot: LotRecord,
-    main: AppMainRecord | undefined,
-    index: number,
-  ): AppMainRecord | undefined;
+/** Both documents a register change may write: the batch, and the application document. */
+export interface RegisterChange {
+  lot: LotRecord;
+  main?: AppMainRecord;
+  /** True when the change booked a linked record (a food record's outflow). */
+  booked?: boolean;
+}
+
+/**
+ * How a register's records book a linked record elsewhere (a food record's warehouse outflow),
+ * kept in step with them. Each step is given the documents with the register's own change made,
+ * and gives them back with the linked record changed too; nothing when there is nothing to change.
+ */
+export interface RecordLink<K extends RegisterKey> {
+  /** The links reach the application document, which the screens then read and write too. */
+  reachesMain: boolean;
+  /** The new record's booking. */
+  booked(documents: RegisterChange, record: RecordOf<K>): RegisterChange | undefined;
+  /** The booking of a corrected record following it; the record keeps its link. */
+  rebooked(documents: RegisterChange, record: RecordOf<K>): RegisterChange | undefined;
+  /** The documents without the deleted record's booking. */
+  unbooked(documents: RegisterChange, record: RecordOf<K>): RegisterChange | undefined;
+  /** The texts of a delete question for a record whose booking is held: alone, or both. */
+  deleteAnswers: { alone: string; both: string };
+  /** The toast of a record added with its booking. */
+  bookedToast: string;
+}
+
+/** A register's CSV file: the part of its name that names the register, and its columns. */
+export interface RegisterExport<M> {
+  file: Readonly<Record<LanguageCode, string>>;
+  columns: readonly CsvColumn<M>[];
 }
 
 export interface RegisterKind<K extends RegisterKey> {
   key: K;
-  type: RegisterType;
+  type: RegisterShapes[K]['type'];
   /** The chooser's option in the log, and the chart card's title after "Gráfica". */
   label: string;
+  places: RegisterPlaces;
+
+  /** The register of a new batch, whose birds came in as `initial`. */
+  empty(initial: TypedNumber): RegisterOf<K>;
+  /** True for totals a register of this kind can hold; a stored register without them is unusable. */
+  isTotals(totals: unknown): boolean;
+  /**
+   * A register the app gained after batches were made: a batch without it has recorded nothing
+   * in it yet. Any other register missing from a batch is damage, shown as "Error".
+   */
+  addedLater?: boolean;
 
   /** A fresh form, fields in stored order. */
   newRecord(now: Date): RecordOf<K>;
@@ -161,6 +211,8 @@ export interface RegisterKind<K extends RegisterKey> {
 
   /** The record's fields in stored order: a recorded entry keeps these and nothing else. */
   recordFields: readonly string[];
+  /** The record as first stored, with what identifies it (an `id`); kept by its corrections. */
+  identify?(lot: LotRecord, main: AppMainRecord | undefined, record: RecordOf<K>): RecordOf<K>;
   /** The numbers a record brings to the totals; one beyond what a total holds refuses it. */
   amounts(record: RecordOf<K>): unknown[];
   /** The totals once the record is added. */
@@ -168,18 +220,24 @@ export interface RegisterKind<K extends RegisterKey> {
   /** The totals once the record is deleted: its effect taken off, stored as numbers. */
   removed(totals: TotalsOf<K>, record: RecordOf<K>): TotalsOf<K>;
   /** What the register's badge shows: birds or eggs in stock, grams spent. */
-  current(register: RegisterOf<K>): string;
+  current(register: RegisterOf<K>, lot: LotRecord): string;
   /** The form as typed read into the record to store, or the message that refuses it. */
   check(form: RecordOf<K>): Checked<RecordOf<K>>;
   /** True when the record takes out more than is in stock, so that the form asks first. */
   beyond?(stock: StockContext<K>, record: RecordOf<K>): boolean;
-  /** The warehouse records that this register's records book, kept in step with them. */
-  warehouse?: WarehouseLink<K>;
+  /** The records elsewhere that this register's records book, kept in step with them. */
+  link?: RecordLink<K>;
+  export: RegisterExport<RecordOf<K>>;
 
-  totals: TotalsSection<RegisterOf<K>>;
+  /** The register's part of the batch totals card; none for a register the card leaves out. */
+  totals?: TotalsSection<RegisterOf<K>>;
   /** The chart's series; labels are catalogue texts. */
   series: readonly ChartSeries<RecordOf<K>>[];
   badges: readonly BadgeRule<RecordOf<K>>[];
+  /** Catalogue text written after the first badge of a log row (" por "); none when not given. */
+  between?: string;
+  /** The field whose stored catalogue key heads a log row; "reason" when not given. */
+  reason?: string;
   /** The field written after the reason and " - " in a log row. */
   reasonType?: string;
   /** The field shown as stored on a line of its own in a log row. */
@@ -187,10 +245,7 @@ export interface RegisterKind<K extends RegisterKey> {
 }
 
 /** Any row of the table. */
-export type AnyRegisterKind =
-  | RegisterKind<'inventoryanimals'>
-  | RegisterKind<'inventoryfood'>
-  | RegisterKind<'inventoryproduction'>;
+export type AnyRegisterKind = { [K in RegisterKey]: RegisterKind<K> }[RegisterKey];
 
 /** What a badge shows when the batch document lacks the register. */
 export const MISSING_REGISTER = 'Error';

@@ -15,12 +15,18 @@ import type { AnyRegisterKind, RegisterType } from './register-kind';
 import {
   addRecord,
   deleteRecord,
+  newRegisters,
   recordsOf,
+  REGISTER_KEYS,
   REGISTER_KINDS,
   registerChart,
   registerKind,
   registerLogRow,
+  SHOWN_KINDS,
+  TOTALS_KINDS,
 } from './register-kinds';
+import { REGISTER_FORM_ROUTES } from './register-routes';
+import { buildBackup } from '../core/backup/backup';
 
 const translate = (key: string) => `~${key}`;
 
@@ -83,8 +89,8 @@ describe('the table of registers', () => {
     '%s stores the fields of its form in order, and names no others',
     (_, kind) => {
       const fields = Object.keys(kind.newRecord(TEST_NOW));
-      // A record that books into the warehouse also keeps the `id` linking it, after its fields.
-      expect(kind.recordFields).toEqual(kind.warehouse ? [...fields, 'id'] : fields);
+      // A record given an id keeps the `id` that identifies it, after its fields.
+      expect(kind.recordFields).toEqual(kind.identify ? [...fields, 'id'] : fields);
       const named = [
         ...kind.fields.map((field) => field.name),
         ...(kind.choice ? [kind.choice.name] : []),
@@ -102,6 +108,45 @@ describe('the table of registers', () => {
     [undefined, undefined],
   ])('finds the row of %j', (type, kind) => {
     expect(registerKind(type)).toBe(kind);
+  });
+});
+
+describe('every place that lists registers reads the table', () => {
+  it('shows every row once in each order', () => {
+    expect(new Set(SHOWN_KINDS)).toEqual(new Set(REGISTER_KINDS));
+    expect(SHOWN_KINDS).toHaveLength(REGISTER_KINDS.length);
+    expect(TOTALS_KINDS.every((kind) => SHOWN_KINDS.includes(kind))).toBe(true);
+  });
+
+  it('routes each form as its type, to the screen its row names', () => {
+    expect(REGISTER_FORM_ROUTES).toEqual(
+      REGISTER_KINDS.map((kind) => ({
+        path: `${kind.type}/:id`,
+        loadComponent: kind.places.page,
+      })),
+    );
+  });
+
+  it('gives a new batch every register, empty, its birds as they came in', () => {
+    const registers = newRegisters('100');
+    expect(Object.keys(registers)).toEqual(REGISTER_KEYS);
+    for (const kind of REGISTER_KINDS) {
+      expect(registers[kind.key as keyof LotRecord]).toEqual(kind.empty('100'));
+      expect(recordsOf(kind, registers as LotRecord)).toEqual([]);
+    }
+  });
+
+  it('counts every register in a backup, by its key', async () => {
+    const lot = { ...createTestLot(), ...newRegisters(5) };
+    const entries: [string, string][] = [
+      ['nidora_appmain', JSON.stringify({ version: '0.0.8', lotscount: 1, lots: [{ id: 1 }] })],
+      ['nidoralot_1', JSON.stringify(lot)],
+    ];
+    const built = await buildBackup(entries, TEST_NOW, REGISTER_KEYS);
+    expect(built.counts.records).toEqual({
+      ...Object.fromEntries(REGISTER_KEYS.map((key) => [key, 0])),
+      warehouse: 0,
+    });
   });
 });
 

@@ -1,12 +1,14 @@
 /**
  * The table of a batch's registers. Each row (animals, food, eggs) says where its register lives
- * in the batch document, what its form holds, how a record moves the totals and how deleting it
- * moves them back, what its chart draws and what its log rows show. Screens, logs and totals read
- * the table through the functions below; none of them asks which register it has.
+ * in the batch document and where the app offers it, what its form holds, how a record moves the
+ * totals and how deleting it moves them back, what its chart draws, what its log rows show and
+ * what its file holds. Screens, logs, totals, the routes and the backup read the table through
+ * the functions below; none of them asks which register it has.
  */
 import { buildLineChart, type LineChartData, type Translate } from '../core/charts/series';
 import { formatRecordDate } from '../core/dates';
-import { LotRecord, lotRegister, TOO_LARGE, tooLarge } from '../core/records';
+import { formatMoney } from '../core/money';
+import { LotRecord, TOO_LARGE, tooLarge, TypedNumber } from '../core/records';
 import { shownCount, shownText, type LogRow } from '../core/ui/log-row';
 import { ANIMAL_REGISTER } from './animal-register';
 import { EGG_REGISTER } from './egg-register';
@@ -16,23 +18,31 @@ import type {
   RecordOf,
   RegisterKey,
   RegisterKind,
-  RegisterOf,
   RegisterType,
 } from './register-kind';
+import { fieldOf, recordsOf, registerOf, storedRecord } from './register-records';
 
-/** The rows, in the order the log's chooser offers them. */
+export { fieldOf, recordsOf, registerOf, storedRecord };
+
+/** The rows, in the order the log's chooser and the batch editor's cards offer them. */
 export const REGISTER_KINDS: readonly AnyRegisterKind[] = [
   ANIMAL_REGISTER,
   FOOD_REGISTER,
   EGG_REGISTER,
 ];
 
-/** The rows in the order of the batch totals card: birds, eggs, food. */
-export const TOTALS_KINDS: readonly AnyRegisterKind[] = [
+/** The rows in the order of the batch totals card and the options popover: eggs before food. */
+export const SHOWN_KINDS: readonly AnyRegisterKind[] = [
   ANIMAL_REGISTER,
   EGG_REGISTER,
   FOOD_REGISTER,
 ];
+
+/** The rows of the batch totals card, in its order. */
+export const TOTALS_KINDS: readonly AnyRegisterKind[] = SHOWN_KINDS.filter((kind) => kind.totals);
+
+/** The keys of every register a batch document holds, as the backup counts and checks them. */
+export const REGISTER_KEYS: readonly RegisterKey[] = REGISTER_KINDS.map((kind) => kind.key);
 
 /** The row of a register type, or nothing for a value that names none. */
 export function registerKind(type: RegisterType): AnyRegisterKind;
@@ -41,34 +51,14 @@ export function registerKind(type: unknown): AnyRegisterKind | undefined {
   return REGISTER_KINDS.find((kind) => kind.type === type);
 }
 
-/** The batch's register of that kind, or nothing when it is missing or not a register. */
-export function registerOf<K extends RegisterKey>(
-  kind: RegisterKind<K>,
-  lot: LotRecord | undefined,
-): RegisterOf<K> | undefined {
-  return lotRegister(lot, kind.key);
+/** The registers of a new batch, whose birds came in as `initial`, in the table's order. */
+export function newRegisters(initial: TypedNumber): Partial<LotRecord> {
+  return Object.fromEntries(REGISTER_KINDS.map((kind) => [kind.key, kind.empty(initial)]));
 }
 
-/** The register's records in stored order, the batch's own list; none when it is missing. */
-export function recordsOf<K extends RegisterKey>(
-  kind: RegisterKind<K>,
-  lot: LotRecord | undefined,
-): readonly RecordOf<K>[] {
-  return (registerOf(kind, lot)?.movements as RecordOf<K>[] | undefined) ?? [];
-}
-
-/** A record's field by the name the table gives it. */
-export function fieldOf(record: object, name: string): unknown {
-  return (record as Record<string, unknown>)[name];
-}
-
-/**
- * The record with the table's fields only, in their stored order, whatever else the form holds;
- * a field the record lacks (a food record's `id`, before ids were given) stays out.
- */
-export function storedRecord<M extends object>(record: M, fields: readonly string[]): M {
-  const present = fields.filter((name) => fieldOf(record, name) !== undefined);
-  return Object.fromEntries(present.map((name) => [name, fieldOf(record, name)])) as M;
+/** The route of the register's form for the batch. */
+export function formPath(kind: AnyRegisterKind, id: number): string {
+  return `/${kind.type}/${id}`;
 }
 
 /** The message for a record that cannot be recorded, else nothing. */
@@ -123,7 +113,7 @@ export function currentFigure<K extends RegisterKey>(
   withoutRegister: string | undefined,
 ): string | undefined {
   const register = registerOf(kind, lot);
-  return register ? kind.current(register) : withoutRegister;
+  return register ? kind.current(register, lot) : withoutRegister;
 }
 
 /** The register's records summed per day, the latest days charted; a missing register charts empty. */
@@ -141,17 +131,22 @@ export function registerLogRow<K extends RegisterKey>(
   kind: RegisterKind<K>,
   record: RecordOf<K>,
 ): LogRow {
-  const reason = shownText(fieldOf(record, 'reason'));
+  const reason = shownText(fieldOf(record, kind.reason ?? 'reason'));
   return {
     badges: kind.badges.map((badge) => ({
-      value: shownCount(badge.value(record)),
-      suffix: badge.suffix,
+      value: badge.money ? shownMoney(badge.value(record)) : shownCount(badge.value(record)),
+      suffix: badge.suffixOf ? badge.suffixOf(record) : badge.suffix,
       colour: badge.colour(record),
     })),
-    between: '',
+    between: kind.between ?? '',
     date: formatRecordDate(shownText(record.startat)),
     reason,
     reasonType: kind.reasonType && reason ? shownText(fieldOf(record, kind.reasonType)) : '',
     grade: kind.grade ? shownText(fieldOf(record, kind.grade)) : '',
   };
+}
+
+/** Stored money as the app writes money; anything but a number as nothing. */
+function shownMoney(value: unknown): string {
+  return typeof value === 'number' ? formatMoney(value) : '';
 }

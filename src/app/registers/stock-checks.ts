@@ -31,7 +31,7 @@ export function beyondFoodStock(
   lot: LotRecord,
   main: AppMainRecord | undefined,
   record: FoodMovement,
-  replacing?: number,
+  replacing?: FoodMovement,
 ): boolean {
   const food = foodWarehouse(main);
   if (!food) return false;

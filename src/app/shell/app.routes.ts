@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
 import { batchesRoutes } from '../batches/batches.routes';
 import { moreRoutes } from '../more/more.routes';
-import { registersRoutes } from '../registers/registers.routes';
+import { registerFormRoutes, registersRoutes } from '../registers/registers.routes';
 import { welcomePassed } from './welcome/welcome-passed';
 
 /** Every screen's code loads the first time its route is visited. */
@@ -19,4 +19,5 @@ export const routes: Routes = [
     loadChildren: () => import('../warehouse/warehouse.routes').then((m) => m.warehouseRoutes),
   },
   ...moreRoutes,
+  ...registerFormRoutes,
 ];

@@ -34,21 +34,16 @@ import { routeLotId } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
-import { BatchEdits, copyIntoEntry, editLot, registerPath, savedEdits } from '../batch-editor';
+import {
+  BatchEdits,
+  copyIntoEntry,
+  editLot,
+  REGISTER_CARDS,
+  registerPath,
+  savedEdits,
+} from '../batch-editor';
 import { checkBatchEdits } from '../lot-checks';
 import { WRITTEN_ON_LEAVING, WritesOnLeaving } from './leave-guard';
-
-interface RegisterCard {
-  register: number;
-  picture: string;
-  title: string;
-}
-
-const CARDS: readonly RegisterCard[] = [
-  { register: 0, picture: 'assets/icon/animal.png', title: 'Animales' },
-  { register: 1, picture: 'assets/icon/food.png', title: 'Alimentos' },
-  { register: 2, picture: 'assets/icon/eggs.png', title: 'Huevos' },
-];
 
 @Component({
   selector: 'app-inventoryedit',
@@ -95,7 +90,7 @@ export class InventoryeditPage implements WritesOnLeaving {
     const lot = this.stored();
     return lot && editLot(lot, this.edits());
   });
-  protected readonly cards = CARDS;
+  protected readonly cards = REGISTER_CARDS;
 
   constructor() {
     addIcons({ basket, calendar, clipboard, pencil });

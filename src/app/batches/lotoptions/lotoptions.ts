@@ -15,6 +15,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { add, arrowForward, list } from 'ionicons/icons';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { SHOWN_KINDS } from '../../registers/register-kinds';
 
 interface LotOption {
   label: string;
@@ -26,10 +27,13 @@ interface LotOption {
 /** The popover's class, which its unscoped styles select. */
 export const LOT_OPTIONS_CLASS = 'lot-options';
 
+/** Each register of the table, then its log. */
 const OPTIONS: readonly LotOption[] = [
-  { label: 'Registro de animales', icon: 'add', route: '/inventory/' },
-  { label: 'Registro de huevos', icon: 'add', route: '/inventoryeggs/' },
-  { label: 'Registro de gasto de alimento', icon: 'add', route: '/inventoryfood/' },
+  ...SHOWN_KINDS.map((kind) => ({
+    label: kind.places.option,
+    icon: 'add',
+    route: `/${kind.type}/`,
+  })),
   { label: 'Ver registros', icon: 'list', color: 'warning', route: '/list/' },
 ];
 

@@ -26,10 +26,13 @@ const FARM: [string, string][] = Object.entries({
   nidora_main: { startat: '2019-05-01' },
 }).map(([key, doc]) => [key, JSON.stringify(doc)]);
 
+/** The registers of a batch, as the register table hands them in. */
+const REGISTERS = ['inventoryanimals', 'inventoryproduction', 'inventoryfood'];
+
 let valid: string;
 
 beforeAll(async () => {
-  valid = (await buildBackup(FARM, new Date('2026-03-01T10:20:30.456Z'))).text;
+  valid = (await buildBackup(FARM, new Date('2026-03-01T10:20:30.456Z'), REGISTERS)).text;
 });
 
 const parsed = (): BackupObject => JSON.parse(valid) as BackupObject;
@@ -47,7 +50,7 @@ const resigned = (change: (file: BackupObject) => void) => async () => {
   change(file);
   const content = { documents: file.documents, unreadable: file.unreadable } as BackupContent;
   file['checksum'] = { algorithm: 'SHA-256', value: await checksumOf(content) };
-  file['counts'] = countBackup(content) as unknown as JsonValue;
+  file['counts'] = countBackup(content, REGISTERS) as unknown as JsonValue;
   return JSON.stringify(file);
 };
 
@@ -233,7 +236,7 @@ const cases: [string, () => string | Promise<string>, BackupRefusal][] = [
 
 describe('checking a backup file', () => {
   it.each(cases)('refuses %s', async (_case, file, refusal) => {
-    expect(await checkBackup(await file())).toEqual({
+    expect(await checkBackup(await file(), REGISTERS)).toEqual({
       ok: false,
       refusal,
       message: BACKUP_REFUSALS[refusal],
@@ -264,8 +267,22 @@ describe('checking a backup file', () => {
       },
     ],
   ])('accepts a file %s', async (_case, change) => {
-    expect(await checkBackup(await resigned(change)())).toMatchObject({ ok: true });
+    expect(await checkBackup(await resigned(change)(), REGISTERS)).toMatchObject({ ok: true });
   });
+
+  it.each<[string, JsonValue, boolean]>([
+    ['holding none of its records', { id: 2, name: '2' }, true],
+    ['holding an empty one', { id: 2, name: '2', inventorysales: { movements: [] } }, true],
+    ['holding records of it', { id: 2, name: '2', inventorysales: { movements: [{}] } }, false],
+  ])(
+    'counts a register the file does not name as 0: a batch %s is accepted: %s',
+    async (_case, batch, accepted) => {
+      const text = await resigned((file) => (file.documents['nidoralot_2'] = batch))();
+      const check = await checkBackup(text, [...REGISTERS, 'inventorysales']);
+      expect(check.ok).toBe(accepted);
+      if (!check.ok) expect(check.refusal).toBe('damaged');
+    },
+  );
 
   it('gives a distinct message for every refusal', () => {
     const messages = Object.values(BACKUP_REFUSALS);
@@ -277,6 +294,7 @@ describe('checking a backup file', () => {
       await resigned((file) => {
         file.unreadable['nidoralot_9_backup_2026-01-01T00:00:00.000Z'] = '{"id": 9';
       })(),
+      REGISTERS,
     );
     if (!check.ok) throw new Error(check.message);
     expect(check.documents).toEqual({

@@ -1,4 +1,4 @@
-import { APP_MAIN_KEY, lotKey, REGISTER_KEYS } from '../records';
+import { APP_MAIN_KEY, lotKey } from '../records';
 import { keyKind } from './backup-keys';
 import {
   BACKUP_FORMAT,
@@ -9,6 +9,7 @@ import {
   totalRecords,
   type BackupContent,
   type Pause,
+  type RegisterKeys,
 } from './backup';
 import { canonicalJson, type JsonValue } from './canonical-json';
 
@@ -66,13 +67,17 @@ function refuse(refusal: BackupRefusal): never {
   throw new Refusal(refusal);
 }
 
-/** Checks all of a file before anything is stored: the first rule it breaks refuses it. */
+/**
+ * Checks all of a file before anything is stored: the first rule it breaks refuses it. The
+ * registers are those a batch document may hold, as the feature that owns them knows them.
+ */
 export async function checkBackup(
   text: string,
+  registers: RegisterKeys,
   pause?: Pause,
 ): Promise<AcceptedBackup | RefusedBackup> {
   try {
-    return await accept(text, pause);
+    return await accept(text, registers, pause);
   } catch (error) {
     // Anything else that breaks on a hostile file (a nesting too deep, say) is damage too.
     const refusal = error instanceof Refusal ? error.refusal : 'damaged';
@@ -80,20 +85,23 @@ export async function checkBackup(
   }
 }
 
-async function accept(text: string, pause?: Pause): Promise<AcceptedBackup> {
+async function accept(
+  text: string,
+  registers: RegisterKeys,
+  pause?: Pause,
+): Promise<AcceptedBackup> {
   if (text.length > BACKUP_MAX_LENGTH) refuse('tooLarge');
   const file = parseFile(text);
   await pause?.();
   if (field(file, 'format') !== BACKUP_FORMAT) refuse('otherFormat');
   checkFormatVersion(field(file, 'formatVersion'));
-  const header = readHeader(file);
+  const header = readHeader(file, registers);
   const content = readContent(file);
   if ((await checksumOf(content, pause)) !== header.checksum) refuse('damaged');
-  if (canonicalJson(countBackup(content) as unknown as JsonValue) !== header.counts)
-    refuse('damaged');
-  const documents = await storedTexts(content, pause);
+  const counts = countBackup(content, registers);
+  if (canonicalJson(counts as unknown as JsonValue) !== header.counts) refuse('damaged');
+  const documents = await storedTexts(content, registers, pause);
   checkBatchesListed(content.documents);
-  const counts = countBackup(content);
   return {
     ok: true,
     summary: {
@@ -133,7 +141,7 @@ interface Header {
   counts: string;
 }
 
-function readHeader(file: JsonValue): Header {
+function readHeader(file: JsonValue, registers: RegisterKeys): Header {
   const version = field(file, 'version');
   const exportedAt = field(file, 'exportedAt');
   const checksum = field(file, 'checksum');
@@ -144,7 +152,28 @@ function readHeader(file: JsonValue): Header {
   const value = field(checksum, 'value');
   if (typeof value !== 'string' || !SHA256_HEX.test(value)) refuse('damaged');
   if (!isObject(counts)) refuse('damaged');
-  return { exportedAt, checksum: value, counts: canonicalJson(counts) };
+  return {
+    exportedAt,
+    checksum: value,
+    counts: canonicalJson(withEveryRegister(counts, registers)),
+  };
+}
+
+/**
+ * The header's counts with a count of 0 for each register its `records` do not name: a file
+ * written before the app gained a register holds none of its records.
+ */
+function withEveryRegister(
+  counts: { [key: string]: JsonValue },
+  registers: RegisterKeys,
+): { [key: string]: JsonValue } {
+  const records = counts['records'];
+  if (!isObject(records)) return counts;
+  const named = { ...records };
+  for (const register of registers) {
+    if (!Object.hasOwn(named, register)) defineValue(named, register, 0);
+  }
+  return { ...counts, records: named };
 }
 
 function isTime(text: string): boolean {
@@ -160,10 +189,14 @@ function readContent(file: JsonValue): BackupContent {
 }
 
 /** Every key must be one the app writes, every document of its key's kind; gives their texts. */
-async function storedTexts(content: BackupContent, pause?: Pause): Promise<Record<string, string>> {
+async function storedTexts(
+  content: BackupContent,
+  registers: RegisterKeys,
+  pause?: Pause,
+): Promise<Record<string, string>> {
   const texts: Record<string, string> = {};
   for (const [key, value] of Object.entries(content.documents)) {
-    checkDocument(key, value);
+    checkDocument(key, value, registers);
     defineText(texts, key, JSON.stringify(value));
     await pause?.();
   }
@@ -176,19 +209,19 @@ async function storedTexts(content: BackupContent, pause?: Pause): Promise<Recor
   return texts;
 }
 
-function checkDocument(key: string, value: JsonValue): void {
+function checkDocument(key: string, value: JsonValue, registers: RegisterKeys): void {
   const kind = keyKind(key);
   if (kind === undefined) refuse('foreignKey');
   if (kind === 'application' && !isApplicationDocument(value)) refuse('noApplicationDocument');
-  if (kind === 'batch' && !isBatchDocument(key, value)) refuse('invalidDocument');
+  if (kind === 'batch' && !isBatchDocument(key, value, registers)) refuse('invalidDocument');
   // Legacy documents and kept copies are taken over as they are, whatever their content.
 }
 
 /** A batch stored under its own id, whose registers, where present, are of a usable shape. */
-function isBatchDocument(key: string, value: JsonValue): boolean {
+function isBatchDocument(key: string, value: JsonValue, registers: RegisterKeys): boolean {
   if (!isObject(value) || typeof value['id'] !== 'number' || lotKey(value['id']) !== key)
     return false;
-  return REGISTER_KEYS.every((register) => {
+  return registers.every((register) => {
     if (!Object.hasOwn(value, register)) return true;
     const part = value[register];
     return isObject(part) && Array.isArray(part['movements']);
@@ -219,8 +252,13 @@ function isObject(value: JsonValue | undefined): value is { [key: string]: JsonV
 }
 
 function defineText(target: Record<string, string>, key: string, text: string): void {
+  defineValue(target, key, text);
+}
+
+/** An own field even for names such as `__proto__`, which plain assignment would not create. */
+function defineValue<T>(target: Record<string, T>, key: string, value: T): void {
   Object.defineProperty(target, key, {
-    value: text,
+    value,
     enumerable: true,
     writable: true,
     configurable: true,

@@ -6,7 +6,7 @@ import { ShareSheet } from '../platform/share-sheet';
 import { RecordStore } from '../storage/record-store';
 import { Toaster } from '../toaster';
 import { Translator } from '../translation/translator';
-import { buildBackup } from './backup';
+import { buildBackup, type RegisterKeys } from './backup';
 import {
   BACKUP_MAX_LENGTH,
   BACKUP_REFUSALS,
@@ -40,13 +40,16 @@ export class BackupService {
   /** The progress indicator still fading out, which an alert waits for so the two never overlap. */
   private fading: Promise<unknown> = Promise.resolve();
 
-  /** Saves every document to a file (share sheet or download) and tells how many batches it holds. */
-  async exportBackup(): Promise<void> {
+  /**
+   * Saves every document to a file (share sheet or download) and tells how many batches it holds;
+   * `registers` are those a batch document holds, counted in the file's header.
+   */
+  async exportBackup(registers: RegisterKeys): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
       const copy = await this.withProgress('Preparando la copia de seguridad', () =>
-        this.saveCopy(),
+        this.saveCopy(registers),
       );
       if (copy.saved) {
         // The count is added to the looked-up sentence, so the toast shows the text as passed.
@@ -64,25 +67,27 @@ export class BackupService {
    * Lets the user pick a backup file, checks all of it, and on confirmation saves the current
    * data to a file first, then replaces every document with the copy's in one step.
    */
-  async restoreBackup(): Promise<void> {
+  async restoreBackup(registers: RegisterKeys): Promise<void> {
     if (this.busy) return;
     const file = await pickFile(BACKUP_FILE_TYPES);
     if (!file || this.busy) return;
     this.busy = true;
     try {
-      await this.restoreFrom(file);
+      await this.restoreFrom(file, registers);
     } finally {
       this.busy = false;
     }
   }
 
-  private async restoreFrom(file: File): Promise<void> {
-    const check = await this.withProgress('Comprobando la copia', () => this.check(file));
+  private async restoreFrom(file: File, registers: RegisterKeys): Promise<void> {
+    const check = await this.withProgress('Comprobando la copia', () =>
+      this.check(file, registers),
+    );
     if (!check.ok) return this.tell(check.message);
     if (!(await this.confirmRestore(check.summary, check.date))) return;
     const outcome = await this.withProgress('Guardando los datos actuales', async (say) => {
       // Nothing is replaced unless the data it replaces has left the app as a file.
-      if (!(await this.saveCopy()).saved) return 'not saved';
+      if (!(await this.saveCopy(registers)).saved) return 'not saved';
       say('Restaurando la copia');
       return (await this.store.replaceAll(check.documents)) ? 'restored' : 'failed';
     });
@@ -94,22 +99,22 @@ export class BackupService {
     await this.nav.navigateRoot('/dashboard');
   }
 
-  private async check(file: File): Promise<DatedBackup | RefusedBackup> {
+  private async check(file: File, registers: RegisterKeys): Promise<DatedBackup | RefusedBackup> {
     if (file.size > BACKUP_MAX_LENGTH)
       return { ok: false, refusal: 'tooLarge', message: BACKUP_REFUSALS.tooLarge };
-    const request = { file, language: this.translator.language() };
+    const request = { file, language: this.translator.language(), registers };
     const checked = (await checkInWorker(request)) ?? (await checkHere(request));
     if (checked.read) return checked.check;
     return { ok: false, refusal: 'notJson', message: 'No se pudo leer el archivo.' };
   }
 
   /** Reads the whole store, builds the file and hands it to the share sheet or the downloads. */
-  private async saveCopy(): Promise<CopyOutcome> {
+  private async saveCopy(registers: RegisterKeys): Promise<CopyOutcome> {
     let built: Awaited<ReturnType<typeof buildBackup>>;
     try {
       const entries = await this.store.entries();
       if (!entries) throw new Error('the store could not be read');
-      built = await buildBackup(entries, new Date(), timeSlices());
+      built = await buildBackup(entries, new Date(), registers, timeSlices());
     } catch (error) {
       console.error('backup not built', error);
       return { saved: false, failed: true };

@@ -3,6 +3,8 @@ import { checkBackup } from './backup-check';
 import { canonicalJson, type JsonValue } from './canonical-json';
 
 const NOW = new Date('2026-03-01T10:20:30.456Z');
+/** The registers of a batch, as the register table hands them in. */
+const REGISTERS = ['inventoryanimals', 'inventoryproduction', 'inventoryfood'];
 
 const lot = (id: number, name: string, counts: [number, number, number]) => ({
   id,
@@ -84,7 +86,7 @@ describe('backup checksum', () => {
 
 describe('building a backup', () => {
   it('writes the header, then every stored document under its key, its text unchanged', async () => {
-    const { text, fileName } = await buildBackup(FARM, NOW);
+    const { text, fileName } = await buildBackup(FARM, NOW, REGISTERS);
     const file = JSON.parse(text);
     expect(fileName).toBe(backupFileName(NOW));
     expect(file).toMatchObject({
@@ -144,7 +146,7 @@ describe('building a backup', () => {
       },
     ],
   ])('counts documents, batches and records per register: %s', async (_case, entries, counts) => {
-    const built = await buildBackup(entries, NOW);
+    const built = await buildBackup(entries, NOW, REGISTERS);
     expect(built.counts).toEqual(counts);
     expect(JSON.parse(built.text).counts).toEqual(counts);
   });
@@ -154,7 +156,7 @@ describe('building a backup', () => {
       ...stored({ nidora_appmain: main([]) }),
       ['nidoralot_9', '{"id": 9, '],
     ];
-    const file = JSON.parse((await buildBackup(entries, NOW)).text);
+    const file = JSON.parse((await buildBackup(entries, NOW, REGISTERS)).text);
     expect(file.documents).not.toHaveProperty('nidoralot_9');
     expect(file.unreadable).toEqual({
       'nidoralot_9_backup_2026-03-01T10:20:30.456Z': '{"id": 9, ',
@@ -162,14 +164,16 @@ describe('building a backup', () => {
   });
 
   it('takes the version of the application document', async () => {
-    const file = JSON.parse((await buildBackup(stored({ nidora_appmain: main([]) }), NOW)).text);
+    const file = JSON.parse(
+      (await buildBackup(stored({ nidora_appmain: main([]) }), NOW, REGISTERS)).text,
+    );
     expect(file.version).toBe('0.0.7');
   });
 });
 
 describe('a backup read back', () => {
   it('restores every stored document: readable ones as the same JSON, others as the same text', async () => {
-    const check = await checkBackup((await buildBackup(FARM, NOW)).text);
+    const check = await checkBackup((await buildBackup(FARM, NOW, REGISTERS)).text, REGISTERS);
     if (!check.ok) throw new Error(check.message);
     const expected = FARM.map(([key, text]) => [
       key,
@@ -193,17 +197,20 @@ describe('a backup read back', () => {
     ['with its fields in another order', (text) => JSON.stringify(reversed(JSON.parse(text)))],
     ['with Windows line ends', (text) => text.replace(/\n/g, '\r\n')],
   ])('is accepted %s, since the checksum does not depend on layout', async (_case, rewrite) => {
-    const check = await checkBackup(rewrite((await buildBackup(FARM, NOW)).text));
+    const check = await checkBackup(
+      rewrite((await buildBackup(FARM, NOW, REGISTERS)).text),
+      REGISTERS,
+    );
     expect(check).toMatchObject({ ok: true });
   });
 
   it('gives the screen a turn between documents when asked to', async () => {
     let turns = 0;
     const pause = () => Promise.resolve(void turns++);
-    const built = await buildBackup(FARM, NOW, pause);
+    const built = await buildBackup(FARM, NOW, REGISTERS, pause);
     expect(turns).toBeGreaterThanOrEqual(FARM.length);
     turns = 0;
-    await checkBackup(built.text, pause);
+    await checkBackup(built.text, REGISTERS, pause);
     expect(turns).toBeGreaterThanOrEqual(FARM.length);
   });
 });
@@ -218,7 +225,7 @@ describe('counting a backup', () => {
       },
       unreadable: {},
     };
-    expect(countBackup(content)).toEqual({
+    expect(countBackup(content, REGISTERS)).toEqual({
       documents: 3,
       batches: 0,
       records: { inventoryanimals: 0, inventoryproduction: 0, inventoryfood: 0, warehouse: 0 },

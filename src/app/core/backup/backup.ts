@@ -16,13 +16,14 @@ import { canonicalSha256, type JsonValue } from './canonical-json';
 export const BACKUP_FORMAT = 'nidora-backup';
 export const BACKUP_FORMAT_VERSION = 1;
 
-/** Records of each register, summed over the batches, and the warehouse's movements. */
-export interface RegisterCounts {
-  inventoryanimals: number;
-  inventoryproduction: number;
-  inventoryfood: number;
-  warehouse: number;
-}
+/**
+ * Records of each register of a batch, by the register's key, summed over the batches; then the
+ * warehouse's movements under `warehouse`.
+ */
+export type RegisterCounts = Record<string, number>;
+
+/** The keys of a batch document's registers, which the feature that owns them hands in. */
+export type RegisterKeys = readonly string[];
 
 export interface BackupCounts {
   documents: number;
@@ -57,6 +58,7 @@ export function backupFileName(now: Date): string {
 export async function buildBackup(
   entries: readonly (readonly [string, string])[],
   now: Date,
+  registers: RegisterKeys,
   pause: Pause = noPause,
 ): Promise<BuiltBackup> {
   const exportedAt = now.toISOString();
@@ -75,7 +77,7 @@ export async function buildBackup(
     }
     await pause();
   }
-  const counts = countBackup(content);
+  const counts = countBackup(content, registers);
   const checksum = await checksumOf(content, pause);
   const header = {
     format: BACKUP_FORMAT,
@@ -95,22 +97,16 @@ export function checksumOf(content: BackupContent, pause?: Pause): Promise<strin
   return canonicalSha256({ documents, unreadable }, pause);
 }
 
-/** What the file holds, counted from the documents themselves. */
-export function countBackup(content: BackupContent): BackupCounts {
-  const records: RegisterCounts = {
-    inventoryanimals: 0,
-    inventoryproduction: 0,
-    inventoryfood: 0,
-    warehouse: 0,
-  };
+/** What the file holds, counted from the documents themselves, register by register. */
+export function countBackup(content: BackupContent, registers: RegisterKeys): BackupCounts {
+  const records: RegisterCounts = {};
+  for (const register of registers) records[register] = 0;
   for (const [key, value] of Object.entries(content.documents)) {
     if (keyKind(key) !== 'batch') continue;
-    records.inventoryanimals += movementsOf(field(value, 'inventoryanimals'));
-    records.inventoryproduction += movementsOf(field(value, 'inventoryproduction'));
-    records.inventoryfood += movementsOf(field(value, 'inventoryfood'));
+    for (const register of registers) records[register] += movementsOf(field(value, register));
   }
   const main = content.documents[APP_MAIN_KEY];
-  records.warehouse = movementsOf(field(field(main, 'warehouse'), 'food'));
+  records['warehouse'] = movementsOf(field(field(main, 'warehouse'), 'food'));
   const lots = field(main, 'lots');
   return {
     documents: Object.keys(content.documents).length + Object.keys(content.unreadable).length,
@@ -120,8 +116,7 @@ export function countBackup(content: BackupContent): BackupCounts {
 }
 
 export function totalRecords(counts: BackupCounts): number {
-  const { inventoryanimals, inventoryproduction, inventoryfood, warehouse } = counts.records;
-  return inventoryanimals + inventoryproduction + inventoryfood + warehouse;
+  return Object.values(counts.records).reduce((sum, count) => sum + count, 0);
 }
 
 /** One line per header field and per document, so that the file reads and compares well. */

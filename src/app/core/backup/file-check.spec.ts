@@ -7,6 +7,7 @@ const FARM: [string, string][] = [
   ['nidoralot_1', '{"id":1,"name":"Galpón"}'],
 ];
 const EXPORTED = new Date('2026-03-01T10:20:30.456Z');
+const REGISTERS = ['inventoryanimals', 'inventoryproduction', 'inventoryfood'];
 
 /** The test DOM's files cannot be read as text: a chosen file, as far as the check reads it. */
 const fileOf = (text: string | Error) =>
@@ -20,8 +21,11 @@ describe('checking a chosen file, in a worker or on the screen thread', () => {
     ['in one go', undefined],
     ['a slice at a time', noPause],
   ])('accepts a copy %s, with its date as the summary shows it', async (_case, pause) => {
-    const { text } = await buildBackup(FARM, EXPORTED);
-    const checked = await checkFile({ file: fileOf(text), language: 'pt' }, pause);
+    const { text } = await buildBackup(FARM, EXPORTED, REGISTERS);
+    const checked = await checkFile(
+      { file: fileOf(text), language: 'pt', registers: REGISTERS },
+      pause,
+    );
     const date = new Intl.DateTimeFormat('pt', { dateStyle: 'medium', timeStyle: 'short' });
     expect(checked).toEqual({
       read: true,
@@ -35,7 +39,11 @@ describe('checking a chosen file, in a worker or on the screen thread', () => {
   });
 
   it('refuses a file that is no copy, with its message', async () => {
-    const checked = await checkFile({ file: fileOf('Lote 1'), language: 'es' });
+    const checked = await checkFile({
+      file: fileOf('Lote 1'),
+      language: 'es',
+      registers: REGISTERS,
+    });
     expect(checked).toEqual({
       read: true,
       check: { ok: false, refusal: 'notJson', message: BACKUP_REFUSALS.notJson },
@@ -45,6 +53,8 @@ describe('checking a chosen file, in a worker or on the screen thread', () => {
   it('tells a file that could not be read apart from a refused one', async () => {
     const file = fileOf(new DOMException('gone', 'NotReadableError'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await checkFile({ file, language: 'es' })).toEqual({ read: false });
+    expect(await checkFile({ file, language: 'es', registers: REGISTERS })).toEqual({
+      read: false,
+    });
   });
 });

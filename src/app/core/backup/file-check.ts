@@ -1,10 +1,11 @@
-import type { Pause } from './backup';
+import type { Pause, RegisterKeys } from './backup';
 import { checkBackup, type AcceptedBackup, type RefusedBackup } from './backup-check';
 
-/** A chosen file to check, and the language its copy's date is shown in. */
+/** A chosen file to check, the language its copy's date is shown in, and a batch's registers. */
 export interface FileCheckRequest {
   file: File;
   language: string | undefined;
+  registers: RegisterKeys;
 }
 
 /** An accepted copy, with the date it was made as the summary shows it. */
@@ -15,7 +16,7 @@ export type FileCheck = { read: false } | { read: true; check: DatedBackup | Ref
 
 /** Reads and checks the file; the date formatter is costly to build, so it is built alongside. */
 export async function checkFile(
-  { file, language }: FileCheckRequest,
+  { file, language, registers }: FileCheckRequest,
   pause?: Pause,
 ): Promise<FileCheck> {
   let text: string;
@@ -25,7 +26,7 @@ export async function checkFile(
     console.error('backup file not read', error);
     return { read: false };
   }
-  const check = await checkBackup(text, pause);
+  const check = await checkBackup(text, registers, pause);
   if (!check.ok) return { read: true, check };
   const format = new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' });
   return {

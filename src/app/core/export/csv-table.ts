@@ -14,7 +14,7 @@ export interface CsvColumn<T> {
   header: string;
   /** Written after the looked-up name, as the forms write units: " [gr]". */
   unit?: string;
-  cell: (record: T, translate: Translate) => CsvCell;
+  cell(record: T, translate: Translate): CsvCell;
 }
 
 /** The date column every export starts with: "yyyy-MM-dd HH:mm" in local time. */

@@ -35,7 +35,7 @@ import type { LineChartData } from '../../core/charts/series';
 import { ExportButtonComponent } from '../../core/ui/export-button';
 import { KEEP, LogListComponent, type DeleteAnswers } from '../../core/ui/log-list';
 import { recordIndex } from '../../core/ui/record-correction';
-import { bookedInWarehouse, deleteEntry } from '../register-entries';
+import { bookedElsewhere, deleteEntry } from '../register-entries';
 import type { LogRow } from '../../core/ui/log-row';
 import type { AnyRegisterKind, RecordOf, RegisterKey, RegisterType } from '../register-kind';
 import {
@@ -50,12 +50,8 @@ import { BatchNameComponent } from '../batch-name';
 
 type ShownRecord = RecordOf<RegisterKey>;
 
-/** Deleting a food record that booked an outflow: from the batch alone, or the warehouse too. */
-const LINKED_DELETE_ANSWERS = [
-  { text: 'Solo del lote', answer: 'lot' },
-  { text: 'También de la bodega', answer: 'warehouse' },
-  { text: 'Cancelar', answer: KEEP },
-] as const;
+/** The answer that deletes a record together with what it booked elsewhere. */
+const WITH_BOOKING = 'linked';
 
 /** The records of one register of a batch, charted, listed, corrected and deleted one at a time. */
 @Component({
@@ -108,7 +104,10 @@ export class ListPage implements ViewWillEnter {
     const lot = this.lot();
     const kind = this.kind();
     const translate = (key: string) => this.translator.instant(key);
-    return lot && kind ? registerCsvTable(lot, kind.type, translate, new Date()) : undefined;
+    const language = this.translator.language();
+    return lot && kind
+      ? registerCsvTable(lot, kind.type, translate, new Date(), language)
+      : undefined;
   };
 
   constructor() {
@@ -134,33 +133,41 @@ export class ListPage implements ViewWillEnter {
   }
 
   /**
-   * A food record whose outflow the warehouse still holds is deleted from the batch only, or from
-   * the warehouse too; any other record with the usual question.
+   * A record whose booking is still held (a food record's outflow) is deleted alone, or with its
+   * booking; any other record with the usual question.
    */
   protected readonly deleteAnswers: DeleteAnswers<ShownRecord> = (_record, index) => {
     const kind = this.kind();
     const lot = this.lot();
-    const linked = kind && lot && bookedInWarehouse(kind, lot, this.documents.main(), index);
-    return linked ? LINKED_DELETE_ANSWERS : undefined;
+    const link = kind?.link;
+    if (!link || !lot || !bookedElsewhere(kind, lot, this.documents.main(), index)) return;
+    return [
+      { text: link.deleteAnswers.alone, answer: 'alone' },
+      { text: link.deleteAnswers.both, answer: WITH_BOOKING },
+      { text: 'Cancelar', answer: KEEP },
+    ];
   };
 
   /**
    * Deletes the record from the latest stored batch, its effect taken off the totals; asked to,
-   * also its outflow from the warehouse, in the same transaction.
+   * also its booking, in the same transaction.
    */
   async deleteitem(removal: { record: ShownRecord; index: number; answer: string }): Promise<void> {
     const kind = this.kind();
     if (!kind || this.id === undefined) return;
-    const fromWarehouse = removal.answer === 'warehouse';
+    const linked = removal.answer === WITH_BOOKING;
     const change = (lot: LotRecord | undefined, main: AppMainRecord | undefined) => {
       const at = lot ? recordIndex(recordsOf(kind, lot), removal.record, removal.index) : -1;
-      return lot && at >= 0 ? deleteEntry(kind, lot, main, at, fromWarehouse) : undefined;
+      return lot && at >= 0 ? deleteEntry(kind, lot, main, at, linked) : undefined;
     };
-    const done = fromWarehouse
-      ? await this.documents.updateLotAndMain(this.id, (lot, main) => ({
-          write: change(lot, main),
-        }))
-      : await this.documents.updateLot(this.id, (lot) => ({ write: change(lot, undefined)?.lot }));
+    const done =
+      linked && kind.link?.reachesMain
+        ? await this.documents.updateLotAndMain(this.id, (lot, main) => ({
+            write: change(lot, main),
+          }))
+        : await this.documents.updateLot(this.id, (lot) => ({
+            write: change(lot, undefined)?.lot,
+          }));
     if (done.outcome === 'unchanged') void this.toaster.presentToast(RECORD_GONE);
   }
 
