@@ -114,3 +114,9 @@ export function dayText(day: number): string {
   const year = String(date.getUTCFullYear()).padStart(4, '0');
   return `${year}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
 }
+
+/** A time of day on a day count's local calendar day. */
+export function dayAt(day: number, hour: number, minute: number): Date {
+  const date = new Date(day * DAY_MS);
+  return new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), hour, minute);
+}

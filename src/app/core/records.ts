@@ -35,6 +35,13 @@ export interface LotRecord {
   inventoryproduction?: EggRegister;
 }
 
+/** A batch document with what it holds of the birds' health; batches made before hold neither. */
+export interface HealthLot extends LotRecord {
+  inventoryhealth?: HealthRegister;
+  /** The planned applications, in the order they were added; read them through `planOf`. */
+  healthplan?: HealthPlanItem[];
+}
+
 export interface AnimalRegister {
   totals: { outs: TypedNumber; initial: TypedNumber };
   movements: AnimalMovement[];
@@ -48,6 +55,40 @@ export interface FoodRegister {
 export interface EggRegister {
   totals: { loss: TypedNumber; quantity: TypedNumber };
   movements: EggMovement[];
+}
+
+/** The total counts the records, so adding and deleting keep it like the other registers' totals. */
+export interface HealthRegister {
+  totals: TypedNumber;
+  movements: HealthRecord[];
+}
+
+export interface HealthRecord {
+  startat: string;
+  /** One of the kinds of application, its catalogue key ("Vacuna"). */
+  kind: string;
+  product: string;
+  dose: string;
+  birds: number | null;
+  /** Days after the record's date during which eggs and birds should not be sold. */
+  withdrawal: number | null;
+  note: string;
+  id?: string | number;
+}
+
+/** Whether a planned age counts days or weeks of the birds' age. */
+export type AgeUnit = 'Día' | 'Semana';
+
+/** One planned application of a batch's health plan. */
+export interface HealthPlanItem {
+  id: string;
+  unit: AgeUnit;
+  /** The birds' age in `unit`s on which it is planned. */
+  age: number;
+  kind: string;
+  product: string;
+  /** The id of the health record that applied it; none while it is pending. */
+  applied?: string | number;
 }
 
 export type AnimalMoveType = 'Salida' | 'Entrada';

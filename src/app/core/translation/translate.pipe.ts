@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
+import type { FillValues } from './fill-in';
 import { Translator } from './translator';
 
 /** Texts placed on a screen; impure so it follows language changes and late catalogues. */
@@ -6,7 +7,7 @@ import { Translator } from './translator';
 export class TranslatePipe implements PipeTransform {
   private readonly translator = inject(Translator);
 
-  transform(key: string): string {
-    return this.translator.instant(key);
+  transform(key: string, values?: FillValues): string {
+    return this.translator.instant(key, values);
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { PreferenceStore } from '../preferences/preference-store';
+import { fillIn, type FillValues } from './fill-in';
 import { isLanguage, type LanguageCode } from './languages';
 import { lookup, type Catalogue } from './lookup';
 
@@ -32,10 +33,13 @@ export class Translator {
     this.loader = loader;
   }
 
-  /** The text to show for a key now; the key itself when nothing better is known. */
-  instant(key: string): string {
+  /**
+   * The text to show for a key now, the key itself when nothing better is known, with `values`
+   * written at its `{name}` places.
+   */
+  instant(key: string, values?: FillValues): string {
     const catalogue = this.active();
-    return (catalogue && lookup(catalogue, key)) ?? key;
+    return fillIn((catalogue && lookup(catalogue, key)) ?? key, values);
   }
 
   /**
