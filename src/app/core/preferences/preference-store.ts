@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-export type PreferenceKey = 'ndrlang' | 'ndrwelcome' | 'tabIndex';
+export type PreferenceKey = 'ndrlang' | 'ndrwelcome' | 'tabIndex' | 'ndrreminders';
 
 /** The browser's key-value text store; a token so unit tests can give their own. */
 export const PREFERENCE_STORAGE = new InjectionToken<Storage>('PreferenceStorage', {
