@@ -45,9 +45,11 @@ const SAME_WORD: Record<'en' | 'pt', readonly string[]> = {
     'Registros',
     'Registros:',
     'Reiniciar',
+    'Semana',
     'Tipo',
     'Total',
     'Ver registros',
+    'Vitaminas',
     'Últimos 20 registros',
   ],
 };
