@@ -202,7 +202,10 @@ test.describe('correcting a record from the register log', () => {
       stored: (lot?: LotRecord) => lot?.inventoryanimals,
       register: {
         totals: { outs: 10, initial: '100' },
-        movements: [{ ...SALE, quantity: 8 }, DEATH],
+        movements: [
+          { ...SALE, quantity: 8, id: 'old-0' },
+          { ...DEATH, id: 'old-1' },
+        ],
       },
     },
     {
@@ -214,7 +217,10 @@ test.describe('correcting a record from the register log', () => {
       stored: (lot?: LotRecord) => lot?.inventoryproduction,
       register: {
         totals: { loss: 2, quantity: 40 },
-        movements: [{ ...COUNT, quantity: 28 }, SECOND_COUNT],
+        movements: [
+          { ...COUNT, quantity: 28, id: 'old-0' },
+          { ...SECOND_COUNT, id: 'old-1' },
+        ],
       },
     },
     {
@@ -228,7 +234,7 @@ test.describe('correcting a record from the register log', () => {
       // The outflow follows at the rate it was booked with: 10 kg at 3 per kg.
       warehouse: {
         totals: { quantity: 8000, value: 24 },
-        outflow: { ...outflowOf(FED), quantity: 10000, value: -30 },
+        outflow: { ...outflowOf(FED), quantity: 10000, value: -30, id: 'old-1' },
       },
     },
   ]) {
@@ -286,7 +292,10 @@ test.describe('correcting a record from the register log', () => {
     await form.locator('[data-action="save"]').click();
     await expect(page).toHaveURL(/\/list\/1$/);
     const lot = await lotStored(page, (doc) => doc?.inventoryanimals?.totals.outs === 100);
-    expect(lot?.inventoryanimals?.movements).toEqual([{ ...SALE, quantity: 98 }, DEATH]);
+    expect(lot?.inventoryanimals?.movements).toEqual([
+      { ...SALE, quantity: 98, id: 'old-0' },
+      { ...DEATH, id: 'old-1' },
+    ]);
     await page.goto('/inventory/1');
     await expect(page.locator('app-inventory ion-badge.current')).toHaveText('Actual : 0');
   });
@@ -336,7 +345,7 @@ test.describe('correcting a record from the register log', () => {
     const lot = await readDocument<LotRecord>(page, lotKey(1));
     expect(lot?.inventoryanimals).toEqual({
       totals: { outs: 2, initial: '100' },
-      movements: [DEATH],
+      movements: [{ ...DEATH, id: 'old-1' }],
     });
   });
 });
@@ -392,6 +401,7 @@ test.describe('the warehouse log', () => {
       ...outflowOf(FED),
       quantity: 15000,
       value: -45,
+      id: 'old-1',
     });
     await expect(page.locator('app-listfood app-stock-badge ion-badge')).toHaveText(
       '3000 gr por $9.00',

@@ -227,7 +227,8 @@ test.describe('warehouse log deletion', () => {
         (doc) => doc?.warehouse?.food.movements.length === 1,
       );
       expect(stored?.warehouse?.food.totals).toEqual(after);
-      expect(stored?.warehouse?.food.movements).toEqual([kept]);
+      // The record kept is written with the id it was read with.
+      expect(stored?.warehouse?.food.movements).toEqual([{ ...kept, id: 'old-0' }]);
       await screenshot(page, 'logs-warehouse-deleted');
     });
   }

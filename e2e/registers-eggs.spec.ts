@@ -4,6 +4,7 @@ import { lotKey, type LotRecord } from '../src/app/core/records';
 import { createTestLot, createTestLotWithout } from '../src/testing/lots';
 import { accessibilityReport } from './support/accessibility';
 import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
+import { madeId } from './support/forms';
 import { batchDocuments, PREFS, toasts, watchPage } from './registers-fixtures';
 
 async function openEggs(page: Page, lot: LotRecord, prefs = PREFS): Promise<void> {
@@ -64,8 +65,14 @@ test('an entry left at its defaults adds one egg of grade AA, none broken', asyn
     'quantity',
     'type',
     'loss',
+    'id',
   ]);
-  expect(lot?.inventoryproduction.movements[0]).toMatchObject({ quantity: 1, type: 'AA', loss: 0 });
+  expect(lot?.inventoryproduction.movements[0]).toMatchObject({
+    quantity: 1,
+    type: 'AA',
+    loss: 0,
+    id: madeId(),
+  });
   await expect(badge(page)).toHaveText('Actual: 1');
 });
 

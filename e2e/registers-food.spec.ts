@@ -11,6 +11,7 @@ import { createTestLot } from '../src/testing/lots';
 import { createTestWarehouse } from '../src/testing/warehouse';
 import { accessibilityReport } from './support/accessibility';
 import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
+import { madeId } from './support/forms';
 import { pickDay } from './support/dates';
 import { batchDocuments, failWrites, PREFS, toasts, watchPage } from './registers-fixtures';
 
@@ -83,7 +84,7 @@ test('an entry with automatic booking goes out of the warehouse at the base cost
     quantity: 500,
     reason: 'Consumo diario',
     weight: 200,
-    id: 1,
+    id: madeId(),
   });
   const booked = main?.warehouse?.food?.movements[0];
   expect(booked).toEqual({
@@ -95,8 +96,10 @@ test('an entry with automatic booking goes out of the warehouse at the base cost
     adjust: true,
     value: -15,
     lotid: 1,
-    recordid: 1,
+    recordid: entry?.id,
+    id: madeId(),
   });
+  expect(booked?.id).not.toBe(entry?.id);
   expect(Object.keys(booked ?? {})).toEqual([
     'startat',
     'quantity',
@@ -107,6 +110,7 @@ test('an entry with automatic booking goes out of the warehouse at the base cost
     'value',
     'lotid',
     'recordid',
+    'id',
   ]);
   expect(main?.warehouse?.food?.totals).toEqual({ quantity: 1500, value: 45 });
   await expect(grams(page)).toHaveValue('1');

@@ -8,7 +8,7 @@ import {
 } from '../src/testing/warehouse';
 import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
 import { pickDay } from './support/dates';
-import { expectToasts, watchToasts } from './support/forms';
+import { expectToasts, madeId, watchToasts } from './support/forms';
 
 const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
 const UTC_WITH_MILLISECONDS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -88,6 +88,7 @@ test('a purchase sets the base cost that values the outflows after it', async ({
     'value',
     'movetype',
     'adjustbasecost',
+    'id',
   ]);
   expect(purchase).toMatchObject({
     quantity: 2000,
@@ -95,6 +96,7 @@ test('a purchase sets the base cost that values the outflows after it', async ({
     value: 50,
     movetype: 'in',
     adjustbasecost: true,
+    id: madeId(),
   });
   expect(purchase.startat).toMatch(UTC_WITH_MILLISECONDS);
   await expectToasts(page, ['Registro agregado.']);

@@ -22,7 +22,7 @@ import {
   startApp,
   waitForDocument,
 } from './support/app';
-import { expectToasts, watchToasts } from './support/forms';
+import { expectToasts, madeId, watchToasts } from './support/forms';
 
 const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
 const MIGRATED =
@@ -185,6 +185,7 @@ test.describe("migration of the batches' food records", () => {
         value: 25,
         movetype: 'out',
         adjustbasecost: false,
+        id: madeId(),
       },
       {
         startat: '2026-01-01T08:00:00.000Z',
@@ -193,6 +194,7 @@ test.describe("migration of the batches' food records", () => {
         value: 6.25,
         movetype: 'out',
         adjustbasecost: false,
+        id: madeId(),
       },
     ]);
     expect(warehouse.totals).toEqual({ quantity: -2500, value: 0 });

@@ -56,3 +56,11 @@ export async function answer(page: Page, button: string): Promise<void> {
   await question.locator('button', { hasText: button }).click();
   await expect(question).toHaveCount(0);
 }
+
+/** A record id the app made: a device id, a dash and a time-ordered suffix. */
+export const MADE_ID = /^[0-9a-z]{10}-[0-9a-z]{11}$/;
+
+/** Matches any record id the app made, in `toEqual` and `toMatchObject`. */
+export function madeId(): string {
+  return expect.stringMatching(MADE_ID) as unknown as string;
+}

@@ -1,4 +1,5 @@
 /** The stored JSON documents, field by field in the order their writers create them. */
+import { withRecordIds, type RecordId } from './record-ids';
 
 export const APP_MAIN_KEY = 'nidora_appmain';
 export const APP_VERSION = '0.0.8';
@@ -99,6 +100,8 @@ export interface AnimalMovement {
   reason: string;
   weight: number | null;
   movetype: AnimalMoveType;
+  /** Given when recorded; a record stored without one is given one when read. */
+  id?: RecordId;
 }
 
 export interface EggMovement {
@@ -106,6 +109,8 @@ export interface EggMovement {
   quantity: number | null;
   type: string;
   loss: number | null;
+  /** Given when recorded; a record stored without one is given one when read. */
+  id?: RecordId;
 }
 
 export interface FoodMovement {
@@ -113,8 +118,8 @@ export interface FoodMovement {
   quantity: number | null;
   reason: string;
   weight: number;
-  /** Unique within the batch; records stored before ids were given have none. */
-  id?: number;
+  /** Given when recorded (a number before ids were text); one stored without is given one when read. */
+  id?: RecordId;
 }
 
 export interface FoodWarehouse {
@@ -143,7 +148,9 @@ export interface WarehouseMovement {
   adjust?: boolean;
   /** An outflow booked for a batch's food record: that batch's id and the record's. */
   lotid?: number;
-  recordid?: number;
+  recordid?: RecordId;
+  /** Given when recorded; a record stored without one is given one when read. */
+  id?: RecordId;
 }
 
 /** The values of the create-batch dialog, as typed. */
@@ -210,16 +217,49 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A stored application document, or nothing when the value is not one. */
+/**
+ * A stored application document, or nothing when the value is not one; the warehouse's records
+ * each read with an id (see `withRecordIds`).
+ */
 export function asAppMain(value: unknown): AppMainRecord | undefined {
   if (!isObject(value) || !Array.isArray(value['lots'])) return undefined;
-  return value as unknown as AppMainRecord;
+  return readOnce(value, () => {
+    const main = value as unknown as AppMainRecord;
+    const food = foodWarehouse(main);
+    const movements = food && withRecordIds(food.movements);
+    if (!food || movements === food.movements) return main;
+    const warehouse = { ...main.warehouse, food: { ...food, movements: [...movements!] } };
+    return { ...main, warehouse };
+  });
 }
 
-/** A stored batch document, or nothing when the value is not one; missing registers stay missing. */
+/**
+ * A stored batch document, or nothing when the value is not one; missing registers stay missing,
+ * and the records of the others each read with an id (see `withRecordIds`).
+ */
 export function asLotRecord(value: unknown): LotRecord | undefined {
   if (!isObject(value) || typeof value['id'] !== 'number') return undefined;
-  return value as unknown as LotRecord;
+  return readOnce(value, () => {
+    let lot = value as unknown as LotRecord;
+    // Every register of a batch is an object holding its records in `movements`.
+    for (const [key, register] of Object.entries(value)) {
+      if (!isObject(register) || !Array.isArray(register['movements'])) continue;
+      const movements = withRecordIds<unknown>(register['movements']);
+      if (movements !== register['movements']) lot = { ...lot, [key]: { ...register, movements } };
+    }
+    return lot;
+  });
+}
+
+/** What each stored document reads as; a stored document is never changed once read. */
+const readings = new WeakMap<object, unknown>();
+
+/** A document read once: reading it again gives the very same objects, so nothing is redrawn. */
+function readOnce<T>(stored: object, read: () => T): T {
+  if (readings.has(stored)) return readings.get(stored) as T;
+  const reading = read();
+  readings.set(stored, reading);
+  return reading;
 }
 
 /** Numeric reading used by every total: numeric text counts as its number, anything else as 0. */

@@ -1,4 +1,5 @@
-import { editIndexFromQuery, editQuery, lotIdFromRoute } from './route-ids';
+import { recordIdFromRoute } from './record-ids';
+import { editQuery, lotIdFromRoute } from './route-ids';
 
 describe('lotIdFromRoute', () => {
   it.each<[string | null | undefined, number | undefined]>([
@@ -22,21 +23,27 @@ describe('lotIdFromRoute', () => {
   });
 });
 
-describe('editIndexFromQuery', () => {
-  it.each<[string | null | undefined, number | undefined]>([
-    ['0', 0],
-    ['12', 12],
+describe('the record id of a correcting route', () => {
+  it.each<[string | null | undefined, string | undefined]>([
+    ['0a1b2c3d4e-0mk2a9b7c00', '0a1b2c3d4e-0mk2a9b7c00'],
+    ['old-12', 'old-12'],
+    ['old-3-1', 'old-3-1'],
+    ['7', '7'],
     ['012', undefined],
     ['-1', undefined],
-    ['2.5', undefined],
-    ['1234567890', undefined],
+    ['old-', undefined],
+    ['0A1B2C3D4E-0MK2A9B7C00', undefined],
+    ['0a1b2c3d4e-0mk2a9b7c00/../x', undefined],
     ['', undefined],
     [null, undefined],
-  ])('reads %j as %j', (param, index) => {
-    expect(editIndexFromQuery(param)).toBe(index);
+  ])('reads %j as %j', (param, id) => {
+    expect(recordIdFromRoute(param)).toBe(id);
   });
 
-  it.each([0, 7, 123])('reads back the query written for %j', (index) => {
-    expect(editIndexFromQuery(editQuery(index).edit)).toBe(index);
-  });
+  it.each<[string | number]>([['old-4'], [7], ['0a1b2c3d4e-0mk2a9b7c00']])(
+    'reads back the query written for %j',
+    (id) => {
+      expect(recordIdFromRoute(editQuery(id).edit)).toBe(String(id));
+    },
+  );
 });

@@ -118,7 +118,7 @@ export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
       withoutRegister: 'Error',
     },
   },
-  recordFields: ['startat', 'quantity', 'reason', 'weight', 'movetype'],
+  recordFields: ['startat', 'quantity', 'reason', 'weight', 'movetype', 'id'],
   amounts: (movement) => [movement.quantity, movement.weight],
   added: addedMovement,
   removed: removedMovement,

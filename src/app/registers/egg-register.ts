@@ -63,7 +63,7 @@ export const EGG_REGISTER: RegisterKind<'inventoryproduction'> = {
       withoutRegister: 'Error',
     },
   },
-  recordFields: ['startat', 'quantity', 'type', 'loss'],
+  recordFields: ['startat', 'quantity', 'type', 'loss', 'id'],
   amounts: (entry) => [entry.quantity, entry.loss],
   added: (totals, entry) => movedTotals(totals, entry, 1),
   removed: (totals, entry) => movedTotals(totals, entry, -1),

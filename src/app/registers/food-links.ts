@@ -1,17 +1,17 @@
 /**
- * A batch's food records and the warehouse outflows booked for them, kept in step: each new record
- * gets an `id`, its outflow carries the batch's id and that `id`, and a correction or deletion of
- * the record can reach the outflow. Pure: the documents given are never changed.
+ * A batch's food records and the warehouse outflows booked for them, kept in step: a record's
+ * outflow carries the batch's id and the record's `id`, so a correction or deletion of the record
+ * can reach the outflow. Pure: the documents given are never changed.
  */
 import {
   AppMainRecord,
   FoodMovement,
   FoodWarehouse,
   foodWarehouse,
-  isObject,
   LotRecord,
   WarehouseMovement,
 } from '../core/records';
+import type { RecordId } from '../core/record-ids';
 import {
   bookedOutflow,
   rebookedValue,
@@ -22,33 +22,11 @@ import {
 } from '../warehouse/warehouse';
 import type { RecordLink, RegisterChange } from './register-kind';
 
-/**
- * The id a new food record of the batch gets: above every id its records hold, and above every
- * record id the warehouse's outflows name for the batch, so an outflow left behind by a record
- * deleted from the batch alone never links to a later record.
- */
-export function nextFoodRecordId(
-  records: readonly FoodMovement[],
-  lotid: number,
-  food: FoodWarehouse | undefined,
-): number {
-  let highest = 0;
-  for (const record of records) {
-    const id = isObject(record) ? record.id : undefined;
-    if (typeof id === 'number' && id > highest) highest = id;
-  }
-  for (const movement of food?.movements ?? []) {
-    const id = movement.lotid === lotid ? movement.recordid : undefined;
-    if (typeof id === 'number' && id > highest) highest = id;
-  }
-  return highest + 1;
-}
-
 /** Where the outflow booked for the batch's record `recordid` is, or -1 when there is none. */
 export function linkedOutflowIndex(
   food: FoodWarehouse | undefined,
   lotid: number,
-  recordid: number | undefined,
+  recordid: RecordId | undefined,
 ): number {
   if (!food || recordid === undefined) return -1;
   return food.movements.findIndex(
@@ -85,11 +63,11 @@ function withMain(documents: RegisterChange, main: AppMainRecord | undefined) {
 export const FOOD_LINK: RecordLink<'inventoryfood'> = {
   reachesMain: true,
 
-  booked(documents, record) {
+  booked(documents, record, newId) {
     const { lot, main } = documents;
     const food = foodWarehouse(main);
     if (!main || !food?.settings.autoregister) return undefined;
-    const outflow = bookedOutflow(food.settings, record, lot.id);
+    const outflow = bookedOutflow(food.settings, record, lot.id, newId());
     return withMain(documents, withFoodWarehouse(main, withWarehouseRecord(food, outflow)));
   },
 

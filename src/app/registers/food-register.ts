@@ -1,9 +1,8 @@
 import { OUTPUT_COLOUR } from '../core/charts/series';
 import { amountCell, dateColumn, lookedUpCell } from '../core/export/csv-table';
-import { foodWarehouse, FoodMovement, toNumber } from '../core/records';
-import { FOOD_LINK, nextFoodRecordId } from './food-links';
+import { FoodMovement, toNumber } from '../core/records';
+import { FOOD_LINK } from './food-links';
 import { checkFoodMovement } from './record-checks';
-import { recordsOf } from './register-records';
 import { shownTotal, type RegisterKind } from './register-kind';
 import { beyondFoodStock } from './stock-checks';
 
@@ -50,12 +49,8 @@ export const FOOD_REGISTER: RegisterKind<'inventoryfood'> = {
     dateWithTime: true,
     badge: { label: '', separator: '', unit: ' gr', colour: 'primary' },
   },
-  // Nothing of a warehouse booking reaches the batch; the `id` links the booking to the record.
+  // Nothing of a warehouse booking reaches the batch; the `id` also links the booking to the record.
   recordFields: ['startat', 'quantity', 'reason', 'weight', 'id'],
-  identify: (lot, main, record) => {
-    const records = recordsOf(FOOD_REGISTER, lot);
-    return { ...record, id: nextFoodRecordId(records, lot.id, foodWarehouse(main)) };
-  },
   amounts: (entry) => [entry.quantity],
   added: (totals, entry) => toNumber(totals) + toNumber(entry.quantity),
   removed: (totals, entry) => toNumber(totals) - toNumber(entry.quantity),

@@ -2,11 +2,15 @@ import {
   AnimalMovement,
   AnimalMoveType,
   AppMainRecord,
+  asLotRecord,
   EggMovement,
   FoodMovement,
   FoodWarehouse,
+  LotRecord,
   WarehouseMovement,
 } from '../core/records';
+import type { RecordId } from '../core/record-ids';
+import { createTestIds, testId } from '../../testing/ids';
 import { createTestLot, createTestLotWithout, TEST_NOW } from '../../testing/lots';
 import {
   createTestAppMain,
@@ -16,12 +20,13 @@ import {
 import { ANIMAL_REGISTER } from './animal-register';
 import { EGG_REGISTER } from './egg-register';
 import { outflowLotName } from '../warehouse/warehouse-log-rows';
-import { linkedOutflow, nextFoodRecordId } from './food-links';
+import { linkedOutflow } from './food-links';
 import { FOOD_REGISTER } from './food-register';
 import {
   addEntry,
   beyondStock,
   bookedElsewhere,
+  decideEntry,
   deleteEntry,
   replaceEntry,
   replaceRecord,
@@ -29,27 +34,29 @@ import {
 
 const startat = TEST_NOW.toISOString();
 
-function animal(movetype: AnimalMoveType, quantity: number | null): AnimalMovement {
+function animal(movetype: AnimalMoveType, quantity: number | null, id?: RecordId): AnimalMovement {
   const reason = movetype === 'Salida' ? 'Venta' : 'Compra';
-  return { startat, quantity, reason, weight: 200, movetype };
+  const movement = { startat, quantity, reason, weight: 200, movetype };
+  return id === undefined ? movement : { ...movement, id };
 }
 
 function eggs(quantity: number | null, loss: number | null): EggMovement {
   return { startat, quantity, type: 'AA', loss };
 }
 
-function food(quantity: number, id?: number, reason = 'Consumo diario'): FoodMovement {
+function food(quantity: number, id?: RecordId, reason = 'Consumo diario'): FoodMovement {
   const entry = { startat, quantity, reason, weight: 200 };
   return id === undefined ? entry : { ...entry, id };
 }
 
 function outflow(
   lotid: number,
-  recordid: number,
+  recordid: RecordId,
   quantity: number,
   value: number,
+  id?: string,
 ): WarehouseMovement {
-  return {
+  const movement: WarehouseMovement = {
     startat,
     quantity,
     reason: 'Consumo diario',
@@ -60,6 +67,7 @@ function outflow(
     lotid,
     recordid,
   };
+  return id === undefined ? movement : { ...movement, id };
 }
 
 /** Batch 1 has eaten 13 kg in one linked record; the warehouse bought 20 kg for 60 and booked it. */
@@ -132,33 +140,18 @@ describe('replaceRecord', () => {
   });
 });
 
-describe('nextFoodRecordId', () => {
-  it.each<[string, (number | undefined)[], WarehouseMovement[], number]>([
-    ['a batch with no records', [], [], 1],
-    ['records stored without ids', [undefined, undefined], [], 1],
-    ['ids 1 and 4', [1, undefined, 4], [], 5],
-    ['an outflow left by a record deleted from the batch only', [1], [outflow(1, 7, 5, -1)], 8],
-    ['outflows of another batch', [2], [outflow(2, 9, 5, -1)], 3],
-  ])('after %s is %d', (_, ids, movements, next) => {
-    const lot = createTestLot({
-      inventoryfood: { totals: 0, movements: ids.map((id) => food(10, id)) },
-    });
-    const records = lot.inventoryfood.movements;
-    expect(nextFoodRecordId(records, lot.id, createTestWarehouse({ movements }))).toBe(next);
-  });
-});
-
 describe('addEntry', () => {
-  it('gives a food record an id and books an outflow linked to it, fields in order', () => {
+  it('gives a food record a new id and books an outflow linked to it, fields in order', () => {
     const { lot, main } = fed();
-    const change = addEntry(FOOD_REGISTER, lot, main, food(500));
+    const change = addEntry(FOOD_REGISTER, lot, main, food(500), createTestIds());
     const stored = change?.lot.inventoryfood?.movements[1];
-    expect(stored).toEqual(food(500, 2));
+    expect(stored).toEqual(food(500, testId(1)));
     expect(Object.keys(stored ?? {})).toEqual(['startat', 'quantity', 'reason', 'weight', 'id']);
     expect(change?.lot.inventoryfood?.totals).toBe(13500);
     const booked = foodOf(change?.main).movements[2];
-    expect(booked).toEqual(outflow(1, 2, 500, -1.5));
-    expect(Object.keys(booked)).toEqual(Object.keys(outflow(1, 2, 500, -1.5)));
+    const expected = outflow(1, testId(1), 500, -1.5, testId(2));
+    expect(booked).toEqual(expected);
+    expect(Object.keys(booked)).toEqual([...Object.keys(outflow(1, 1, 500, -1.5)), 'id']);
     expect(foodOf(change?.main).totals).toEqual({ quantity: 6500, value: 19.5 });
     expect({ lot, main }).toEqual(fed());
   });
@@ -168,15 +161,20 @@ describe('addEntry', () => {
     ['no warehouse', createTestAppMain({ lotIds: [1] })],
     ['no application document', undefined],
   ])('with %s changes the batch only', (_, main) => {
-    const change = addEntry(FOOD_REGISTER, fed().lot, main, food(500));
-    expect(change?.lot.inventoryfood?.movements[1]).toEqual(food(500, 2));
+    const change = addEntry(FOOD_REGISTER, fed().lot, main, food(500), createTestIds());
+    expect(change?.lot.inventoryfood?.movements[1]).toEqual(food(500, testId(1)));
     expect(change?.main).toBeUndefined();
   });
 
-  it('adds an animal record to the batch alone', () => {
+  it.each([
+    ['an animal record', ANIMAL_REGISTER, animal('Salida', 3), 'movetype'],
+    ['an egg record', EGG_REGISTER, eggs(30, 1), 'loss'],
+  ] as const)('adds %s to the batch alone, its id after its fields', (_, kind, record, last) => {
     const { main } = fed();
-    const change = addEntry(ANIMAL_REGISTER, createTestLot(), main, animal('Salida', 3));
-    expect(change?.lot.inventoryanimals?.movements).toEqual([animal('Salida', 3)]);
+    const change = addEntry(kind, createTestLot(), main, record, createTestIds());
+    const stored = change?.lot[kind.key]?.movements ?? [];
+    expect(stored).toEqual([{ ...record, id: testId(1) }]);
+    expect(Object.keys(stored[0]).slice(-2)).toEqual([last, 'id']);
     expect(change?.main).toBeUndefined();
   });
 });
@@ -186,7 +184,8 @@ describe('replaceEntry', () => {
     const { lot, main } = fed();
     // The base cost has moved on since the booking; the correction keeps the booked 3 per kg.
     foodOf(main).settings.basecost = 10;
-    const change = replaceEntry(FOOD_REGISTER, lot, main, 0, food(10000, 99, 'Venta'));
+    // The record's id is the number it was given before ids were text; the outflow links by it.
+    const change = replaceEntry(FOOD_REGISTER, lot, main, 1, food(10000, 99, 'Venta'));
     expect(change?.lot.inventoryfood).toEqual({
       totals: 10000,
       movements: [food(10000, 1, 'Venta')],
@@ -205,12 +204,15 @@ describe('replaceEntry', () => {
   ])('with %s changes the batch only', (_, change) => {
     const { lot, main } = fed();
     change(main);
-    expect(replaceEntry(FOOD_REGISTER, lot, main, 0, food(10000))?.main).toBeUndefined();
+    expect(replaceEntry(FOOD_REGISTER, lot, main, 1, food(10000))?.main).toBeUndefined();
   });
 
-  it('changes nothing for a record that is not there', () => {
+  it.each<[string, RecordId]>([
+    ['an id no record has', 2],
+    ['the text of a number id', '1'],
+  ])('changes nothing for %s', (_, id) => {
     const { lot, main } = fed();
-    expect(replaceEntry(FOOD_REGISTER, lot, main, 1, food(10))).toBeUndefined();
+    expect(replaceEntry(FOOD_REGISTER, lot, main, id, food(10))).toBeUndefined();
   });
 });
 
@@ -220,19 +222,32 @@ describe('deleteEntry', () => {
     ['also from the warehouse', true, { quantity: 20000, value: 60 }, 1],
   ])('deletes a linked food record %s', (_, fromWarehouse, totals, outflows) => {
     const { lot, main } = fed();
-    const change = deleteEntry(FOOD_REGISTER, lot, main, 0, fromWarehouse);
+    const change = deleteEntry(FOOD_REGISTER, lot, main, 1, fromWarehouse);
     expect(change?.lot.inventoryfood).toEqual({ totals: 0, movements: [] });
     expect(foodOf(change?.main ?? main).totals).toEqual(totals);
     expect(foodOf(change?.main ?? main).movements).toHaveLength(outflows);
     expect(change?.main === undefined).toBe(!fromWarehouse);
   });
 
-  it('deletes a food record stored without an id from the batch alone', () => {
+  it('deletes a food record stored without an id, by the id it reads with, from the batch alone', () => {
     const { main } = fed();
-    const lot = createTestLot({ inventoryfood: { totals: 500, movements: [food(500)] } });
-    expect(deleteEntry(FOOD_REGISTER, lot, main, 0, true)).toEqual({
-      lot: { ...lot, inventoryfood: { totals: 0, movements: [] } },
+    const stored = createTestLot({ inventoryfood: { totals: 500, movements: [food(500)] } });
+    const lot = asLotRecord(stored) as LotRecord;
+    expect(deleteEntry(FOOD_REGISTER, lot, main, 'old-0', true)).toEqual({
+      lot: { ...stored, inventoryfood: { totals: 0, movements: [] } },
     });
+  });
+
+  it('deletes the one record with the id, not an equal twin, and nothing once it is gone', () => {
+    const lot = createTestLot({
+      inventoryanimals: {
+        totals: { outs: 2, initial: 100 },
+        movements: [animal('Salida', 1, 'a'), animal('Salida', 1, 'b')],
+      },
+    });
+    const once = deleteEntry(ANIMAL_REGISTER, lot, undefined, 'b', false)?.lot;
+    expect(once?.inventoryanimals?.movements).toEqual([animal('Salida', 1, 'a')]);
+    expect(deleteEntry(ANIMAL_REGISTER, once as LotRecord, undefined, 'b', false)).toBeUndefined();
   });
 });
 
@@ -240,18 +255,20 @@ describe('bookedElsewhere, linkedOutflow and outflowLotName', () => {
   it('tell a linked food record, find its outflow and its batch name', () => {
     const { lot, main } = fed();
     main.lots[0].name = 'Ponedoras norte';
-    expect(bookedElsewhere(FOOD_REGISTER, lot, main, 0)).toBe(true);
+    expect(bookedElsewhere(FOOD_REGISTER, lot, main, 1)).toBe(true);
     const found = linkedOutflow(lot, main, lot.inventoryfood.movements[0]);
     expect(found).toBe(foodOf(main).movements[1]);
     expect(outflowLotName(main, found as WarehouseMovement)).toBe('Ponedoras norte');
   });
 
-  it.each<[string, () => ReturnType<typeof fed>]>([
+  it.each<[string, () => { lot: LotRecord; main: AppMainRecord }]>([
     [
       'a record without an id',
       () => ({
         ...fed(),
-        lot: createTestLot({ inventoryfood: { totals: 5, movements: [food(5)] } }),
+        lot: asLotRecord(
+          createTestLot({ inventoryfood: { totals: 5, movements: [food(5)] } }),
+        ) as LotRecord,
       }),
     ],
     [
@@ -260,14 +277,18 @@ describe('bookedElsewhere, linkedOutflow and outflowLotName', () => {
     ],
   ])('tell %s from a linked one', (_, documents) => {
     const { lot, main } = documents();
-    expect(bookedElsewhere(FOOD_REGISTER, lot, main, 0)).toBe(false);
+    const id = lot.inventoryfood?.movements[0].id as RecordId;
+    expect(bookedElsewhere(FOOD_REGISTER, lot, main, id)).toBe(false);
   });
 
   it('know animal records book nothing', () => {
     const lot = createTestLot({
-      inventoryanimals: { totals: { outs: 1, initial: 100 }, movements: [animal('Salida', 1)] },
+      inventoryanimals: {
+        totals: { outs: 1, initial: 100 },
+        movements: [animal('Salida', 1, 1)],
+      },
     });
-    expect(bookedElsewhere(ANIMAL_REGISTER, lot, fed().main, 0)).toBe(false);
+    expect(bookedElsewhere(ANIMAL_REGISTER, lot, fed().main, 1)).toBe(false);
   });
 
   it.each<[string, WarehouseMovement]>([
@@ -281,15 +302,19 @@ describe('bookedElsewhere, linkedOutflow and outflowLotName', () => {
 describe('beyondStock', () => {
   // 100 birds entered, 98 gone in one output: 2 left.
   const birds = createTestLot({
-    inventoryanimals: { totals: { outs: 98, initial: '100' }, movements: [animal('Salida', 98)] },
+    inventoryanimals: {
+      totals: { outs: 98, initial: '100' },
+      movements: [animal('Salida', 98, 'out')],
+    },
   });
 
-  it.each<[string, AnimalMovement, number | undefined, boolean]>([
+  it.each<[string, AnimalMovement, RecordId | undefined, boolean]>([
     ['an output of the 2 left', animal('Salida', 2), undefined, false],
     ['an output of 3 from 2', animal('Salida', 3), undefined, true],
     ['an entry of 500', animal('Entrada', 500), undefined, false],
-    ['the output of 98 corrected to 100', animal('Salida', 100), 0, false],
-    ['the output of 98 corrected to 101', animal('Salida', 101), 0, true],
+    ['the output of 98 corrected to 100', animal('Salida', 100), 'out', false],
+    ['the output of 98 corrected to 101', animal('Salida', 101), 'out', true],
+    ['an output of 3 correcting a record deleted meanwhile', animal('Salida', 3), 'gone', true],
   ])('%s asks first: %s', (_, movement, replacing, beyond) => {
     expect(beyondStock(ANIMAL_REGISTER, birds, undefined, movement, replacing)).toBe(beyond);
   });
@@ -303,16 +328,16 @@ describe('beyondStock', () => {
         settings: { basecost: 30, basecostweight: 1000, autoregister },
       }),
     });
-    const change = addEntry(FOOD_REGISTER, createTestLot(), main, food(400));
+    const change = addEntry(FOOD_REGISTER, createTestLot(), main, food(400), createTestIds());
     return { lot: change?.lot ?? createTestLot(), main: change?.main ?? main };
   }
 
-  it.each<[string, number, number | undefined, boolean, boolean]>([
+  it.each<[string, number, string | undefined, boolean, boolean]>([
     ['a new food record of the 600 g left', 600, undefined, true, false],
     ['a new food record of 601 g', 601, undefined, true, true],
     ['a new food record of 601 g without automatic booking', 601, undefined, false, false],
-    ['the record of 400 g corrected to 1000 g', 1000, 0, true, false],
-    ['the record of 400 g corrected to 1001 g', 1001, 0, true, true],
+    ['the record of 400 g corrected to 1000 g', 1000, testId(1), true, false],
+    ['the record of 400 g corrected to 1001 g', 1001, testId(1), true, true],
   ])('%s asks first: %s', (_, quantity, replacing, autoregister, beyond) => {
     const { lot, main } = booked(autoregister);
     expect(beyondStock(FOOD_REGISTER, lot, main, food(quantity), replacing)).toBe(beyond);
@@ -328,6 +353,49 @@ describe('beyondStock', () => {
   it('never asks for a correction of a food record whose outflow is gone', () => {
     const { lot } = booked();
     const emptied = createTestAppMain({ lotIds: [1], food: createTestWarehouse() });
-    expect(beyondStock(FOOD_REGISTER, lot, emptied, food(5000), 0)).toBe(false);
+    expect(beyondStock(FOOD_REGISTER, lot, emptied, food(5000), testId(1))).toBe(false);
+  });
+});
+
+describe('decideEntry', () => {
+  // 100 birds entered, 98 gone in one output: 2 left.
+  const birds = () =>
+    createTestLot({
+      inventoryanimals: {
+        totals: { outs: 98, initial: 100 },
+        movements: [animal('Salida', 98, 'out')],
+      },
+    });
+
+  it.each<[string, AnimalMovement, RecordId | undefined, boolean, string]>([
+    ['a new output of the 2 left', animal('Salida', 2), undefined, false, 'saved'],
+    ['a new output of 3', animal('Salida', 3), undefined, false, 'beyond'],
+    ['a new output of 3, confirmed', animal('Salida', 3), undefined, true, 'saved'],
+    ['the output of 98 corrected to 100', animal('Salida', 100), 'out', false, 'saved'],
+    ['the output of 98 corrected to 101', animal('Salida', 101), 'out', false, 'beyond'],
+    ['a correction of a record deleted meanwhile', animal('Salida', 1), 'gone', true, 'gone'],
+  ])('decides %s on the latest batch: %s', (_, record, replacing, beyondConfirmed, outcome) => {
+    const save = { newId: createTestIds(), replacing, beyondConfirmed };
+    expect(decideEntry(ANIMAL_REGISTER, birds(), undefined, record, save).outcome).toBe(outcome);
+  });
+
+  it('puts a correction in place of the record with the id, which keeps its id', () => {
+    const save = { newId: createTestIds(), replacing: 'out', beyondConfirmed: false };
+    const decided = decideEntry(ANIMAL_REGISTER, birds(), undefined, animal('Salida', 50), save);
+    const stored = decided.outcome === 'saved' ? decided.change.lot.inventoryanimals : undefined;
+    expect(stored).toEqual({
+      totals: { outs: 50, initial: 100 },
+      movements: [animal('Salida', 50, 'out')],
+    });
+  });
+
+  it.each<[string, LotRecord | undefined, string]>([
+    ['a batch deleted meanwhile', undefined, 'batch gone'],
+    ['a batch without the register', createTestLotWithout('inventoryanimals'), 'refused'],
+  ])('knows %s', (_, lot, outcome) => {
+    const save = { newId: createTestIds(), beyondConfirmed: false };
+    expect(decideEntry(ANIMAL_REGISTER, lot, undefined, animal('Entrada', 1), save).outcome).toBe(
+      outcome,
+    );
   });
 });

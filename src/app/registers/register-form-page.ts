@@ -33,14 +33,15 @@ import { arrowDown, arrowUp } from 'ionicons/icons';
 import { Documents } from '../core/documents/documents';
 import { BEYOND_STOCK, RECORD_GONE } from '../core/form-checks';
 import { APP_MAIN_KEY, type AppMainRecord, LotRecord, lotKey } from '../core/records';
-import { routeEditIndex, routeLotId } from '../core/route-ids';
+import { RecordIds } from '../core/record-ids';
+import { routeEditId, routeLotId } from '../core/route-ids';
 import { Toaster } from '../core/toaster';
 import { TranslatePipe } from '../core/translation/translate.pipe';
 import { ConfirmDialog } from '../core/ui/confirm-dialog';
 import { DateFieldComponent } from '../core/ui/date-field';
 import { BatchNameComponent } from './batch-name';
-import { fillOnce, recordIndex } from '../core/ui/record-correction';
-import { addEntry, beyondStock, replaceEntry } from './register-entries';
+import { fillOnce } from '../core/ui/record-correction';
+import { decideEntry, type EntryDecision } from './register-entries';
 import type { FormField, RecordOf, RegisterKey, RegisterKind } from './register-kind';
 import { currentFigure, fieldOf, recordsOf, registerOf } from './register-kinds';
 
@@ -93,14 +94,15 @@ export abstract class RegisterFormPage implements ViewWillEnter {
   private readonly toaster = inject(Toaster);
   private readonly navigation = inject(NavController);
   private readonly confirmDialog = inject(ConfirmDialog);
+  private readonly ids = inject(RecordIds);
   private readonly id = routeLotId();
   /** The record corrected, by its place in the register; nothing for a new record. */
-  private readonly editIndex = routeEditIndex();
+  private readonly editId = routeEditId();
   private original: FormRecord | undefined;
 
   protected readonly kind = inject(REGISTER_KIND);
   protected readonly screen = this.kind.screen;
-  protected readonly editing = this.editIndex !== undefined;
+  protected readonly editing = this.editId !== undefined;
   protected readonly lot: Signal<LotRecord | undefined> =
     this.id === undefined ? signal(undefined) : this.documents.lot(this.id);
   private readonly main = this.documents.main;
@@ -117,14 +119,14 @@ export abstract class RegisterFormPage implements ViewWillEnter {
   constructor() {
     addIcons({ arrowDown, arrowUp });
     if (this.id === undefined) void this.navigation.navigateBack('/home');
-    if (this.editIndex === undefined) return;
+    if (this.editId === undefined) return;
     const records = () => {
       const lot = this.lot();
       return lot && recordsOf(this.kind, lot);
     };
     fillOnce(
       records,
-      this.editIndex,
+      this.editId,
       (original) => this.fill(original),
       () => this.goBack(),
     );
@@ -154,7 +156,7 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     if (!lot || !registerOf(this.kind, lot) || this.saving()) return;
     this.saving.set(true);
     try {
-      await this.check(lot);
+      await this.check();
     } finally {
       this.saving.set(false);
     }
@@ -198,8 +200,11 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     this.record.set({ ...original });
   }
 
-  /** Refuses what cannot be true, asks before an output beyond the stock, then saves. */
-  private async check(lot: LotRecord): Promise<void> {
+  /**
+   * Refuses what cannot be true, then saves; an output found beyond the stock when saving is
+   * asked about first, and saved once confirmed.
+   */
+  private async check(): Promise<void> {
     const form = this.record();
     const checked = this.kind.check(form);
     if (checked.message !== undefined) {
@@ -207,11 +212,13 @@ export abstract class RegisterFormPage implements ViewWillEnter {
       return;
     }
     const record = checked.record;
-    const beyond = beyondStock(this.kind, lot, this.main(), record, this.correctedIndex(lot));
-    if (beyond && !(await this.confirmDialog.confirm(BEYOND_STOCK, 'Confirmar'))) return;
-    const outcome = await this.save(record);
+    let outcome = await this.save(record, false);
+    if (outcome === 'beyond') {
+      if (!(await this.confirmDialog.confirm(BEYOND_STOCK, 'Confirmar'))) return;
+      outcome = await this.save(record, true);
+    }
     // A failed write has been told; the form keeps the entry, so a second press records it.
-    if (!outcome) return;
+    if (outcome === undefined || outcome === 'refused' || outcome === 'beyond') return;
     if (outcome === 'gone' || outcome === 'batch gone') {
       void this.presentToast(RECORD_GONE);
       if (outcome === 'batch gone') void this.navigation.navigateBack('/home');
@@ -229,32 +236,23 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     void this.presentToast(booked ?? 'Movimiento agregado.');
   }
 
-  /** Where the record corrected sits in the batch as given; nothing for a new record. */
-  private correctedIndex(lot: LotRecord): number | undefined {
-    const { original, editIndex } = this;
-    if (original === undefined || editIndex === undefined) return undefined;
-    return recordIndex(recordsOf(this.kind, lot), original, editIndex);
-  }
-
   /**
-   * Adds the record to the latest stored batch, or puts it in place of the one corrected; what
-   * it books elsewhere is written in the same transaction, so both change or neither does.
+   * Saves the record in the latest stored batch, as a new record or over the one corrected (found
+   * by its id), unless it goes beyond the stock unconfirmed; what it books elsewhere is written in
+   * the same transaction, so both change or neither does.
    */
   private async save(
     record: FormRecord,
-  ): Promise<'added' | 'booked' | 'gone' | 'batch gone' | undefined> {
+    beyondConfirmed: boolean,
+  ): Promise<Exclude<EntryDecision['outcome'], 'saved'> | 'added' | 'booked' | undefined> {
     const { id, kind } = this;
     if (id === undefined) return undefined;
-    // The batch, or the record being corrected, may have been deleted meanwhile in another window.
+    const save = { newId: this.ids.next, replacing: this.original?.id, beyondConfirmed };
     const change = (lot: LotRecord | undefined, main: AppMainRecord | undefined) => {
-      const at = lot && this.correctedIndex(lot);
-      if (!lot) return { result: 'batch gone' as const };
-      if (at !== undefined && at < 0) return { result: 'gone' as const };
-      const changed =
-        at === undefined
-          ? addEntry(kind, lot, main, record)
-          : replaceEntry(kind, lot, main, at, record);
-      return { write: changed, result: changed?.booked ? ('booked' as const) : ('added' as const) };
+      const decided = decideEntry(kind, lot, main, record, save);
+      if (decided.outcome !== 'saved') return { result: decided.outcome };
+      const { change } = decided;
+      return { write: change, result: change.booked ? ('booked' as const) : ('added' as const) };
     };
     const done = this.reachesMain
       ? await this.documents.updateLotAndMain(id, change)
@@ -262,8 +260,6 @@ export abstract class RegisterFormPage implements ViewWillEnter {
           const decided = change(lot, undefined);
           return { write: decided.write?.lot, result: decided.result };
         });
-    if (done.outcome === 'failed') return undefined;
-    if (done.outcome === 'unchanged') return done.result === 'batch gone' ? done.result : 'gone';
-    return done.result;
+    return done.outcome === 'failed' ? undefined : done.result;
   }
 }

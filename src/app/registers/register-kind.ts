@@ -168,8 +168,12 @@ export interface RegisterChange {
 export interface RecordLink<K extends RegisterKey> {
   /** The links reach the application document, which the screens then read and write too. */
   reachesMain: boolean;
-  /** The new record's booking. */
-  booked(documents: RegisterChange, record: RecordOf<K>): RegisterChange | undefined;
+  /** The new record's booking, the linked record under a new id from `newId`. */
+  booked(
+    documents: RegisterChange,
+    record: RecordOf<K>,
+    newId: () => string,
+  ): RegisterChange | undefined;
   /** The booking of a corrected record following it; the record keeps its link. */
   rebooked(documents: RegisterChange, record: RecordOf<K>): RegisterChange | undefined;
   /** The documents without the deleted record's booking. */
@@ -211,8 +215,6 @@ export interface RegisterKind<K extends RegisterKey> {
 
   /** The record's fields in stored order: a recorded entry keeps these and nothing else. */
   recordFields: readonly string[];
-  /** The record as first stored, with what identifies it (an `id`); kept by its corrections. */
-  identify?(lot: LotRecord, main: AppMainRecord | undefined, record: RecordOf<K>): RecordOf<K>;
   /** The numbers a record brings to the totals; one beyond what a total holds refuses it. */
   amounts(record: RecordOf<K>): unknown[];
   /** The totals once the record is added. */

@@ -90,7 +90,7 @@ describe('the table of registers', () => {
     (_, kind) => {
       const fields = Object.keys(kind.newRecord(TEST_NOW));
       // A record given an id keeps the `id` that identifies it, after its fields.
-      expect(kind.recordFields).toEqual(kind.identify ? [...fields, 'id'] : fields);
+      expect(kind.recordFields).toEqual([...fields, 'id']);
       const named = [
         ...kind.fields.map((field) => field.name),
         ...(kind.choice ? [kind.choice.name] : []),

@@ -37,15 +37,16 @@ export function startMigration(food: FoodWarehouse, typed: TypedNumber | undefin
 }
 
 /**
- * The warehouse with one batch's food records appended as outflows; nothing for a missing batch,
- * which calls for no write. The food was paid for before the warehouse kept money, so each
- * outflow carries its cost q × basecost ÷ 1000 as a positive value and lowers only the quantity
- * total.
+ * The warehouse with one batch's food records appended as outflows, each with a new id from
+ * `newId`; nothing for a missing batch, which calls for no write. The food was paid for before the
+ * warehouse kept money, so each outflow carries its cost q × basecost ÷ 1000 as a positive value
+ * and lowers only the quantity total.
  */
 export function migrateLotFood(
   food: FoodWarehouse,
   lot: LotRecord | undefined,
   basecost: number | null,
+  newId: () => string,
 ): FoodWarehouse | undefined {
   if (!lot) return undefined;
   const records = lot.inventoryfood?.movements;
@@ -59,6 +60,7 @@ export function migrateLotFood(
         value,
         movetype: 'out',
         adjustbasecost: false,
+        id: newId(),
       };
     },
   );
@@ -74,20 +76,22 @@ export function migrateLotFood(
 
 /**
  * The document with the warehouse priced for the migration and every listed batch's food records
- * booked into it, in the order of the list; `lot` gives the stored batch of an entry's id. Nothing
+ * booked into it, in the order of the list; `lot` gives the stored batch of an entry's id, `newId`
+ * each outflow's id. Nothing
  * when there is no warehouse or no listed batch is stored, since then nothing is booked.
  */
 export function migrateWarehouse(
   main: AppMainRecord,
   lot: (id: number) => LotRecord | undefined,
   typed: TypedNumber | undefined,
+  newId: () => string,
 ): AppMainRecord | undefined {
   const food = foodWarehouse(main);
   if (!food) return undefined;
   let migrated = startMigration(food, typed);
   let booked = false;
   for (const entry of main.lots) {
-    const next = migrateLotFood(migrated, lot(entry.id), migrated.settings.basecost);
+    const next = migrateLotFood(migrated, lot(entry.id), migrated.settings.basecost, newId);
     if (!next) continue;
     migrated = next;
     booked = true;

@@ -11,6 +11,7 @@ import {
   toNumber,
 } from '../core/records';
 import { formatMoney } from '../core/money';
+import { createTestIds, testId } from '../../testing/ids';
 import { createTestLot, TEST_NOW } from '../../testing/lots';
 import {
   createTestAppMain,
@@ -61,7 +62,7 @@ function purchase(
 
 /** The warehouse with the form recorded; the form must pass the check. */
 function recorded(food: FoodWarehouse, form: WarehouseMovement): FoodWarehouse {
-  const after = addWarehouseMovement(food, form);
+  const after = addWarehouseMovement(food, form, testId(1));
   if (!after) throw new Error('the form was refused');
   return after;
 }
@@ -252,9 +253,8 @@ describe('addWarehouseMovement', () => {
     const food = recorded(before, form);
     expect(food.totals).toEqual(totals);
     expect(food.settings).toMatchObject(base);
-    expect(food.movements).toEqual([form]);
-    expect(food.movements[0]).not.toBe(form);
-    expect(Object.keys(food.movements[0])).toEqual(FORM_FIELDS);
+    expect(food.movements).toEqual([{ ...form, id: testId(1) }]);
+    expect(Object.keys(food.movements[0])).toEqual([...FORM_FIELDS, 'id']);
     expect(Object.keys(food.settings)).toEqual(Object.keys(before.settings));
     expect(before).toEqual(
       createTestWarehouse({ settings: { basecost: 30, basecostweight: 500 } }),
@@ -275,7 +275,7 @@ describe('addWarehouseMovement', () => {
     expect(before.totals).toEqual({ quantity: 2000, value: 50 });
     expect(food.totals).toEqual({ quantity: 2000 - (quantity ?? 0), value: 50 + value });
     expect(food.settings).toMatchObject(base);
-    expect(food.movements).toEqual([{ ...form, value }]);
+    expect(food.movements).toEqual([{ ...form, value, id: testId(1) }]);
     expect(form.value).toBe(999);
   });
 
@@ -298,8 +298,8 @@ describe('addWarehouseMovement', () => {
   it('changes nothing for a form that fails the check', () => {
     const food = createTestWarehouse({ totals: { quantity: 100, value: 3 } });
     const before = structuredClone(food);
-    expect(addWarehouseMovement(food, newWarehouseMovement(TEST_NOW))).toBeUndefined();
-    expect(addWarehouseMovement(food, { ...outflow(500), startat: '' })).toBeUndefined();
+    expect(addWarehouseMovement(food, newWarehouseMovement(TEST_NOW), testId(1))).toBeUndefined();
+    expect(addWarehouseMovement(food, { ...outflow(500), startat: '' }, testId(1))).toBeUndefined();
     expect(food).toEqual(before);
   });
 });
@@ -561,7 +561,12 @@ describe('the migration of the batches food records', () => {
       });
       const before = structuredClone(main);
       const lots = [lotWithFood(2000), { ...lotWithFood(500), id: 2 }];
-      const after = migrateWarehouse(main, (id) => lots.find((lot) => lot.id === id), typed);
+      const after = migrateWarehouse(
+        main,
+        (id) => lots.find((lot) => lot.id === id),
+        typed,
+        createTestIds(),
+      );
       const food = after?.warehouse?.food as FoodWarehouse;
       expect(main).toEqual(before);
       expect(food.settings).toMatchObject({ basecost: parseBaseCost(typed), basecostweight: 1000 });
@@ -573,16 +578,22 @@ describe('the migration of the batches food records', () => {
           value: values[index],
           movetype: 'out',
           adjustbasecost: false,
+          id: testId(index + 1),
         })),
       );
-      expect(Object.keys(food.movements[0])).toEqual(FORM_FIELDS);
+      expect(Object.keys(food.movements[0])).toEqual([...FORM_FIELDS, 'id']);
       expect(food.totals).toEqual({ quantity: -2500, value: 40 });
       expect(stockFigures(food).danger).toBe(true);
     },
   );
 
   it('copies an emptied quantity as null, worth 0 and changing no total', () => {
-    const food = migrateLotFood(createTestWarehouse(), lotWithFood(null, 1000), 12.5);
+    const food = migrateLotFood(
+      createTestWarehouse(),
+      lotWithFood(null, 1000),
+      12.5,
+      createTestIds(),
+    );
     if (!food) throw new Error('the batch was skipped');
     expect(food.movements.map(({ quantity, value }) => [quantity, value])).toEqual([
       [null, 0],
@@ -593,10 +604,10 @@ describe('the migration of the batches food records', () => {
 
   it('adds nothing for a missing batch, nor for one without a food register', () => {
     const food = createTestWarehouse();
-    expect(migrateLotFood(food, undefined, 12.5)).toBeUndefined();
+    expect(migrateLotFood(food, undefined, 12.5, createTestIds())).toBeUndefined();
     const lot: Partial<LotRecord> = createTestLot();
     delete lot.inventoryfood;
-    expect(migrateLotFood(food, lot as LotRecord, 12.5)).toBe(food);
+    expect(migrateLotFood(food, lot as LotRecord, 12.5, createTestIds())).toBe(food);
     expect(food).toEqual(createTestWarehouse());
   });
 
@@ -605,13 +616,15 @@ describe('the migration of the batches food records', () => {
     ['listed batches that are not stored', [1, 3], [undefined, undefined]],
   ])('changes nothing with %s', (_, lotIds, lots) => {
     const main = createTestAppMain({ lotIds, food: createTestWarehouse() });
-    expect(migrateWarehouse(main, (id) => lots[lotIds.indexOf(id)], '12.5')).toBeUndefined();
+    const lot = (id: number) => lots[lotIds.indexOf(id)];
+    expect(migrateWarehouse(main, lot, '12.5', createTestIds())).toBeUndefined();
   });
 
   it('books the stored batches in list order and skips the missing one', () => {
     const main = createTestAppMain({ lotIds: [2, 3, 1], food: createTestWarehouse() });
     const lots = [lotWithFood(100), { ...lotWithFood(200), id: 2 }];
-    const after = migrateWarehouse(main, (id) => lots.find((lot) => lot.id === id), '');
+    const lot = (id: number) => lots.find((stored) => stored.id === id);
+    const after = migrateWarehouse(main, lot, '', createTestIds());
     expect(after?.warehouse?.food?.movements.map((move) => move.quantity)).toEqual([200, 100]);
     expect(after?.warehouse?.food?.totals).toEqual({ quantity: -300, value: 0 });
     expect(Object.keys(after ?? {})).toEqual(Object.keys(main));
@@ -619,7 +632,7 @@ describe('the migration of the batches food records', () => {
 
   it('changes nothing without a warehouse', () => {
     const main = createTestAppMain({ lotIds: [1] });
-    expect(migrateWarehouse(main, () => lotWithFood(100), '12.5')).toBeUndefined();
+    expect(migrateWarehouse(main, () => lotWithFood(100), '12.5', createTestIds())).toBeUndefined();
   });
 });
 

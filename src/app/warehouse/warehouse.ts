@@ -267,7 +267,8 @@ export function rebookedValue(
 }
 
 /**
- * The warehouse with the form recorded as its last record (a copy of the form's six fields). A
+ * The warehouse with the form recorded as its last record (a copy of the form's six fields, and
+ * the new record's `id`). A
  * purchase adds its grams and its cost as typed, and with adjustment sets the base cost by
  * `purchaseBaseCost`, unrounded. An outflow takes its grams out and is valued at minus its
  * base-cost price, whatever cost was typed. Nothing when the form fails `checkWarehouseMovement`.
@@ -275,19 +276,21 @@ export function rebookedValue(
 export function addWarehouseMovement(
   food: FoodWarehouse,
   form: WarehouseMovement,
+  id: string,
 ): FoodWarehouse | undefined {
   if (checkWarehouseMovement(form)) return undefined;
-  return withWarehouseRecord(food, warehouseRecord(food.settings, form));
+  return withWarehouseRecord(food, { ...warehouseRecord(food.settings, form), id });
 }
 
 /**
  * The outflow booked for a batch's food entry, valued at the base cost; an entry with an `id`
- * links the outflow to it by the batch's id and its own.
+ * links the outflow to it by the batch's id and its own, and the outflow has the `id` given.
  */
 export function bookedOutflow(
   settings: WarehouseSettings,
   entry: FoodMovement,
   lotid?: number,
+  id?: string,
 ): WarehouseMovement {
   const movement: WarehouseMovement = {
     startat: entry.startat,
@@ -298,8 +301,11 @@ export function bookedOutflow(
     adjust: settings.autoregister,
     value: 0 - outflowCost(settings, entry.quantity),
   };
-  if (lotid === undefined || entry.id === undefined) return movement;
-  return { ...movement, lotid, recordid: entry.id };
+  const linked =
+    lotid === undefined || entry.id === undefined
+      ? movement
+      : { ...movement, lotid, recordid: entry.id };
+  return id === undefined ? linked : { ...linked, id };
 }
 
 /**

@@ -256,6 +256,17 @@ describe('checking a backup file', () => {
     ],
     ['with a batch no longer listed', (file) => (main(file)['lots'] = [{ id: 1 }])],
     [
+      'with records of old number ids, of text ids and of none',
+      (file) =>
+        (file.documents['nidoralot_2'] = {
+          id: 2,
+          inventoryfood: {
+            totals: 3,
+            movements: [{ id: 1 }, { id: 'k3j9x0a2bq-0mk2a9b7c00' }, { id: 'old-2' }, {}],
+          },
+        }),
+    ],
+    [
       'with legacy documents of any kind',
       (file) => (file.documents['nidora_inventoryfood_totals'] = 'text'),
     ],

@@ -35,7 +35,7 @@ const DELETE_QUESTION =
 export const KEEP = 'cancel';
 
 /** The buttons a row's bin offers for a record, or nothing for the usual "No" and "Si". */
-export type DeleteAnswers<T> = (record: T, index: number) => readonly Answer<string>[] | undefined;
+export type DeleteAnswers<T> = (record: T) => readonly Answer<string>[] | undefined;
 
 /**
  * A log screen's body, scrolling as one: what the screen puts first (a chooser), a card with
@@ -73,24 +73,23 @@ export class LogListComponent<T extends object> {
   readonly chart = input.required<LineChartData | undefined>();
   /** What the bin offers beside keeping the record; by default "No" and "Si". */
   readonly answers = input<DeleteAnswers<T>>(() => undefined);
-  /** A record the user confirmed to delete, with where it was shown and the answer given. */
-  readonly remove = output<{ record: T; index: number; answer: string }>();
-  /** A record the user asked to correct, with where it was shown. */
-  readonly correct = output<{ record: T; index: number }>();
+  /** A record the user confirmed to delete, with the answer given. */
+  readonly remove = output<{ record: T; answer: string }>();
+  /** A record the user asked to correct. */
+  readonly correct = output<{ record: T }>();
 
   protected readonly trackRecord = (_index: number, record: T) => record;
   protected readonly icons = ICON_PATHS;
 
   protected async delete(record: T): Promise<void> {
-    const index = this.records()?.indexOf(record) ?? -1;
-    const answers = this.answers()(record, index);
+    const answers = this.answers()(record);
     const answer = answers
       ? await this.confirmDialog.ask('Confirmar cierre', DELETE_QUESTION, answers)
       : (await this.confirmDialog.confirm(DELETE_QUESTION)) && 'confirm';
-    if (answer && answer !== KEEP) this.remove.emit({ record, index, answer });
+    if (answer && answer !== KEEP) this.remove.emit({ record, answer });
   }
 
   protected edit(record: T): void {
-    this.correct.emit({ record, index: this.records()?.indexOf(record) ?? -1 });
+    this.correct.emit({ record });
   }
 }

@@ -1,31 +1,15 @@
-/** Finding and filling in the record a screen deletes or corrects, in a list that may have changed. */
+/** Filling in the record a screen corrects, found by the id its route names. */
 import { effect, untracked } from '@angular/core';
+import { hasRouteId } from '../record-ids';
 
 /**
- * Where a shown record sits in the latest list: the very object, else an equal record nearest to
- * where it was shown (another window may have read the list anew); -1 when it is gone.
+ * Hands a correcting form the record whose id the route names, once, as first read, so that later
+ * changes of the list never overwrite what is being typed; `gone` when the list holds no such
+ * record. Called while the screen is being created.
  */
-export function recordIndex<T>(records: readonly T[], record: T, shownAt: number): number {
-  if (records[shownAt] === record) return shownAt;
-  const same = records.indexOf(record);
-  if (same >= 0) return same;
-  const text = JSON.stringify(record);
-  let found = -1;
-  records.forEach((candidate, index) => {
-    const nearer = found < 0 || Math.abs(index - shownAt) < Math.abs(found - shownAt);
-    if (nearer && JSON.stringify(candidate) === text) found = index;
-  });
-  return found;
-}
-
-/**
- * Hands a correcting form the record at `index` of the list once, as first read, so that later
- * changes of the list never overwrite what is being typed; `gone` when the list has no record
- * there. Called while the screen is being created.
- */
-export function fillOnce<T>(
+export function fillOnce<T extends { id?: unknown }>(
   records: () => readonly T[] | undefined,
-  index: number,
+  routeId: string,
   fill: (record: T) => void,
   gone: () => void,
 ): void {
@@ -34,7 +18,7 @@ export function fillOnce<T>(
     const list = records();
     if (!list || filled) return;
     filled = true;
-    const record = list[index];
+    const record = list.find((candidate) => hasRouteId(candidate, routeId));
     untracked(() => (record === undefined ? gone() : fill(record)));
   });
 }

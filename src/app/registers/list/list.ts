@@ -34,7 +34,6 @@ import { Translator } from '../../core/translation/translator';
 import type { LineChartData } from '../../core/charts/series';
 import { ExportButtonComponent } from '../../core/ui/export-button';
 import { KEEP, LogListComponent, type DeleteAnswers } from '../../core/ui/log-list';
-import { recordIndex } from '../../core/ui/record-correction';
 import { bookedElsewhere, deleteEntry } from '../register-entries';
 import type { LogRow } from '../../core/ui/log-row';
 import type { AnyRegisterKind, RecordOf, RegisterKey, RegisterType } from '../register-kind';
@@ -136,11 +135,13 @@ export class ListPage implements ViewWillEnter {
    * A record whose booking is still held (a food record's outflow) is deleted alone, or with its
    * booking; any other record with the usual question.
    */
-  protected readonly deleteAnswers: DeleteAnswers<ShownRecord> = (_record, index) => {
+  protected readonly deleteAnswers: DeleteAnswers<ShownRecord> = (record) => {
     const kind = this.kind();
     const lot = this.lot();
     const link = kind?.link;
-    if (!link || !lot || !bookedElsewhere(kind, lot, this.documents.main(), index)) return;
+    const id = record.id;
+    if (!link || !lot || id === undefined) return;
+    if (!bookedElsewhere(kind, lot, this.documents.main(), id)) return;
     return [
       { text: link.deleteAnswers.alone, answer: 'alone' },
       { text: link.deleteAnswers.both, answer: WITH_BOOKING },
@@ -149,17 +150,17 @@ export class ListPage implements ViewWillEnter {
   };
 
   /**
-   * Deletes the record from the latest stored batch, its effect taken off the totals; asked to,
-   * also its booking, in the same transaction.
+   * Deletes the record, found by its id, from the latest stored batch, its effect taken off the
+   * totals; asked to, also its booking, in the same transaction. A record already deleted deletes
+   * nothing.
    */
-  async deleteitem(removal: { record: ShownRecord; index: number; answer: string }): Promise<void> {
+  async deleteitem(removal: { record: ShownRecord; answer: string }): Promise<void> {
     const kind = this.kind();
-    if (!kind || this.id === undefined) return;
+    const recordId = removal.record.id;
+    if (!kind || this.id === undefined || recordId === undefined) return;
     const linked = removal.answer === WITH_BOOKING;
-    const change = (lot: LotRecord | undefined, main: AppMainRecord | undefined) => {
-      const at = lot ? recordIndex(recordsOf(kind, lot), removal.record, removal.index) : -1;
-      return lot && at >= 0 ? deleteEntry(kind, lot, main, at, linked) : undefined;
-    };
+    const change = (lot: LotRecord | undefined, main: AppMainRecord | undefined) =>
+      lot && deleteEntry(kind, lot, main, recordId, linked);
     const done =
       linked && kind.link?.reachesMain
         ? await this.documents.updateLotAndMain(this.id, (lot, main) => ({
@@ -172,11 +173,11 @@ export class ListPage implements ViewWillEnter {
   }
 
   /** Opens the register's form on the record, to correct it in place. */
-  edititem({ index }: { index: number }): void {
+  edititem({ record }: { record: ShownRecord }): void {
     const kind = this.kind();
-    if (!kind || this.id === undefined || index < 0) return;
+    if (!kind || this.id === undefined || record.id === undefined) return;
     void this.navigation.navigateForward(`/${kind.type}/${this.id}`, {
-      queryParams: editQuery(index),
+      queryParams: editQuery(record.id),
     });
   }
 }

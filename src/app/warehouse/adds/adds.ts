@@ -27,20 +27,20 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Documents } from '../../core/documents/documents';
 import { foodWarehouse, type WarehouseMovement, type WarehouseMoveType } from '../../core/records';
 import { BEYOND_STOCK, RECORD_GONE } from '../../core/form-checks';
-import { routeEditIndex } from '../../core/route-ids';
+import { RecordIds } from '../../core/record-ids';
+import { routeEditId } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog } from '../../core/ui/confirm-dialog';
 import { fillOnce } from '../../core/ui/record-correction';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
-import { beyondWarehouseStock, checkWarehouseEntry, type WarehouseForm } from '../entry-checks';
-import { correctWarehouseRecord } from '../entry-edit';
+import { checkWarehouseEntry, type WarehouseForm } from '../entry-checks';
+import { decideWarehouseEntry, type WarehouseEntryDecision } from '../entry-edit';
 import { HELP, HelpDialog } from '../help-dialog';
 import { pickedDate } from '../../core/ui/date-field';
 import { shortDay, shortTime } from '../picker-date';
 import {
-  addWarehouseMovement,
   changeMoveType,
   newWarehouseMovement,
   WAREHOUSE_REASONS,
@@ -87,11 +87,12 @@ export class AddmovePage {
   private readonly helpDialog = inject(HelpDialog);
   private readonly confirmDialog = inject(ConfirmDialog);
   private readonly navigation = inject(NavController);
-  /** The record corrected, by its place in the log; nothing for a new record. */
-  private readonly editIndex = routeEditIndex();
+  private readonly ids = inject(RecordIds);
+  /** The id of the record corrected, as the route names it; nothing for a new record. */
+  private readonly editId = routeEditId();
   private original: WarehouseMovement | undefined;
 
-  protected readonly editing = this.editIndex !== undefined;
+  protected readonly editing = this.editId !== undefined;
   protected readonly help = HELP;
   protected readonly reasons = WAREHOUSE_REASONS;
   protected readonly day = shortDay;
@@ -106,14 +107,14 @@ export class AddmovePage {
   private readonly saving = signal(false);
 
   constructor() {
-    if (this.editIndex === undefined) return;
+    if (this.editId === undefined) return;
     const fill = (original: WarehouseMovement) => {
       this.original = original;
       this.entry.set({ ...original });
     };
     fillOnce(
       () => this.stock()?.movements,
-      this.editIndex,
+      this.editId,
       fill,
       () => this.goBack(),
     );
@@ -158,6 +159,10 @@ export class AddmovePage {
     void this.navigation.navigateBack(this.editing ? '/food/list' : '/dashboard');
   }
 
+  /**
+   * Refuses what cannot be true, then saves; an outflow found beyond the stock when saving is
+   * asked about first, and saved once confirmed.
+   */
   private async save(): Promise<void> {
     const form = this.entry();
     const checked = checkWarehouseEntry(form);
@@ -166,29 +171,17 @@ export class AddmovePage {
       return;
     }
     const record = checked.record;
-    const food = this.stock();
-    const beyond = food && beyondWarehouseStock(food, record, this.editIndex);
-    if (beyond && !(await this.confirmDialog.confirm(BEYOND_STOCK, 'Confirmar'))) return;
-    const original = this.original;
-    const index = this.editIndex;
-    // Another window may have deleted or changed the record being corrected meanwhile.
-    const done = await this.documents.updateMain((main) => {
-      const latest = foodWarehouse(main);
-      if (!main || !latest) return {};
-      if (original && index !== undefined) {
-        // The correction finds the record in the latest list, or says it is gone.
-        const corrected = correctWarehouseRecord(latest, original, index, record);
-        return { write: corrected && withFoodWarehouse(main, corrected) };
-      }
-      const added = addWarehouseMovement(latest, record);
-      return { write: added && withFoodWarehouse(main, added) };
-    });
-    if (done.outcome === 'failed') return;
-    if (done.outcome === 'unchanged') {
+    let outcome = await this.write(record, false);
+    if (outcome === 'beyond') {
+      if (!(await this.confirmDialog.confirm(BEYOND_STOCK, 'Confirmar'))) return;
+      outcome = await this.write(record, true);
+    }
+    if (outcome === 'gone') {
       void this.presentToast(RECORD_GONE);
       this.goBack();
       return;
     }
+    if (outcome !== 'saved') return;
     if (this.editing) {
       void this.presentToast('Registro actualizado.');
       this.goBack();
@@ -197,5 +190,22 @@ export class AddmovePage {
     // A form changed while the write was under way is a new entry, kept as typed.
     if (this.entry() === form) this.entry.set(newWarehouseMovement(new Date()));
     void this.presentToast('Registro agregado.');
+  }
+
+  /**
+   * Writes the record into the latest stored warehouse, as a new record or over the one corrected
+   * (found by its id), unless it goes beyond the stock unconfirmed; nothing when the write failed.
+   */
+  private async write(
+    record: WarehouseMovement,
+    beyondConfirmed: boolean,
+  ): Promise<WarehouseEntryDecision['outcome'] | undefined> {
+    const save = { id: this.ids.next(), replacing: this.original?.id, beyondConfirmed };
+    const done = await this.documents.updateMain((main) => {
+      const decided = decideWarehouseEntry(foodWarehouse(main), record, save);
+      const write = main && decided.outcome === 'saved' && withFoodWarehouse(main, decided.food);
+      return { write: write || undefined, result: decided.outcome };
+    });
+    return done.outcome === 'failed' ? undefined : done.result;
   }
 }

@@ -14,12 +14,12 @@ import { warehouseChartData } from '../../core/charts/warehouse-series';
 import { Documents } from '../../core/documents/documents';
 import { RECORD_GONE } from '../../core/form-checks';
 import { APP_MAIN_KEY, foodWarehouse, type WarehouseMovement } from '../../core/records';
+import { recordPlace } from '../../core/record-ids';
 import { editQuery } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { LogListComponent } from '../../core/ui/log-list';
-import { recordIndex } from '../../core/ui/record-correction';
 import { warehouseCsvTable } from '../warehouse-export';
 import { ExportButtonComponent } from '../../core/ui/export-button';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
@@ -75,12 +75,16 @@ export class ListfoodPage implements ViewWillEnter {
     void this.documents.refresh(APP_MAIN_KEY);
   }
 
-  /** Deletes the record from the latest stored warehouse, its effect taken off the totals. */
-  async deleteitem({ record, index }: { record: WarehouseMovement; index: number }): Promise<void> {
+  /**
+   * Deletes the record, found by its id, from the latest stored warehouse, its effect taken off
+   * the totals. A record already deleted deletes nothing.
+   */
+  async deleteitem({ record }: { record: WarehouseMovement }): Promise<void> {
+    const { id } = record;
+    if (id === undefined) return;
     const done = await this.documents.updateMain((main) => {
       const food = foodWarehouse(main);
-      const at = food ? recordIndex(food.movements, record, index) : -1;
-      const without = main && food && withoutWarehouseRecord(food, at);
+      const without = main && food && withoutWarehouseRecord(food, recordPlace(food.movements, id));
       return { write: without && withFoodWarehouse(main, without) };
     });
     if (done.outcome === 'written') void this.presentToast('Registro eliminado.');
@@ -88,9 +92,9 @@ export class ListfoodPage implements ViewWillEnter {
   }
 
   /** Opens the entry form on the record, to correct it in place. */
-  edititem({ index }: { index: number }): void {
-    if (index >= 0)
-      void this.navigation.navigateForward('/food/adds', { queryParams: editQuery(index) });
+  edititem({ record }: { record: WarehouseMovement }): void {
+    if (record.id !== undefined)
+      void this.navigation.navigateForward('/food/adds', { queryParams: editQuery(record.id) });
   }
 
   presentToast(message: string): Promise<void> {

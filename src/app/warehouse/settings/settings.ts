@@ -25,6 +25,7 @@ import { helpCircleOutline, trash } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
 import { RECORD_GONE } from '../../core/form-checks';
 import { foodWarehouse, type WarehouseSettings } from '../../core/records';
+import { RecordIds } from '../../core/record-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
@@ -77,6 +78,7 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
   private readonly confirmation = inject(ConfirmDialog);
   private readonly helpDialog = inject(HelpDialog);
   private readonly navigation = inject(NavController);
+  private readonly ids = inject(RecordIds);
 
   protected readonly help = HELP;
   protected readonly main = this.documents.main;
@@ -138,7 +140,8 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
   async migrate(answers: { basecost?: string }): Promise<void> {
     if (!this.main() || !this.food()) return;
     const done = await this.documents.updateMainWithLots((latest, lots) => {
-      const migrated = latest && migrateWarehouse(latest, (id) => lots.get(id), answers.basecost);
+      const lot = (id: number) => lots.get(id);
+      const migrated = latest && migrateWarehouse(latest, lot, answers.basecost, this.ids.next);
       return { write: migrated, result: { nothingToBook: !migrated && !!foodWarehouse(latest) } };
     });
     if (done.outcome === 'written') {
