@@ -295,7 +295,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'warehouse-outflow-reasons',
-    path: '/food/adds?edit=1',
+    path: '/food/adds?edit=old-1',
     shown: 'app-addmove ion-footer',
     open: (page) => choicesOf(page, 'app-addmove ion-select[data-field="reason"]'),
   },
