@@ -6,6 +6,7 @@ import {
   readDocument,
   readKeys,
   screenshot,
+  openRoute,
   startApp,
   waitForDocument,
 } from './support/app';
@@ -334,22 +335,24 @@ test.describe('batches the editor cannot show', () => {
   test('a batch whose entry does not match its id: its document gets the edits, the list stays', async ({
     page,
   }) => {
-    // The entry's id is text, so it is not the batch's id (a number).
+    // The entry's id is text, so it is not the batch's id (a number), and the list skips it.
     const main = { ...appMain([1]), lots: [entry(1), { ...entry(3), id: '3' }] };
     await startApp(page, {
       prefs: SPANISH,
       docs: { nidora_appmain: main, nidoralot_1: lotDocument(1), nidoralot_3: lotDocument(3) },
       path: '/home',
     });
-    await page.locator('app-home ion-item.lot[data-lot="3"] [data-action="edit"]').click();
+    await expect(page.locator('app-home ion-item.lot')).toHaveCount(1);
+    await openRoute(page, '/inventoryedit/3');
     await expect(field(page, 'name')).toHaveValue('3');
     await field(page, 'name').fill('Sin lista');
-    await page.locator('app-inventoryedit ion-back-button').click();
+    await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
 
     await waitForDocument<Lot>(page, 'nidoralot_3', (doc) => doc?.name === 'Sin lista');
     expect(await readDocument(page, 'nidora_appmain')).toEqual(main);
-    await expect(page.locator('app-home ion-item.lot[data-lot="3"] .lot-name')).toHaveText('3');
+    await expect(page.locator('app-home ion-item.lot')).toHaveCount(1);
+    await expect(page.locator('app-home ion-item.lot[data-lot="1"]')).toHaveCount(1);
   });
 
   test('a batch without a document shows no form and leaving writes nothing', async ({ page }) => {

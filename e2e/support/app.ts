@@ -250,6 +250,18 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   await page.locator('app-root').waitFor({ state: 'attached' });
 }
 
+/**
+ * Opens a route inside the running app, as a link would, without loading the page again: the
+ * app keeps what it has read and told, and the screen it leaves stays in the history.
+ */
+export async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((url) => {
+    history.pushState(null, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
+}
+
 /** Presses Android's back button, as Capacitor reports it to Ionic. */
 export async function pressBack(page: Page): Promise<void> {
   try {

@@ -1,4 +1,4 @@
-import { createAppMain, LotEntry, LotRecord } from '../core/records';
+import { createAppMain, LotEntry, lotEntries, LotRecord } from '../core/records';
 import { createTestLot } from '../../testing/lots';
 import { REGISTER_KINDS } from '../registers/register-kinds';
 import { copyIntoEntry, editLot, REGISTER_CARDS, registerPath, savedEdits } from './batch-editor';
@@ -73,7 +73,7 @@ describe('copying the edits into the list', () => {
   it('changes only the first entry when two share the id', () => {
     const main = { ...createAppMain(), lots: [entry(2), entry(2)] };
     const after = copyIntoEntry(main, edited({}));
-    expect(after?.lots[0].name).toBe('Galpón norte');
+    expect(lotEntries(after)[0].name).toBe('Galpón norte');
     expect(after?.lots[1]).toEqual(entry(2));
   });
 
@@ -84,11 +84,21 @@ describe('copying the edits into the list', () => {
       [{ ...entry(1), id: '2' as unknown as number }],
     ],
     ['an empty list', []],
+    ['only an entry of another shape with the id', [null, { ...entry(2), name: 2 }]],
   ])('changes nothing with %s', (_case, lots) => {
     const main = { ...createAppMain(), lots };
     const before = structuredClone(main);
     expect(copyIntoEntry(main, edited({}))).toBeUndefined();
     expect(main).toEqual(before);
+  });
+
+  it.each<[string, Partial<LotRecord>]>([
+    ['a name that is no text', { name: 5 as unknown as string }],
+    ['a negative weight', { weight: -5 }],
+    ['a start date that is no text', { startat: null as unknown as string }],
+  ])('leaves the entry as it is rather than give it %s from the batch', (_case, overrides) => {
+    const main = { ...createAppMain(), lots: [entry(2)] };
+    expect(copyIntoEntry(main, edited(overrides))).toBeUndefined();
   });
 });
 

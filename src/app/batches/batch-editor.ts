@@ -1,3 +1,4 @@
+import { isLotEntry } from '../core/record-shapes';
 import { AppMainRecord, LotRecord } from '../core/records';
 import { formPath, REGISTER_KINDS } from '../registers/register-kinds';
 
@@ -41,13 +42,16 @@ export function editLot(lot: LotRecord, edits: BatchEdits): LotRecord {
 
 /**
  * The list with the batch's edited fields copied into the first entry with its id, or nothing
- * when no entry has that id.
+ * when no entry has that id; an entry of another shape is no entry, and stays as stored, and no
+ * entry takes a field of another shape from the batch.
  */
 export function copyIntoEntry(main: AppMainRecord, lot: LotRecord): AppMainRecord | undefined {
-  const index = main.lots.findIndex((listed) => listed.id === lot.id);
+  const index = main.lots.findIndex((listed) => isLotEntry(listed) && listed.id === lot.id);
   if (index < 0) return undefined;
   const { name, startat, animaltype, weight } = lot;
   const lots = main.lots.slice();
-  lots[index] = { ...lots[index], name, startat, animaltype, weight };
+  const entry = { ...(lots[index] as object), name, startat, animaltype, weight };
+  if (!isLotEntry(entry)) return undefined;
+  lots[index] = entry;
   return { ...main, lots };
 }

@@ -1,4 +1,4 @@
-import { AppMainRecord, createAppMain, LotEntry, NewLotValues } from '../core/records';
+import { AppMainRecord, createAppMain, LotEntry, lotEntries, NewLotValues } from '../core/records';
 import { addLot, newLotValues, nextLotId, removeLotEntry } from './batch-list';
 
 const EMPTY: NewLotValues = { startat: '', animaltype: '', weight: '', initial: '' };
@@ -18,11 +18,11 @@ function mainWith(creations: number): AppMainRecord {
 
 /** The list without its entry at `index`, as the row's delete leaves it. */
 function without(main: AppMainRecord, index: number): AppMainRecord {
-  return removeLotEntry(main, main.lots[index]) ?? main;
+  return removeLotEntry(main, lotEntries(main)[index]) ?? main;
 }
 
 function ids(main: AppMainRecord): number[] {
-  return main.lots.map((entry) => entry.id);
+  return lotEntries(main).map((entry) => entry.id);
 }
 
 describe('the create dialog values', () => {
@@ -96,6 +96,11 @@ describe('createlot', () => {
     ],
     ['a counter stored as text', { ...createAppMain(), lotscount: '2' as unknown as number }, 3],
     ['a counter stored as null', { ...createAppMain(), lotscount: null as unknown as number }, 1],
+    [
+      'a list with entries of another shape, their ids counted',
+      { ...createAppMain(), lotscount: 2, lots: [null, 'x', { id: '6', name: 6 }, { id: 2 }] },
+      7,
+    ],
   ])('gives the next id in %s', (_case, main, expected) => {
     expect(nextLotId(main)).toBe(expected);
     const created = addLot(main, EMPTY);
@@ -121,7 +126,7 @@ describe('clear', () => {
   ])('cuts %s entry out and leaves lotscount alone', (_case, index, remaining) => {
     const main = mainWith(3);
     const before = structuredClone(main);
-    const after = removeLotEntry(main, main.lots[index]);
+    const after = removeLotEntry(main, lotEntries(main)[index]);
     expect(after && ids(after)).toEqual(remaining);
     expect(after?.lotscount).toBe(3);
     expect(main).toEqual(before);
@@ -129,7 +134,7 @@ describe('clear', () => {
 
   it('cuts the very entry object even when another entry shares its id', () => {
     const listed = mainWith(2);
-    const twin: LotEntry = { ...listed.lots[0] };
+    const twin: LotEntry = { ...lotEntries(listed)[0] };
     const main = { ...listed, lots: [...listed.lots, twin] };
 
     const after = removeLotEntry(main, twin);
@@ -141,10 +146,21 @@ describe('clear', () => {
 
   it('finds the entry by id when the list was reloaded after the row was drawn', () => {
     const main = mainWith(3);
-    const drawn = structuredClone(main.lots[1]);
+    const drawn = structuredClone(lotEntries(main)[1]);
 
     const after = removeLotEntry(main, drawn);
     expect(after && ids(after)).toEqual([1, 3]);
+  });
+
+  it('cuts out the entry among entries of another shape, leaving them as they are', () => {
+    const listed = mainWith(2);
+    const odd = { id: 2, name: 2 };
+    const main = { ...listed, lots: [null, odd, ...listed.lots, 'x'] };
+
+    const after = removeLotEntry(main, structuredClone(lotEntries(main)[1]));
+
+    expect(after?.lots).toEqual([null, odd, main.lots[2], 'x']);
+    expect(after?.lots[1]).toBe(odd);
   });
 
   it('changes nothing when the batch is no longer listed', () => {

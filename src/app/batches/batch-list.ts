@@ -1,5 +1,7 @@
+import { isLotEntry } from '../core/record-shapes';
 import {
   AppMainRecord,
+  isObject,
   createLotEntry,
   createLotRecord,
   LotEntry,
@@ -25,11 +27,12 @@ export function newLotValues(data: unknown): NewLotValues {
 }
 
 /**
- * The id the next batch gets: one above `lotscount`, and above every listed id as well, so that a
- * counter that lags behind the list can never hand out the key of a batch that still exists.
+ * The id the next batch gets: one above `lotscount`, and above every listed id as well (an entry
+ * of another shape's included), so that a counter that lags behind the list can never hand out
+ * the key of a batch that still exists.
  */
 export function nextLotId(main: AppMainRecord): number {
-  const listed = main.lots.map((entry) => toNumber(entry.id));
+  const listed = main.lots.map((entry) => (isObject(entry) ? toNumber(entry['id']) : 0));
   return Math.max(toNumber(main.lotscount), 0, ...listed) + 1;
 }
 
@@ -65,7 +68,8 @@ export function addLot(main: AppMainRecord, values: NewLotValues): CreatedLot {
  */
 export function removeLotEntry(main: AppMainRecord, entry: LotEntry): AppMainRecord | undefined {
   let index = main.lots.indexOf(entry);
-  if (index < 0) index = main.lots.findIndex((listed) => listed.id === entry.id);
+  if (index < 0)
+    index = main.lots.findIndex((listed) => isLotEntry(listed) && listed.id === entry.id);
   if (index < 0) return undefined;
   return { ...main, lots: main.lots.filter((_, position) => position !== index) };
 }

@@ -8,7 +8,13 @@ import {
   recordPlace,
   withRecordIds,
 } from './record-ids';
-import { asAppMain, asLotRecord, createAppMain, createFoodWarehouse } from './records';
+import {
+  asAppMain,
+  asLotRecord,
+  createAppMain,
+  createFoodWarehouse,
+  warehouseRecords,
+} from './records';
 
 describe('idMaker', () => {
   it.each<[string, number[], string[]]>([
@@ -145,7 +151,7 @@ describe('reading stored documents', () => {
     });
     const before = structuredClone(stored);
     const lot = asLotRecord(stored);
-    expect(lot?.inventoryanimals?.movements[0].id).toBe('old-0');
+    expect((lot?.inventoryanimals?.movements[0] as { id?: unknown }).id).toBe('old-0');
     expect(lot?.inventoryfood).toBe(stored.inventoryfood);
     expect(lot?.inventoryproduction).toBe(stored.inventoryproduction);
     expect(stored).toEqual(before);
@@ -162,7 +168,9 @@ describe('reading stored documents', () => {
     const stored = { ...createAppMain(), warehouse: { food } };
     const before = structuredClone(stored);
     const main = asAppMain(stored);
-    expect(main?.warehouse?.food?.movements.map((movement) => movement.id)).toEqual(['old-0', 'w']);
+    expect(
+      warehouseRecords(main?.warehouse?.food ?? undefined).map((movement) => movement.id),
+    ).toEqual(['old-0', 'w']);
     expect(main?.lots).toBe(stored.lots);
     expect({ ...main, warehouse: undefined }).toEqual({ ...stored, warehouse: undefined });
     expect(stored).toEqual(before);

@@ -1,5 +1,8 @@
 /** The stored JSON documents, field by field in the order their writers create them. */
 import { withRecordIds, type RecordId } from './record-ids';
+import { isLotEntry, isObject, isWarehouseMovement, soundRecords } from './record-shapes';
+
+export { isObject };
 
 export const APP_MAIN_KEY = 'nidora_appmain';
 export const APP_VERSION = '0.0.8';
@@ -10,7 +13,8 @@ export type TypedNumber = string | number | null;
 export interface AppMainRecord {
   version: string;
   lotscount: number;
-  lots: LotEntry[];
+  /** As stored: read the entries through `lotEntries`, which skips any of another shape. */
+  lots: unknown[];
   warehouse?: { food?: FoodWarehouse | null };
 }
 
@@ -43,19 +47,22 @@ export interface HealthLot extends LotRecord {
   healthplan?: HealthPlanItem[];
 }
 
+// A register's or the warehouse's `movements` are as stored: read the records through the
+// register table or `warehouseRecords`, which skip any of another shape.
+
 export interface AnimalRegister {
   totals: { outs: TypedNumber; initial: TypedNumber };
-  movements: AnimalMovement[];
+  movements: unknown[];
 }
 
 export interface FoodRegister {
   totals: TypedNumber;
-  movements: FoodMovement[];
+  movements: unknown[];
 }
 
 export interface EggRegister {
   totals: { loss: TypedNumber; quantity: TypedNumber };
-  movements: EggMovement[];
+  movements: unknown[];
 }
 
 /** The total counts the records, so adding and deleting keep it like the other registers' totals. */
@@ -124,7 +131,7 @@ export interface FoodMovement {
 
 export interface FoodWarehouse {
   totals: { quantity: number; value: number };
-  movements: WarehouseMovement[];
+  movements: unknown[];
   settings: WarehouseSettings;
 }
 
@@ -212,9 +219,32 @@ export function foodWarehouse(main: AppMainRecord | undefined): FoodWarehouse | 
   return Array.isArray(food['movements']) ? (food as unknown as FoodWarehouse) : undefined;
 }
 
-/** A JSON object: not null, not an array. */
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The batches the application document lists, skipping any entry of another shape. */
+export function lotEntries(main: AppMainRecord | undefined): LotEntry[] {
+  return soundRecords(main?.lots, isLotEntry);
+}
+
+/** The warehouse's records in stored order, skipping any of another shape. */
+export function warehouseRecords(food: FoodWarehouse | undefined): WarehouseMovement[] {
+  return soundRecords(food?.movements, isWarehouseMovement);
+}
+
+/** The warehouse's record at a place of the stored list, or nothing when there is none of its shape. */
+export function warehouseRecordAt(
+  food: FoodWarehouse | undefined,
+  index: number,
+): WarehouseMovement | undefined {
+  const record = food?.movements[index];
+  return isWarehouseMovement(record) ? record : undefined;
+}
+
+/**
+ * Where the warehouse's record with the id is in the stored list, or -1 when no record of its
+ * shape has it.
+ */
+export function warehouseRecordPlace(food: FoodWarehouse | undefined, id: RecordId): number {
+  const movements = food?.movements ?? [];
+  return movements.findIndex((record) => isWarehouseMovement(record) && record.id === id);
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   updateMove,
 } from './animal-register';
 import { registerRules, TestBatch } from '../../testing/registers';
+import { recordsOf } from './register-records';
 
 const {
   add: addAnimalMovement,
@@ -103,7 +104,7 @@ describe('addAnimalMovement', () => {
     const lot = addAnimalMovement(entered, movement('Salida', 3)) as TestBatch;
     expect(animalsInStock(lot)).toBe('102');
     expect(lot.inventoryanimals.totals).toEqual({ outs: 3, initial: 105 });
-    expect(lot.inventoryanimals.movements.map((entry) => entry.movetype)).toEqual([
+    expect(recordsOf(ANIMAL_REGISTER, lot).map((entry) => entry.movetype)).toEqual([
       'Entrada',
       'Salida',
     ]);

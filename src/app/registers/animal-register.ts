@@ -85,6 +85,13 @@ export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
   },
   empty: (initial) => ({ totals: { outs: 0, initial }, movements: [] }),
   isTotals: isObject,
+  shape: {
+    totals: { required: { outs: 'number', initial: 'textOrNumber' } },
+    record: {
+      required: { startat: 'text', quantity: 'amount', reason: 'text', movetype: 'text' },
+      optional: { weight: 'amount', id: 'recordId' },
+    },
+  },
   newRecord: newAnimalMovement,
   choice: {
     name: 'movetype',

@@ -1,14 +1,18 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { TranslatePipe } from '../core/translation/translate.pipe';
+import { shownText } from '../core/ui/log-row';
 
-/** Which batch a screen belongs to, as the first line of its first card; a blank name says none. */
+/**
+ * Which batch a screen belongs to, as the first line of its first card; a blank name, or one that
+ * is not text, says none.
+ */
 @Component({
   selector: 'app-batch-name',
   imports: [IonCardSubtitle, TranslatePipe],
-  template: `@if (name().trim() !== '') {
+  template: `@if (shown().trim() !== '') {
     <ion-card-subtitle class="batch-name" data-field="batch"
-      >{{ 'Lote' | t }}: {{ name() }}</ion-card-subtitle
+      >{{ 'Lote' | t }}: {{ shown() }}</ion-card-subtitle
     >
   }`,
   styles: `
@@ -20,5 +24,6 @@ import { TranslatePipe } from '../core/translation/translate.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BatchNameComponent {
-  readonly name = input.required<string>();
+  readonly name = input.required<unknown>();
+  protected readonly shown = computed(() => shownText(this.name()));
 }

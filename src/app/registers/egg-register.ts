@@ -41,6 +41,13 @@ export const EGG_REGISTER: RegisterKind<'inventoryproduction'> = {
   },
   empty: () => ({ totals: { loss: 0, quantity: 0 }, movements: [] }),
   isTotals: isObject,
+  shape: {
+    totals: { required: { loss: 'number', quantity: 'number' } },
+    record: {
+      required: { startat: 'text', quantity: 'amount', type: 'text', loss: 'amount' },
+      optional: { id: 'recordId' },
+    },
+  },
   newRecord: newEggMovement,
   fields: [
     { control: 'number', name: 'quantity', label: 'Cantidad', unit: '', inputmode: 'numeric' },

@@ -4,7 +4,7 @@
  * cost the warehouse holds now, which makes the sum an estimate.
  */
 import { storedDayNumber } from '../core/dates';
-import { FoodWarehouse, LotRecord, toNumber } from '../core/records';
+import { FoodWarehouse, LotRecord, toNumber, warehouseRecords } from '../core/records';
 import { FOOD_REGISTER } from './food-register';
 import { recordsOf } from './register-records';
 
@@ -24,7 +24,7 @@ export interface FeedCostDays {
 /** The booked values of the batch's outflows, by the food record's id they were booked for. */
 function bookedValues(food: FoodWarehouse | undefined, lotid: number): Map<number, number> {
   const values = new Map<number, number>();
-  for (const movement of food?.movements ?? []) {
+  for (const movement of warehouseRecords(food)) {
     if (movement.movetype !== 'out' || movement.lotid !== lotid) continue;
     if (typeof movement.recordid !== 'number' || values.has(movement.recordid)) continue;
     values.set(movement.recordid, Math.abs(toNumber(movement.value)));

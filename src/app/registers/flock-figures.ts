@@ -1,8 +1,12 @@
 /** The standard figures of a laying flock, worked out from a batch document and a given "today". */
 import { dayNumber, storedDayNumber } from '../core/dates';
 import { FoodWarehouse, LotRecord, toNumber } from '../core/records';
+import { ANIMAL_REGISTER } from './animal-register';
+import { EGG_REGISTER } from './egg-register';
 import { feedCost } from './feed-cost';
-import { recordsOf, REGISTER_KINDS } from './register-kinds';
+import { FOOD_REGISTER } from './food-register';
+import type { RegisterKey, RegisterKind } from './register-kind';
+import { recordsOf, REGISTER_KINDS, registerOf } from './register-kinds';
 
 /** Each figure as a number (percents as fractions), or nothing where a divisor is 0 or data lacks. */
 export interface FlockFigures {
@@ -75,6 +79,11 @@ function total(amounts: readonly DayAmount[], from?: number, to?: number): numbe
   return sum;
 }
 
+/** The register's records, skipping any of another shape; nothing when the batch lacks it. */
+function recordsIf<K extends RegisterKey>(kind: RegisterKind<K>, lot: LotRecord) {
+  return registerOf(kind, lot) && recordsOf(kind, lot);
+}
+
 /** The day of the batch's earliest record, in any register of the table. */
 function earliestDay(lot: LotRecord): number | undefined {
   let earliest: number | undefined;
@@ -111,8 +120,8 @@ function aliveBySpanDay(
 
 function flockDays(lot: LotRecord, today: Date): FlockDays {
   const day = dayNumber(today);
-  const animals = lot.inventoryanimals;
-  const movements = animals?.movements ?? [];
+  const animals = registerOf(ANIMAL_REGISTER, lot);
+  const movements = recordsOf(ANIMAL_REGISTER, lot);
   const entries = byDay(
     movements.filter((movement) => movement.movetype === 'Entrada'),
     (movement) => movement.quantity,
@@ -122,8 +131,8 @@ function flockDays(lot: LotRecord, today: Date): FlockDays {
   const atStart = housed === undefined ? undefined : housed - total(entries);
   const outs = byDay(exits, (movement) => -toNumber(movement.quantity));
   const start = storedDayNumber(lot.startat) ?? earliestDay(lot);
-  const eggs = lot.inventoryproduction?.movements;
-  const feed = lot.inventoryfood?.movements;
+  const eggs = recordsIf(EGG_REGISTER, lot);
+  const feed = recordsIf(FOOD_REGISTER, lot);
   return {
     today: day,
     start,

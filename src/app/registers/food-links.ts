@@ -3,6 +3,7 @@
  * outflow carries the batch's id and the record's `id`, so a correction or deletion of the record
  * can reach the outflow. Pure: the documents given are never changed.
  */
+import { isWarehouseMovement } from '../core/record-shapes';
 import {
   AppMainRecord,
   FoodMovement,
@@ -10,6 +11,7 @@ import {
   foodWarehouse,
   LotRecord,
   WarehouseMovement,
+  warehouseRecords,
 } from '../core/records';
 import type { RecordId } from '../core/record-ids';
 import {
@@ -30,7 +32,8 @@ export function linkedOutflowIndex(
 ): number {
   if (!food || recordid === undefined) return -1;
   return food.movements.findIndex(
-    (movement) => movement.lotid === lotid && movement.recordid === recordid,
+    (movement) =>
+      isWarehouseMovement(movement) && movement.lotid === lotid && movement.recordid === recordid,
   );
 }
 
@@ -52,7 +55,7 @@ export function linkedOutflow(
   record: FoodMovement | undefined,
 ): WarehouseMovement | undefined {
   const found = linked(lot, main, record);
-  return found?.food.movements[found.at];
+  return found && (found.food.movements[found.at] as WarehouseMovement);
 }
 
 function withMain(documents: RegisterChange, main: AppMainRecord | undefined) {
@@ -76,7 +79,7 @@ export const FOOD_LINK: RecordLink<'inventoryfood'> = {
     const found = linked(documents.lot, documents.main, record);
     if (!found) return undefined;
     const { main, food, at } = found;
-    const old = food.movements[at];
+    const old = food.movements[at] as WarehouseMovement;
     const { startat, quantity, reason } = record;
     const value = rebookedValue(food.settings, old, quantity);
     const rebooked = withReplacedWarehouseRecord(food, at, {

@@ -47,7 +47,7 @@ describe('addFoodMovement', () => {
     const once = addFoodMovement(createTestLot(), booked) as TestBatch;
     const lot = addFoodMovement(once, entry(100)) as TestBatch;
     for (const stored of lot.inventoryfood.movements) {
-      expect(Object.keys(stored)).toEqual(['startat', 'quantity', 'reason', 'weight']);
+      expect(Object.keys(stored as object)).toEqual(['startat', 'quantity', 'reason', 'weight']);
     }
   });
 

@@ -29,6 +29,13 @@ export const FOOD_REGISTER: RegisterKind<'inventoryfood'> = {
   empty: () => ({ totals: 0, movements: [] }),
   // The food register's total is a plain number; the others' are objects of totals.
   isTotals: () => true,
+  shape: {
+    totals: 'number',
+    record: {
+      required: { startat: 'text', quantity: 'amount', reason: 'text' },
+      optional: { weight: 'amount', id: 'recordId' },
+    },
+  },
   newRecord: newFoodMovement,
   fields: [
     { control: 'number', name: 'quantity', label: 'Cantidad', unit: ' [gr]', inputmode: 'decimal' },

@@ -7,6 +7,7 @@ import {
   FoodMovement,
   FoodWarehouse,
   LotRecord,
+  lotEntries,
   WarehouseMovement,
 } from '../core/records';
 import type { RecordId } from '../core/record-ids';
@@ -22,6 +23,7 @@ import { EGG_REGISTER } from './egg-register';
 import { outflowLotName } from '../warehouse/warehouse-log-rows';
 import { linkedOutflow } from './food-links';
 import { FOOD_REGISTER } from './food-register';
+import { recordsOf } from './register-records';
 import {
   addEntry,
   beyondStock,
@@ -151,7 +153,7 @@ describe('addEntry', () => {
     const booked = foodOf(change?.main).movements[2];
     const expected = outflow(1, testId(1), 500, -1.5, testId(2));
     expect(booked).toEqual(expected);
-    expect(Object.keys(booked)).toEqual([...Object.keys(outflow(1, 1, 500, -1.5)), 'id']);
+    expect(Object.keys(booked as object)).toEqual([...Object.keys(outflow(1, 1, 500, -1.5)), 'id']);
     expect(foodOf(change?.main).totals).toEqual({ quantity: 6500, value: 19.5 });
     expect({ lot, main }).toEqual(fed());
   });
@@ -174,7 +176,7 @@ describe('addEntry', () => {
     const change = addEntry(kind, createTestLot(), main, record, createTestIds());
     const stored = change?.lot[kind.key]?.movements ?? [];
     expect(stored).toEqual([{ ...record, id: testId(1) }]);
-    expect(Object.keys(stored[0]).slice(-2)).toEqual([last, 'id']);
+    expect(Object.keys(stored[0] as object).slice(-2)).toEqual([last, 'id']);
     expect(change?.main).toBeUndefined();
   });
 });
@@ -254,9 +256,9 @@ describe('deleteEntry', () => {
 describe('bookedElsewhere, linkedOutflow and outflowLotName', () => {
   it('tell a linked food record, find its outflow and its batch name', () => {
     const { lot, main } = fed();
-    main.lots[0].name = 'Ponedoras norte';
+    lotEntries(main)[0].name = 'Ponedoras norte';
     expect(bookedElsewhere(FOOD_REGISTER, lot, main, 1)).toBe(true);
-    const found = linkedOutflow(lot, main, lot.inventoryfood.movements[0]);
+    const found = linkedOutflow(lot, main, recordsOf(FOOD_REGISTER, lot)[0]);
     expect(found).toBe(foodOf(main).movements[1]);
     expect(outflowLotName(main, found as WarehouseMovement)).toBe('Ponedoras norte');
   });
@@ -277,7 +279,7 @@ describe('bookedElsewhere, linkedOutflow and outflowLotName', () => {
     ],
   ])('tell %s from a linked one', (_, documents) => {
     const { lot, main } = documents();
-    const id = lot.inventoryfood?.movements[0].id as RecordId;
+    const id = recordsOf(FOOD_REGISTER, lot)[0].id as RecordId;
     expect(bookedElsewhere(FOOD_REGISTER, lot, main, id)).toBe(false);
   });
 

@@ -4,10 +4,17 @@
  * id. Pure: the documents given are never changed.
  */
 import type { AppMainRecord, LotRecord } from '../core/records';
-import { recordPlace, type RecordId } from '../core/record-ids';
+import type { RecordId } from '../core/record-ids';
 import type { RecordOf, RegisterChange, RegisterKey, RegisterKind } from './register-kind';
 import { addRecord, deleteRecord, refusal } from './register-kinds';
-import { fieldOf, recordsOf, registerOf, storedRecord } from './register-records';
+import {
+  fieldOf,
+  isRecordOf,
+  recordAt,
+  registerOf,
+  storedRecord,
+  storedRecordsOf,
+} from './register-records';
 
 export type { RegisterChange };
 
@@ -26,13 +33,18 @@ function editedFields<K extends RegisterKey>(kind: RegisterKind<K>): string[] {
   return ['startat', ...choice, ...kind.fields.map((field) => field.name)];
 }
 
-/** Where the record with the id is in the batch's register; -1 when it is not there. */
+/**
+ * Where the record with the id is in the batch's register as stored; -1 when no record of the
+ * register's shape has it.
+ */
 export function entryPlace<K extends RegisterKey>(
   kind: RegisterKind<K>,
   lot: LotRecord,
   id: RecordId,
 ): number {
-  return recordPlace(recordsOf(kind, lot), id);
+  return storedRecordsOf(kind, lot).findIndex(
+    (record) => isRecordOf(kind, record) && record.id === id,
+  );
 }
 
 /**
@@ -66,7 +78,7 @@ export function replaceRecord<K extends RegisterKey>(
   record: RecordOf<K>,
 ): LotRecord | undefined {
   const register = registerOf(kind, lot);
-  const old = register?.movements[index] as RecordOf<K> | undefined;
+  const old = recordAt(kind, lot, index);
   if (!register || !old || refusal(kind, record)) return undefined;
   const edited = editedFields(kind);
   const kept = kind.recordFields.filter((name) => !edited.includes(name));
@@ -107,7 +119,7 @@ export function deleteEntry<K extends RegisterKey>(
   linked: boolean,
 ): RegisterChange | undefined {
   const index = entryPlace(kind, lot, id);
-  const record = registerOf(kind, lot)?.movements[index] as RecordOf<K> | undefined;
+  const record = recordAt(kind, lot, index);
   const deleted = deleteRecord(kind, lot, index);
   if (!deleted || !record) return undefined;
   const unbooked = linked ? kind.link?.unbooked({ lot: deleted, main }, record) : undefined;
@@ -122,7 +134,7 @@ export function bookedElsewhere<K extends RegisterKey>(
   id: RecordId,
 ): boolean {
   const index = entryPlace(kind, lot, id);
-  const record = registerOf(kind, lot)?.movements[index] as RecordOf<K> | undefined;
+  const record = recordAt(kind, lot, index);
   return record !== undefined && kind.link?.unbooked({ lot, main }, record) !== undefined;
 }
 
@@ -140,7 +152,7 @@ export function beyondStock<K extends RegisterKey>(
   const register = registerOf(kind, lot);
   if (!register || !kind.beyond) return false;
   const index = replacing === undefined ? -1 : entryPlace(kind, lot, replacing);
-  const old = index < 0 ? undefined : (register.movements[index] as RecordOf<K>);
+  const old = recordAt(kind, lot, index);
   const totals = old ? kind.removed(register.totals, old) : register.totals;
   return kind.beyond({ totals, lot, main, replacing: old }, record);
 }

@@ -38,18 +38,19 @@ describe('registerCsvTable rows', () => {
     ]);
   });
 
-  it('writes the food records in grams; stored text amounts as their numbers or as text', () => {
+  it('writes the food records in grams, leaving out records of another shape', () => {
     const lot = createTestLot();
     lot.inventoryfood.movements = [
       food(localNoon(2026, 1, 7), 1500.5),
-      { ...food('', null), quantity: '250' as unknown as number },
-      { ...food(localNoon(2026, 1, 8), null), quantity: 'mucho' as unknown as number },
+      { ...food('', null), quantity: '250' },
+      null,
+      food('', null),
+      { ...food(localNoon(2026, 1, 8), null), quantity: 'mucho' },
     ];
     expect(rows(lot, 'inventoryfood', translate, TODAY)).toEqual([
       ['<Fecha>', '<Razón>', '<Cantidad> [gr]'],
-      ['', '<Consumo diario>', 250],
+      ['', '<Consumo diario>', 0],
       ['2026-01-07 12:00', '<Consumo diario>', 1500.5],
-      ['2026-01-08 12:00', '<Consumo diario>', 'mucho'],
     ]);
   });
 

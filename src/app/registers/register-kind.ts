@@ -12,6 +12,7 @@ import type {
   TypedNumber,
 } from '../core/records';
 import type { CsvColumn } from '../core/export/csv-table';
+import type { StoredRegister } from '../core/record-shapes';
 import type { Checked } from '../core/form-checks';
 import type { LanguageCode } from '../core/translation/languages';
 import type { BadgeColour } from '../core/ui/log-row';
@@ -201,6 +202,11 @@ export interface RegisterKind<K extends RegisterKey> {
   empty(initial: TypedNumber): RegisterOf<K>;
   /** True for totals a register of this kind can hold; a stored register without them is unusable. */
   isTotals(totals: unknown): boolean;
+  /**
+   * What the register stores: the shape of its totals, which the backup check and start-up ask
+   * of a stored register, and of its records, which every reader asks of each record.
+   */
+  shape: Omit<StoredRegister, 'key'>;
   /**
    * A register the app gained after batches were made: a batch without it has recorded nothing
    * in it yet. Any other register missing from a batch is damage, shown as "Error".

@@ -18,12 +18,14 @@ import {
   newRegisters,
   recordsOf,
   REGISTER_KEYS,
+  STORED_REGISTERS,
   REGISTER_KINDS,
   registerChart,
   registerKind,
   registerLogRow,
   SHOWN_KINDS,
   TOTALS_KINDS,
+  storedRecordsOf,
 } from './register-kinds';
 import { REGISTER_FORM_ROUTES } from './register-routes';
 import { buildBackup } from '../core/backup/backup';
@@ -142,7 +144,7 @@ describe('every place that lists registers reads the table', () => {
       ['nidora_appmain', JSON.stringify({ version: '0.0.8', lotscount: 1, lots: [{ id: 1 }] })],
       ['nidoralot_1', JSON.stringify(lot)],
     ];
-    const built = await buildBackup(entries, TEST_NOW, REGISTER_KEYS);
+    const built = await buildBackup(entries, TEST_NOW, STORED_REGISTERS);
     expect(built.counts.records).toEqual({
       ...Object.fromEntries(REGISTER_KEYS.map((key) => [key, 0])),
       warehouse: 0,
@@ -433,10 +435,17 @@ describe('the chosen register', () => {
     ['inventory', 'inventoryanimals'],
     ['inventoryfood', 'inventoryfood'],
     ['inventoryeggs', 'inventoryproduction'],
-  ])("%s lists the batch's own %s records, not a copy", (type, register) => {
-    const lot = createTestLot();
-    const kind = registerKind(type) as AnyRegisterKind;
-    expect(recordsOf(kind, lot)).toBe(lot[register].movements);
-    expect(recordsOf(kind, createTestLotWithout(register))).toEqual([]);
-  });
+  ])(
+    "%s lists the batch's own %s records, not copies, skipping any of another shape",
+    (type, register) => {
+      const lot = createTestLot();
+      const kind = registerKind(type) as AnyRegisterKind;
+      const record = kind.newRecord(TEST_NOW);
+      lot[register].movements = [null, record, 'text', { ...record, startat: 5 }, record];
+      expect(recordsOf(kind, lot)).toEqual([record, record]);
+      for (const listed of recordsOf(kind, lot)) expect(listed).toBe(record);
+      expect(storedRecordsOf(kind, lot)).toBe(lot[register].movements);
+      expect(recordsOf(kind, createTestLotWithout(register))).toEqual([]);
+    },
+  );
 });

@@ -8,6 +8,7 @@
 import { buildLineChart, type LineChartData, type Translate } from '../core/charts/series';
 import { formatRecordDate } from '../core/dates';
 import { formatMoney } from '../core/money';
+import type { StoredRegisters } from '../core/record-shapes';
 import { LotRecord, TOO_LARGE, tooLarge, TypedNumber } from '../core/records';
 import { shownCount, shownText, type LogRow } from '../core/ui/log-row';
 import { ANIMAL_REGISTER } from './animal-register';
@@ -20,9 +21,17 @@ import type {
   RegisterKind,
   RegisterType,
 } from './register-kind';
-import { fieldOf, recordsOf, registerOf, storedRecord } from './register-records';
+import {
+  fieldOf,
+  isRecordOf,
+  recordAt,
+  recordsOf,
+  registerOf,
+  storedRecord,
+  storedRecordsOf,
+} from './register-records';
 
-export { fieldOf, recordsOf, registerOf, storedRecord };
+export { fieldOf, isRecordOf, recordAt, recordsOf, registerOf, storedRecord, storedRecordsOf };
 
 /** The rows, in the order the log's chooser and the batch editor's cards offer them. */
 export const REGISTER_KINDS: readonly AnyRegisterKind[] = [
@@ -41,8 +50,14 @@ export const SHOWN_KINDS: readonly AnyRegisterKind[] = [
 /** The rows of the batch totals card, in its order. */
 export const TOTALS_KINDS: readonly AnyRegisterKind[] = SHOWN_KINDS.filter((kind) => kind.totals);
 
-/** The keys of every register a batch document holds, as the backup counts and checks them. */
+/** The keys of every register a batch document holds. */
 export const REGISTER_KEYS: readonly RegisterKey[] = REGISTER_KINDS.map((kind) => kind.key);
+
+/** What every register of a batch document stores, as the backup and start-up check it. */
+export const STORED_REGISTERS: StoredRegisters = REGISTER_KINDS.map((kind) => ({
+  key: kind.key,
+  ...kind.shape,
+}));
 
 /** The row of a register type, or nothing for a value that names none. */
 export function registerKind(type: RegisterType): AnyRegisterKind;
@@ -89,14 +104,17 @@ export function addRecord<K extends RegisterKey>(
   return { ...lot, [kind.key]: changed };
 }
 
-/** A new batch document without the register's record at `index`; nothing when there is none. */
+/**
+ * A new batch document without the register's record at `index` of the stored list; nothing when
+ * there is none of the register's shape there.
+ */
 export function deleteRecord<K extends RegisterKey>(
   kind: RegisterKind<K>,
   lot: LotRecord,
   index: number,
 ): LotRecord | undefined {
   const register = registerOf(kind, lot);
-  const record = register?.movements[index] as RecordOf<K> | undefined;
+  const record = recordAt(kind, lot, index);
   if (!register || !record) return undefined;
   const changed = {
     ...register,

@@ -2,6 +2,7 @@
  * Reading a register out of a batch document by its row of the table. Rows use these too, so this
  * module knows no row: the table itself is in `register-kinds.ts`.
  */
+import { hasShape } from '../core/record-shapes';
 import { isObject, type LotRecord } from '../core/records';
 import type { RecordOf, RegisterKey, RegisterKind, RegisterOf } from './register-kind';
 
@@ -21,12 +22,41 @@ export function registerOf<K extends RegisterKey>(
   return kind.isTotals(register['totals']) ? (register as unknown as RegisterOf<K>) : undefined;
 }
 
-/** The register's records in stored order, the batch's own list; none when it is missing. */
+/** True when a stored value has the shape of the register's records. */
+export function isRecordOf<K extends RegisterKey>(
+  kind: RegisterKind<K>,
+  value: unknown,
+): value is RecordOf<K> {
+  return hasShape(value, kind.shape.record);
+}
+
+/**
+ * The register's records in stored order, the batch's own objects, skipping any of another
+ * shape: what logs, charts, files, totals and figures read. None when the register is missing.
+ */
 export function recordsOf<K extends RegisterKey>(
   kind: RegisterKind<K>,
   lot: LotRecord | undefined,
 ): readonly RecordOf<K>[] {
-  return (registerOf(kind, lot)?.movements as RecordOf<K>[] | undefined) ?? [];
+  return storedRecordsOf(kind, lot).filter((value) => isRecordOf(kind, value));
+}
+
+/** The register's list as stored, skipped records included: where a record's place is counted. */
+export function storedRecordsOf<K extends RegisterKey>(
+  kind: RegisterKind<K>,
+  lot: LotRecord | undefined,
+): readonly unknown[] {
+  return registerOf(kind, lot)?.movements ?? [];
+}
+
+/** The record at a place of the stored list, or nothing when there is none of its kind's shape. */
+export function recordAt<K extends RegisterKey>(
+  kind: RegisterKind<K>,
+  lot: LotRecord | undefined,
+  index: number,
+): RecordOf<K> | undefined {
+  const record = storedRecordsOf(kind, lot)[index];
+  return isRecordOf(kind, record) ? record : undefined;
 }
 
 /** A record's field by the name the table gives it. */

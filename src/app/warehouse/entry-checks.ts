@@ -6,6 +6,7 @@ import {
   toNumber,
   TypedNumber,
   WarehouseMovement,
+  warehouseRecordAt,
   WarehouseSettings,
 } from '../core/records';
 import { checkWarehouseSettings, MISSING_DATE_OR_QUANTITY, totalsWithout } from './warehouse';
@@ -72,7 +73,7 @@ export function beyondWarehouseStock(
   replacing?: number,
 ): boolean {
   if (movement.movetype !== 'out') return false;
-  const old = replacing === undefined ? undefined : food.movements[replacing];
+  const old = replacing === undefined ? undefined : warehouseRecordAt(food, replacing);
   const totals = old ? totalsWithout(food.totals, old) : food.totals;
   return toNumber(movement.quantity) > toNumber(totals.quantity);
 }

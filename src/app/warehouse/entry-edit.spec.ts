@@ -1,4 +1,4 @@
-import { FoodWarehouse } from '../core/records';
+import { FoodWarehouse, warehouseRecords } from '../core/records';
 import { createTestMovement, createTestWarehouse } from '../../testing/warehouse';
 import { testId } from '../../testing/ids';
 import { correctWarehouseRecord, decideWarehouseEntry } from './entry-edit';
@@ -29,16 +29,16 @@ function warehouse(): FoodWarehouse {
 describe('correctWarehouseRecord', () => {
   it('corrects a booked outflow at its booked rate, keeping its links and fields in order', () => {
     const food = warehouse();
-    const old = food.movements[1];
+    const old = warehouseRecords(food)[1];
     const corrected = correctWarehouseRecord(food, 'old-1', { ...old, quantity: 800, value: 0 });
-    expect(corrected?.movements[1]).toEqual({ ...old, quantity: 800, value: -20 });
-    expect(Object.keys(corrected?.movements[1] ?? {})).toEqual(Object.keys(old));
+    expect(warehouseRecords(corrected)[1]).toEqual({ ...old, quantity: 800, value: -20 });
+    expect(Object.keys(warehouseRecords(corrected)[1] ?? {})).toEqual(Object.keys(old));
     expect(corrected?.totals).toEqual({ quantity: 1200, value: 30 });
   });
 
   it('corrects a purchase to the cost typed, the base cost following', () => {
     const food = warehouse();
-    const old = food.movements[0];
+    const old = warehouseRecords(food)[0];
     const corrected = correctWarehouseRecord(food, 'old-0', { ...old, quantity: 3000, value: 90 });
     expect(corrected?.totals).toEqual({ quantity: 2500, value: 77.5 });
     expect(corrected?.settings).toMatchObject({ basecost: 30, basecostweight: 1000 });
@@ -46,13 +46,13 @@ describe('correctWarehouseRecord', () => {
 
   it('keeps the id of the record it corrects, whatever the form holds', () => {
     const food = warehouse();
-    const form = { ...food.movements[0], quantity: 3000, id: 'other' };
-    expect(correctWarehouseRecord(food, 'old-0', form)?.movements[0].id).toBe('old-0');
+    const form = { ...warehouseRecords(food)[0], quantity: 3000, id: 'other' };
+    expect(warehouseRecords(correctWarehouseRecord(food, 'old-0', form))[0].id).toBe('old-0');
   });
 
   it('changes nothing when the record is gone', () => {
     const food = warehouse();
-    const twin = { ...food.movements[1], id: undefined };
+    const twin = { ...warehouseRecords(food)[1], id: undefined };
     // An equal record is not the one corrected: only the id finds it.
     expect(correctWarehouseRecord(food, 'old-2', twin)).toBeUndefined();
   });
@@ -80,7 +80,7 @@ describe('decideWarehouseEntry', () => {
   it('adds a new record under the new id, and knows a warehouse that is gone', () => {
     const save = { id: testId(1), beyondConfirmed: false };
     const decided = decideWarehouseEntry(warehouse(), outflow(10), save);
-    expect(decided.outcome === 'saved' && decided.food.movements[2].id).toBe(testId(1));
+    expect(decided.outcome === 'saved' && warehouseRecords(decided.food)[2].id).toBe(testId(1));
     expect(decideWarehouseEntry(undefined, outflow(10), save).outcome).toBe('gone');
   });
 });

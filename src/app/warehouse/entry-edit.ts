@@ -1,6 +1,11 @@
 /** Correcting a stored warehouse record from the entry form, and deciding what a save does. */
-import { FoodWarehouse, WarehouseMovement } from '../core/records';
-import { recordPlace, type RecordId } from '../core/record-ids';
+import {
+  FoodWarehouse,
+  WarehouseMovement,
+  warehouseRecordAt,
+  warehouseRecordPlace,
+} from '../core/records';
+import type { RecordId } from '../core/record-ids';
 import { beyondWarehouseStock } from './entry-checks';
 import { addWarehouseMovement, rebookedValue, withReplacedWarehouseRecord } from './warehouse';
 
@@ -15,9 +20,9 @@ export function correctWarehouseRecord(
   id: RecordId,
   checked: WarehouseMovement,
 ): FoodWarehouse | undefined {
-  const at = recordPlace(food.movements, id);
-  if (at < 0) return undefined;
-  const old = food.movements[at];
+  const at = warehouseRecordPlace(food, id);
+  const old = warehouseRecordAt(food, at);
+  if (!old) return undefined;
   const value =
     checked.movetype === 'in' ? checked.value : rebookedValue(food.settings, old, checked.quantity);
   return withReplacedWarehouseRecord(food, at, { ...old, ...checked, value, id: old.id });
@@ -52,7 +57,7 @@ export function decideWarehouseEntry(
   save: WarehouseEntrySave,
 ): WarehouseEntryDecision {
   const { replacing } = save;
-  const at = food && replacing !== undefined ? recordPlace(food.movements, replacing) : -1;
+  const at = food && replacing !== undefined ? warehouseRecordPlace(food, replacing) : -1;
   if (!food || (replacing !== undefined && at < 0)) return { outcome: 'gone' };
   const beyond = beyondWarehouseStock(food, record, at < 0 ? undefined : at);
   if (beyond && !save.beyondConfirmed) return { outcome: 'beyond' };

@@ -1,6 +1,6 @@
 /** How long the warehouse's feed lasts at the pace of the last two weeks. */
 import { dayNumber, storedDayNumber } from '../core/dates';
-import { FoodWarehouse, toNumber } from '../core/records';
+import { FoodWarehouse, toNumber, warehouseRecords } from '../core/records';
 
 export const FORECAST_WINDOW_DAYS = 14;
 export const LOW_FEED_DAYS = 7;
@@ -20,7 +20,7 @@ export function feedForecast(
   const last = dayNumber(today);
   const first = last - FORECAST_WINDOW_DAYS + 1;
   let spent = 0;
-  for (const movement of food.movements ?? []) {
+  for (const movement of warehouseRecords(food)) {
     if (movement.movetype !== 'out') continue;
     const day = storedDayNumber(movement.startat);
     if (day !== undefined && day >= first && day <= last) spent += toNumber(movement.quantity);

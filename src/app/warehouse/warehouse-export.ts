@@ -10,7 +10,7 @@ import {
   lookedUpCell,
 } from '../core/export/csv-table';
 import type { Translate } from '../core/charts/series';
-import type { FoodWarehouse, WarehouseMovement } from '../core/records';
+import { warehouseRecords, type FoodWarehouse, type WarehouseMovement } from '../core/records';
 
 /** Money to the cent, as the log shows it; an emptied value stays empty. */
 function moneyCell(value: unknown): CsvCell {
@@ -26,7 +26,10 @@ const WAREHOUSE_COLUMNS: CsvColumn<WarehouseMovement>[] = [
   { header: 'Costo', unit: ' [$]', cell: (record) => moneyCell(record.value) },
 ];
 
-/** Every record of the warehouse, oldest first, in a file named by the local day of `today`. */
+/**
+ * Every record of the warehouse (a record of another shape skipped), oldest first, in a file
+ * named by the local day of `today`.
+ */
 export function warehouseCsvTable(
   food: FoodWarehouse,
   translate: Translate,
@@ -34,6 +37,6 @@ export function warehouseCsvTable(
 ): CsvTable {
   return {
     name: `nidora-bodega-${localDay(today)}.csv`,
-    rows: csvTable(food.movements ?? [], WAREHOUSE_COLUMNS, translate),
+    rows: csvTable(warehouseRecords(food), WAREHOUSE_COLUMNS, translate),
   };
 }

@@ -1,7 +1,7 @@
 /** What one row of the warehouse log shows; texts that are looked up stay catalogue keys here. */
 import { formatRecordDate } from '../core/dates';
 import { formatMoney } from '../core/money';
-import type { AppMainRecord, WarehouseMovement } from '../core/records';
+import { lotEntries, type AppMainRecord, type WarehouseMovement } from '../core/records';
 import { shownCount, shownText, type BadgeColour, type LogRow } from '../core/ui/log-row';
 
 /** The name of the batch an outflow was booked for; the empty text for none listed, or a blank name. */
@@ -10,7 +10,7 @@ export function outflowLotName(
   movement: WarehouseMovement,
 ): string {
   if (movement.lotid === undefined) return '';
-  const entry = main?.lots.find((listed) => listed.id === movement.lotid);
+  const entry = lotEntries(main).find((listed) => listed.id === movement.lotid);
   return typeof entry?.name === 'string' && entry.name.trim() !== '' ? entry.name : '';
 }
 

@@ -6,6 +6,7 @@ import {
   AppMainRecord,
   FoodWarehouse,
   foodWarehouse,
+  lotEntries,
   LotRecord,
   toNumber,
   TypedNumber,
@@ -13,6 +14,8 @@ import {
   WarehouseSettings,
 } from '../core/records';
 import { readDecimal } from '../core/number-input';
+import { FOOD_REGISTER } from '../registers/food-register';
+import { recordsOf } from '../registers/register-records';
 import { BASE_QUANTITY, finiteAmount, withFoodWarehouse } from './warehouse';
 
 /** The base cost typed into the migration dialog, comma or point; nothing numeric gives null. */
@@ -37,7 +40,7 @@ export function startMigration(food: FoodWarehouse, typed: TypedNumber | undefin
 }
 
 /**
- * The warehouse with one batch's food records appended as outflows, each with a new id from
+ * The warehouse with one batch's food records (any of another shape skipped) appended as outflows, each with a new id from
  * `newId`; nothing for a missing batch, which calls for no write. The food was paid for before the
  * warehouse kept money, so each outflow carries its cost q × basecost ÷ 1000 as a positive value
  * and lowers only the quantity total.
@@ -49,8 +52,7 @@ export function migrateLotFood(
   newId: () => string,
 ): FoodWarehouse | undefined {
   if (!lot) return undefined;
-  const records = lot.inventoryfood?.movements;
-  const migrated = (Array.isArray(records) ? records : []).map(
+  const migrated = recordsOf(FOOD_REGISTER, lot).map(
     ({ startat, quantity, reason }): WarehouseMovement => {
       const value = finiteAmount((toNumber(quantity) * toNumber(basecost)) / BASE_QUANTITY);
       return {
@@ -90,7 +92,7 @@ export function migrateWarehouse(
   if (!food) return undefined;
   let migrated = startMigration(food, typed);
   let booked = false;
-  for (const entry of main.lots) {
+  for (const entry of lotEntries(main)) {
     const next = migrateLotFood(migrated, lot(entry.id), migrated.settings.basecost, newId);
     if (!next) continue;
     migrated = next;

@@ -6,6 +6,7 @@ import {
   FoodWarehouse,
   LotRecord,
   WarehouseMovement,
+  warehouseRecords,
   WarehouseMoveType,
   WarehouseSettings,
   toNumber,
@@ -254,7 +255,7 @@ describe('addWarehouseMovement', () => {
     expect(food.totals).toEqual(totals);
     expect(food.settings).toMatchObject(base);
     expect(food.movements).toEqual([{ ...form, id: testId(1) }]);
-    expect(Object.keys(food.movements[0])).toEqual([...FORM_FIELDS, 'id']);
+    expect(Object.keys(warehouseRecords(food)[0])).toEqual([...FORM_FIELDS, 'id']);
     expect(Object.keys(food.settings)).toEqual(Object.keys(before.settings));
     expect(before).toEqual(
       createTestWarehouse({ settings: { basecost: 30, basecostweight: 500 } }),
@@ -271,7 +272,7 @@ describe('addWarehouseMovement', () => {
     const before = createTestWarehouse({ totals: { quantity: 2000, value: 50 }, settings: base });
     const form = { ...outflow(quantity), value: 999 };
     const food = recorded(before, form);
-    expect(food.movements[0].value).toBe(value);
+    expect(warehouseRecords(food)[0].value).toBe(value);
     expect(before.totals).toEqual({ quantity: 2000, value: 50 });
     expect(food.totals).toEqual({ quantity: 2000 - (quantity ?? 0), value: 50 + value });
     expect(food.settings).toMatchObject(base);
@@ -281,7 +282,7 @@ describe('addWarehouseMovement', () => {
 
   it('values an outflow at the rate of the last adjusted purchase', () => {
     const food = recorded(recorded(createTestWarehouse(), purchase(2000, 50)), outflow(500));
-    expect(food.movements.map((movement) => movement.value)).toEqual([50, -12.5]);
+    expect(warehouseRecords(food).map((movement) => movement.value)).toEqual([50, -12.5]);
     expect(food.totals).toEqual({ quantity: 1500, value: 37.5 });
   });
 
@@ -414,9 +415,9 @@ describe('withReplacedWarehouseRecord', () => {
       'an outflow corrected to 1000 g, at its booked 25 per kg',
       1,
       (food) => ({
-        ...food.movements[1],
+        ...warehouseRecords(food)[1],
         quantity: 1000,
-        value: rebookedValue(food.settings, food.movements[1], 1000),
+        value: rebookedValue(food.settings, warehouseRecords(food)[1], 1000),
       }),
       { quantity: 1000, value: 25 },
       25,
@@ -455,7 +456,7 @@ describe('withReplacedWarehouseRecord', () => {
 
   it("values a purchase turned into an outflow at today's base cost", () => {
     const food = bought();
-    expect(rebookedValue(food.settings, food.movements[0], 400)).toBe(-10);
+    expect(rebookedValue(food.settings, warehouseRecords(food)[0], 400)).toBe(-10);
   });
 
   it('changes nothing for a record that is not there', () => {
@@ -581,7 +582,7 @@ describe('the migration of the batches food records', () => {
           id: testId(index + 1),
         })),
       );
-      expect(Object.keys(food.movements[0])).toEqual([...FORM_FIELDS, 'id']);
+      expect(Object.keys(warehouseRecords(food)[0])).toEqual([...FORM_FIELDS, 'id']);
       expect(food.totals).toEqual({ quantity: -2500, value: 40 });
       expect(stockFigures(food).danger).toBe(true);
     },
@@ -595,7 +596,7 @@ describe('the migration of the batches food records', () => {
       createTestIds(),
     );
     if (!food) throw new Error('the batch was skipped');
-    expect(food.movements.map(({ quantity, value }) => [quantity, value])).toEqual([
+    expect(warehouseRecords(food).map(({ quantity, value }) => [quantity, value])).toEqual([
       [null, 0],
       [1000, 12.5],
     ]);
@@ -625,7 +626,9 @@ describe('the migration of the batches food records', () => {
     const lots = [lotWithFood(100), { ...lotWithFood(200), id: 2 }];
     const lot = (id: number) => lots.find((stored) => stored.id === id);
     const after = migrateWarehouse(main, lot, '', createTestIds());
-    expect(after?.warehouse?.food?.movements.map((move) => move.quantity)).toEqual([200, 100]);
+    expect(
+      warehouseRecords(after?.warehouse?.food ?? undefined).map((move) => move.quantity),
+    ).toEqual([200, 100]);
     expect(after?.warehouse?.food?.totals).toEqual({ quantity: -300, value: 0 });
     expect(Object.keys(after ?? {})).toEqual(Object.keys(main));
   });
@@ -686,7 +689,7 @@ describe('deleteWarehouseMovement', () => {
   ])('of %s takes its effect off the totals', (_, movement, before, after) => {
     const other = createTestMovement({ quantity: 1 });
     const food = createTestWarehouse({ totals: before, movements: [other, movement] });
-    expect(deleteWarehouseMovement(food, food.movements[1])).toBe(food);
+    expect(deleteWarehouseMovement(food, warehouseRecords(food)[1])).toBe(food);
     expect(food.totals).toEqual(after);
     expect(food.movements).toEqual([other]);
   });
@@ -708,7 +711,7 @@ describe('deleteWarehouseMovement', () => {
         settings: { basecost: 30, basecostweight: 1000 },
       }),
     );
-    const last = food.movements[food.movements.length - 1];
+    const last = warehouseRecords(food)[food.movements.length - 1];
     expect(deleteWarehouseMovement(food, last)).toBe(food);
     expect(food.totals.quantity).toBe(1000);
     expect(food.totals.value).toBeCloseTo(30, 10);

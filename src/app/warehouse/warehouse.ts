@@ -15,6 +15,7 @@ import {
   toNumber,
   TypedNumber,
   WarehouseMovement,
+  warehouseRecordAt,
   WarehouseMoveType,
   WarehouseSettings,
 } from '../core/records';
@@ -224,12 +225,15 @@ export function withWarehouseRecord(
   return { ...food, ...recordedEffect(food, movement), movements: [...food.movements, movement] };
 }
 
-/** The warehouse without the record at `index`, its effect undone; nothing when there is none. */
+/**
+ * The warehouse without the record at `index` of the stored list, its effect undone; nothing
+ * when there is none of a record's shape there.
+ */
 export function withoutWarehouseRecord(
   food: FoodWarehouse,
   index: number,
 ): FoodWarehouse | undefined {
-  const movement = food.movements[index];
+  const movement = warehouseRecordAt(food, index);
   if (!movement) return undefined;
   const movements = food.movements.filter((_, at) => at !== index);
   return { ...food, totals: totalsWithout(food.totals, movement), movements };
@@ -245,7 +249,7 @@ export function withReplacedWarehouseRecord(
   index: number,
   movement: WarehouseMovement,
 ): FoodWarehouse | undefined {
-  const old = food.movements[index];
+  const old = warehouseRecordAt(food, index);
   if (!old) return undefined;
   const effect = recordedEffect({ ...food, totals: totalsWithout(food.totals, old) }, movement);
   const movements = food.movements.map((kept, at) => (at === index ? movement : kept));

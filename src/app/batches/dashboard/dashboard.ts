@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { add, grid, list, refresh, settings } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
 import { PreferenceStore } from '../../core/preferences/preference-store';
-import { APP_MAIN_KEY, foodWarehouse } from '../../core/records';
+import { APP_MAIN_KEY, foodWarehouse, lotEntries } from '../../core/records';
 import { FeedForecastComponent } from '../../warehouse/feed-forecast-line';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
@@ -59,6 +59,10 @@ export class DashboardPage {
 
   protected readonly main = this.documents.main;
   protected readonly food = computed(() => foodWarehouse(this.main()));
+  protected readonly lotCount = computed(() => {
+    const main = this.main();
+    return main && lotEntries(main).length;
+  });
 
   constructor() {
     addIcons({ add, grid, list, refresh, settings });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertInput } from '@ionic/core/components';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -22,7 +22,7 @@ import { addIcons } from 'ionicons';
 import { add, book, create, grid, refresh, trash } from 'ionicons/icons';
 import { formatStartDate } from '../../core/dates';
 import { Documents } from '../../core/documents/documents';
-import { APP_MAIN_KEY, LotEntry } from '../../core/records';
+import { APP_MAIN_KEY, LotEntry, lotEntries } from '../../core/records';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
@@ -83,6 +83,11 @@ export class HomePage {
   private creating = false;
 
   protected readonly main = this.documents.main;
+  /** The listed batches; nothing until the list is read. */
+  protected readonly lots = computed(() => {
+    const main = this.main();
+    return main && lotEntries(main);
+  });
   protected readonly formatStartDate = formatStartDate;
   protected readonly EDIT = EDIT;
   protected readonly TOTALS = TOTALS;

@@ -6,10 +6,19 @@ import {
   type BackupRefusal,
 } from './backup-check';
 import type { JsonValue } from './canonical-json';
+import { createTestStoredRegister, TEST_REGISTERS } from '../../../testing/stored-registers';
 
 type BackupObject = { [key: string]: JsonValue } & {
   documents: { [key: string]: JsonValue };
   unreadable: { [key: string]: JsonValue };
+};
+
+const SALE = {
+  startat: '2026-02-01',
+  quantity: 1,
+  reason: 'Venta',
+  weight: 200,
+  movetype: 'Salida',
 };
 
 const FARM: [string, string][] = Object.entries({
@@ -17,17 +26,29 @@ const FARM: [string, string][] = Object.entries({
     version: '0.0.8',
     lotscount: 2,
     lots: [
-      { id: 1, name: 'Galpón' },
+      { id: 1, name: 'Galpón', weight: '1800', initial: '120' },
       { id: 2, name: '2' },
     ],
+    warehouse: {
+      food: {
+        totals: { quantity: 0, value: 0 },
+        movements: [],
+        settings: { basecost: 0, basecostweight: 0, migrated: false, autoregister: true },
+      },
+    },
   },
-  nidoralot_1: { id: 1, name: 'Galpón', inventoryanimals: { movements: [{}] } },
+  nidoralot_1: {
+    id: 1,
+    name: 'Galpón',
+    weight: '1800',
+    inventoryanimals: { totals: { outs: 1, initial: '120' }, movements: [SALE] },
+  },
   nidoralot_2: { id: 2, name: '2' },
   nidora_main: { startat: '2019-05-01' },
 }).map(([key, doc]) => [key, JSON.stringify(doc)]);
 
 /** The registers of a batch, as the register table hands them in. */
-const REGISTERS = ['inventoryanimals', 'inventoryproduction', 'inventoryfood'];
+const REGISTERS = TEST_REGISTERS;
 
 let valid: string;
 
@@ -54,8 +75,108 @@ const resigned = (change: (file: BackupObject) => void) => async () => {
   return JSON.stringify(file);
 };
 
-const main = (file: BackupObject) =>
-  file.documents['nidora_appmain'] as { [key: string]: JsonValue };
+type JsonObject = { [key: string]: JsonValue };
+
+const main = (file: BackupObject) => file.documents['nidora_appmain'] as JsonObject;
+const batch = (file: BackupObject) => file.documents['nidoralot_1'] as JsonObject;
+const animals = (file: BackupObject) => batch(file)['inventoryanimals'] as JsonObject;
+const sale = (file: BackupObject) => (animals(file)['movements'] as JsonObject[])[0];
+const food = (file: BackupObject) => (main(file)['warehouse'] as JsonObject)['food'] as JsonObject;
+const purchase = {
+  startat: '2026-02-01T10:20:30.456Z',
+  quantity: 5000,
+  reason: 'Compra',
+  value: 35,
+  movetype: 'in',
+  adjustbasecost: true,
+};
+const withWarehouseRecord = (file: BackupObject, record: JsonValue) =>
+  (food(file)['movements'] = [purchase, record]);
+const withRegister = (file: BackupObject, register: string, part: JsonValue) =>
+  (batch(file)[register] = part);
+
+/** Files only a hand or another program could make: each signed, so only the content refuses it. */
+const HOSTILE: [string, (file: BackupObject) => void][] = [
+  ['a null animal record', (file) => (animals(file)['movements'] = [null])],
+  ['an animal record that is text', (file) => (animals(file)['movements'] = ['Venta'])],
+  ['an animal record that is a list', (file) => (animals(file)['movements'] = [[SALE]])],
+  ['a negative count of birds', (file) => (sale(file)['quantity'] = -5)],
+  ['a count of birds as text', (file) => (sale(file)['quantity'] = '5')],
+  ['a weight of birds as text', (file) => (sale(file)['weight'] = '200')],
+  ['a record dated by a number', (file) => (sale(file)['startat'] = 1767614400000)],
+  [
+    'a negative count of broken eggs',
+    (file) =>
+      withRegister(file, 'inventoryproduction', {
+        totals: { loss: 0, quantity: 0 },
+        movements: [{ startat: '2026-02-02', quantity: 12, type: 'AA', loss: -2 }],
+      }),
+  ],
+  [
+    'a count of eggs as text',
+    (file) =>
+      withRegister(file, 'inventoryproduction', {
+        totals: { loss: 0, quantity: 12 },
+        movements: [{ startat: '2026-02-02', quantity: '12', type: 'AA', loss: 0 }],
+      }),
+  ],
+  [
+    'negative grams of food',
+    (file) =>
+      withRegister(file, 'inventoryfood', {
+        totals: -500,
+        movements: [{ startat: '2026-02-02', quantity: -500, reason: 'Venta', weight: 200 }],
+      }),
+  ],
+  [
+    'a food record that is text',
+    (file) => withRegister(file, 'inventoryfood', { totals: 0, movements: ['500'] }),
+  ],
+  [
+    'food spent as text',
+    (file) => withRegister(file, 'inventoryfood', { totals: '500', movements: [] }),
+  ],
+  ['birds out as text', (file) => (animals(file)['totals'] = { outs: '1', initial: '120' })],
+  ['a register without totals', (file) => delete animals(file)['totals']],
+  ['a null warehouse record', (file) => withWarehouseRecord(file, null)],
+  ['a warehouse record that is text', (file) => withWarehouseRecord(file, 'Compra')],
+  [
+    'negative grams in the warehouse',
+    (file) => withWarehouseRecord(file, { ...purchase, quantity: -5000 }),
+  ],
+  ['a cost as text', (file) => withWarehouseRecord(file, { ...purchase, value: '35' })],
+  ['warehouse records that are text', (file) => (food(file)['movements'] = 'x')],
+  ['stock as text', (file) => (food(file)['totals'] = { quantity: '4500', value: 0 })],
+  [
+    'a negative base quantity',
+    (file) =>
+      (food(file)['settings'] = {
+        basecost: 7,
+        basecostweight: -1000,
+        migrated: false,
+        autoregister: true,
+      }),
+  ],
+  [
+    'a base cost as text',
+    (file) =>
+      (food(file)['settings'] = {
+        basecost: '7',
+        basecostweight: 1000,
+        migrated: false,
+        autoregister: true,
+      }),
+  ],
+  ['a warehouse container that is text', (file) => (main(file)['warehouse'] = 'food')],
+  ['a null batch entry', (file) => (main(file)['lots'] as JsonValue[]).push(null)],
+  ['a batch entry that is text', (file) => (main(file)['lots'] as JsonValue[]).push('3')],
+  [
+    'a batch entry named by a number',
+    (file) => ((main(file)['lots'] as JsonObject[])[1]['name'] = 2),
+  ],
+  ['a negative batch weight', (file) => (batch(file)['weight'] = -1800)],
+  ['a batch named by a number', (file) => (batch(file)['name'] = 1)],
+];
 
 const cases: [string, () => string | Promise<string>, BackupRefusal][] = [
   ['an empty file', () => '', 'notJson'],
@@ -216,7 +337,7 @@ const cases: [string, () => string | Promise<string>, BackupRefusal][] = [
   [
     'a listed batch without id',
     resigned((file) => (main(file)['lots'] = [{ name: 'x' }])),
-    'noApplicationDocument',
+    'invalidDocument',
   ],
   [
     'a batch listed but missing',
@@ -232,6 +353,11 @@ const cases: [string, () => string | Promise<string>, BackupRefusal][] = [
     'missingBatch',
   ],
   ['a file too large to be a copy', () => ' '.repeat(BACKUP_MAX_LENGTH + 1), 'tooLarge'],
+  ...HOSTILE.map(([name, change]): (typeof cases)[number] => [
+    `${name}, signed`,
+    resigned(change),
+    'invalidDocument',
+  ]),
 ];
 
 describe('checking a backup file', () => {
@@ -262,9 +388,29 @@ describe('checking a backup file', () => {
           id: 2,
           inventoryfood: {
             totals: 3,
-            movements: [{ id: 1 }, { id: 'k3j9x0a2bq-0mk2a9b7c00' }, { id: 'old-2' }, {}],
+            movements: [1, 'k3j9x0a2bq-0mk2a9b7c00', 'old-2', undefined].map((id) => ({
+              startat: '2026-02-02',
+              quantity: 1,
+              reason: 'Venta',
+              ...(id !== undefined && { id }),
+            })),
           },
         }),
+    ],
+    [
+      'with the fields a dialog stores as text kept as text',
+      (file) => {
+        batch(file)['quantityinitial'] = '120';
+        batch(file)['weight'] = '1800,5';
+        animals(file)['totals'] = { outs: 0, initial: 'ciento veinte' };
+      },
+    ],
+    [
+      'with emptied counts stored as null',
+      (file) => {
+        sale(file)['quantity'] = null;
+        sale(file)['weight'] = null;
+      },
     ],
     [
       'with legacy documents of any kind',
@@ -289,7 +435,10 @@ describe('checking a backup file', () => {
     'counts a register the file does not name as 0: a batch %s is accepted: %s',
     async (_case, batch, accepted) => {
       const text = await resigned((file) => (file.documents['nidoralot_2'] = batch))();
-      const check = await checkBackup(text, [...REGISTERS, 'inventorysales']);
+      const check = await checkBackup(text, [
+        ...REGISTERS,
+        createTestStoredRegister('inventorysales'),
+      ]);
       expect(check.ok).toBe(accepted);
       if (!check.ok) expect(check.refusal).toBe('damaged');
     },

@@ -1,3 +1,4 @@
+import { isSoundAppMain, isSoundLotRecord, type StoredRegisters } from '../record-shapes';
 import { APP_MAIN_KEY, lotKey } from '../records';
 import { keyKind } from './backup-keys';
 import {
@@ -9,7 +10,6 @@ import {
   totalRecords,
   type BackupContent,
   type Pause,
-  type RegisterKeys,
 } from './backup';
 import { canonicalJson, type JsonValue } from './canonical-json';
 
@@ -73,7 +73,7 @@ function refuse(refusal: BackupRefusal): never {
  */
 export async function checkBackup(
   text: string,
-  registers: RegisterKeys,
+  registers: StoredRegisters,
   pause?: Pause,
 ): Promise<AcceptedBackup | RefusedBackup> {
   try {
@@ -87,7 +87,7 @@ export async function checkBackup(
 
 async function accept(
   text: string,
-  registers: RegisterKeys,
+  registers: StoredRegisters,
   pause?: Pause,
 ): Promise<AcceptedBackup> {
   if (text.length > BACKUP_MAX_LENGTH) refuse('tooLarge');
@@ -141,7 +141,7 @@ interface Header {
   counts: string;
 }
 
-function readHeader(file: JsonValue, registers: RegisterKeys): Header {
+function readHeader(file: JsonValue, registers: StoredRegisters): Header {
   const version = field(file, 'version');
   const exportedAt = field(file, 'exportedAt');
   const checksum = field(file, 'checksum');
@@ -165,13 +165,13 @@ function readHeader(file: JsonValue, registers: RegisterKeys): Header {
  */
 function withEveryRegister(
   counts: { [key: string]: JsonValue },
-  registers: RegisterKeys,
+  registers: StoredRegisters,
 ): { [key: string]: JsonValue } {
   const records = counts['records'];
   if (!isObject(records)) return counts;
   const named = { ...records };
-  for (const register of registers) {
-    if (!Object.hasOwn(named, register)) defineValue(named, register, 0);
+  for (const { key } of registers) {
+    if (!Object.hasOwn(named, key)) defineValue(named, key, 0);
   }
   return { ...counts, records: named };
 }
@@ -191,7 +191,7 @@ function readContent(file: JsonValue): BackupContent {
 /** Every key must be one the app writes, every document of its key's kind; gives their texts. */
 async function storedTexts(
   content: BackupContent,
-  registers: RegisterKeys,
+  registers: StoredRegisters,
   pause?: Pause,
 ): Promise<Record<string, string>> {
   const texts: Record<string, string> = {};
@@ -209,30 +209,33 @@ async function storedTexts(
   return texts;
 }
 
-function checkDocument(key: string, value: JsonValue, registers: RegisterKeys): void {
+/**
+ * Every document of the app's own kinds holds only what its forms could have written: records
+ * that are objects, counts and quantities not below 0, numbers where numbers are stored.
+ */
+function checkDocument(key: string, value: JsonValue, registers: StoredRegisters): void {
   const kind = keyKind(key);
   if (kind === undefined) refuse('foreignKey');
-  if (kind === 'application' && !isApplicationDocument(value)) refuse('noApplicationDocument');
+  if (kind === 'application') {
+    if (!isApplicationDocument(value)) refuse('noApplicationDocument');
+    if (!isSoundAppMain(value)) refuse('invalidDocument');
+  }
   if (kind === 'batch' && !isBatchDocument(key, value, registers)) refuse('invalidDocument');
   // Legacy documents and kept copies are taken over as they are, whatever their content.
 }
 
-/** A batch stored under its own id, whose registers, where present, are of a usable shape. */
-function isBatchDocument(key: string, value: JsonValue, registers: RegisterKeys): boolean {
-  if (!isObject(value) || typeof value['id'] !== 'number' || lotKey(value['id']) !== key)
-    return false;
-  return registers.every((register) => {
-    if (!Object.hasOwn(value, register)) return true;
-    const part = value[register];
-    return isObject(part) && Array.isArray(part['movements']);
-  });
+/** A batch stored under its own id, of the shape the app writes. */
+function isBatchDocument(key: string, value: JsonValue, registers: StoredRegisters): boolean {
+  return (
+    isSoundLotRecord(value, registers) && isObject(value) && lotKey(value['id'] as number) === key
+  );
 }
 
+/** An object with a version and a list of batches; what the list holds is checked apart. */
 function isApplicationDocument(value: JsonValue): boolean {
   if (!isObject(value)) return false;
   const { version, lots } = value;
-  if (typeof version !== 'string' || version === '' || !Array.isArray(lots)) return false;
-  return lots.every((lot) => typeof field(lot, 'id') === 'number');
+  return typeof version === 'string' && version !== '' && Array.isArray(lots);
 }
 
 function checkBatchesListed(documents: Record<string, JsonValue>): void {

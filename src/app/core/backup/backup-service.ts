@@ -6,7 +6,7 @@ import { ShareSheet } from '../platform/share-sheet';
 import { RecordStore } from '../storage/record-store';
 import { Toaster } from '../toaster';
 import { Translator } from '../translation/translator';
-import { buildBackup, type RegisterKeys } from './backup';
+import { buildBackup, type StoredRegisters } from './backup';
 import {
   BACKUP_MAX_LENGTH,
   BACKUP_REFUSALS,
@@ -44,7 +44,7 @@ export class BackupService {
    * Saves every document to a file (share sheet or download) and tells how many batches it holds;
    * `registers` are those a batch document holds, counted in the file's header.
    */
-  async exportBackup(registers: RegisterKeys): Promise<void> {
+  async exportBackup(registers: StoredRegisters): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
@@ -67,7 +67,7 @@ export class BackupService {
    * Lets the user pick a backup file, checks all of it, and on confirmation saves the current
    * data to a file first, then replaces every document with the copy's in one step.
    */
-  async restoreBackup(registers: RegisterKeys): Promise<void> {
+  async restoreBackup(registers: StoredRegisters): Promise<void> {
     if (this.busy) return;
     const file = await pickFile(BACKUP_FILE_TYPES);
     if (!file || this.busy) return;
@@ -79,7 +79,7 @@ export class BackupService {
     }
   }
 
-  private async restoreFrom(file: File, registers: RegisterKeys): Promise<void> {
+  private async restoreFrom(file: File, registers: StoredRegisters): Promise<void> {
     const check = await this.withProgress('Comprobando la copia', () =>
       this.check(file, registers),
     );
@@ -99,7 +99,10 @@ export class BackupService {
     await this.nav.navigateRoot('/dashboard');
   }
 
-  private async check(file: File, registers: RegisterKeys): Promise<DatedBackup | RefusedBackup> {
+  private async check(
+    file: File,
+    registers: StoredRegisters,
+  ): Promise<DatedBackup | RefusedBackup> {
     if (file.size > BACKUP_MAX_LENGTH)
       return { ok: false, refusal: 'tooLarge', message: BACKUP_REFUSALS.tooLarge };
     const request = { file, language: this.translator.language(), registers };
@@ -109,7 +112,7 @@ export class BackupService {
   }
 
   /** Reads the whole store, builds the file and hands it to the share sheet or the downloads. */
-  private async saveCopy(registers: RegisterKeys): Promise<CopyOutcome> {
+  private async saveCopy(registers: StoredRegisters): Promise<CopyOutcome> {
     let built: Awaited<ReturnType<typeof buildBackup>>;
     try {
       const entries = await this.store.entries();

@@ -1,18 +1,28 @@
 import { backupFileName, buildBackup, checksumOf, countBackup, type BackupContent } from './backup';
 import { checkBackup } from './backup-check';
 import { canonicalJson, type JsonValue } from './canonical-json';
+import { TEST_REGISTERS } from '../../../testing/stored-registers';
 
 const NOW = new Date('2026-03-01T10:20:30.456Z');
 /** The registers of a batch, as the register table hands them in. */
-const REGISTERS = ['inventoryanimals', 'inventoryproduction', 'inventoryfood'];
+const REGISTERS = TEST_REGISTERS;
+
+const startat = '2026-01-05T12:00:00.000Z';
+const SALE = { startat, quantity: 1, reason: 'Venta', weight: 200, movetype: 'Salida' };
+const FEED = { startat, quantity: 500, reason: 'Consumo diario', weight: 200 };
+const EGGS = { startat, quantity: 12, type: 'AA', loss: 0 };
+const PURCHASE = { startat, quantity: 1000, reason: 'Compra', value: 7, movetype: 'in' };
 
 const lot = (id: number, name: string, counts: [number, number, number]) => ({
   id,
   name,
   startat: '2026-01-05',
-  inventoryanimals: { totals: { outs: 0, initial: '120' }, movements: Array(counts[0]).fill({}) },
-  inventoryfood: { totals: 0, movements: Array(counts[1]).fill({}) },
-  inventoryproduction: { totals: { loss: 0, quantity: 0 }, movements: Array(counts[2]).fill({}) },
+  inventoryanimals: { totals: { outs: 0, initial: '120' }, movements: Array(counts[0]).fill(SALE) },
+  inventoryfood: { totals: 0, movements: Array(counts[1]).fill(FEED) },
+  inventoryproduction: {
+    totals: { loss: 0, quantity: 0 },
+    movements: Array(counts[2]).fill(EGGS),
+  },
 });
 
 const main = (lots: number[], warehouseMovements?: number) => ({
@@ -21,7 +31,15 @@ const main = (lots: number[], warehouseMovements?: number) => ({
   lots: lots.map((id) => ({ id, name: String(id) })),
   ...(warehouseMovements === undefined
     ? {}
-    : { warehouse: { food: { movements: Array(warehouseMovements).fill({}) } } }),
+    : {
+        warehouse: {
+          food: {
+            totals: { quantity: 0, value: 0 },
+            movements: Array(warehouseMovements).fill(PURCHASE),
+            settings: { basecost: 0, basecostweight: 0, migrated: false, autoregister: true },
+          },
+        },
+      }),
 });
 
 /** Key and text pairs as the record store gives them. */

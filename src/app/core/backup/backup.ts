@@ -1,3 +1,4 @@
+import type { StoredRegisters } from '../record-shapes';
 import { APP_MAIN_KEY, APP_VERSION } from '../records';
 import { backupKey } from '../storage/backup-key';
 import { keyKind } from './backup-keys';
@@ -22,8 +23,8 @@ export const BACKUP_FORMAT_VERSION = 1;
  */
 export type RegisterCounts = Record<string, number>;
 
-/** The keys of a batch document's registers, which the feature that owns them hands in. */
-export type RegisterKeys = readonly string[];
+/** A batch document's registers, which the feature that owns them hands in. */
+export type { StoredRegisters };
 
 export interface BackupCounts {
   documents: number;
@@ -58,7 +59,7 @@ export function backupFileName(now: Date): string {
 export async function buildBackup(
   entries: readonly (readonly [string, string])[],
   now: Date,
-  registers: RegisterKeys,
+  registers: StoredRegisters,
   pause: Pause = noPause,
 ): Promise<BuiltBackup> {
   const exportedAt = now.toISOString();
@@ -98,12 +99,14 @@ export function checksumOf(content: BackupContent, pause?: Pause): Promise<strin
 }
 
 /** What the file holds, counted from the documents themselves, register by register. */
-export function countBackup(content: BackupContent, registers: RegisterKeys): BackupCounts {
+export function countBackup(content: BackupContent, registers: StoredRegisters): BackupCounts {
   const records: RegisterCounts = {};
-  for (const register of registers) records[register] = 0;
+  for (const { key } of registers) records[key] = 0;
   for (const [key, value] of Object.entries(content.documents)) {
     if (keyKind(key) !== 'batch') continue;
-    for (const register of registers) records[register] += movementsOf(field(value, register));
+    for (const { key: register } of registers) {
+      records[register] += movementsOf(field(value, register));
+    }
   }
   const main = content.documents[APP_MAIN_KEY];
   records['warehouse'] = movementsOf(field(field(main, 'warehouse'), 'food'));

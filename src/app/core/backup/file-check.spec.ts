@@ -1,13 +1,14 @@
 import { buildBackup } from './backup';
 import { BACKUP_REFUSALS } from './backup-check';
 import { checkFile } from './file-check';
+import { TEST_REGISTERS } from '../../../testing/stored-registers';
 
 const FARM: [string, string][] = [
   ['nidora_appmain', '{"version":"0.0.8","lotscount":1,"lots":[{"id":1,"name":"Galpón"}]}'],
   ['nidoralot_1', '{"id":1,"name":"Galpón"}'],
 ];
 const EXPORTED = new Date('2026-03-01T10:20:30.456Z');
-const REGISTERS = ['inventoryanimals', 'inventoryproduction', 'inventoryfood'];
+const REGISTERS = TEST_REGISTERS;
 
 /** The test DOM's files cannot be read as text: a chosen file, as far as the check reads it. */
 const fileOf = (text: string | Error) =>

@@ -1,11 +1,11 @@
-import type { Pause, RegisterKeys } from './backup';
+import type { Pause, StoredRegisters } from './backup';
 import { checkBackup, type AcceptedBackup, type RefusedBackup } from './backup-check';
 
 /** A chosen file to check, the language its copy's date is shown in, and a batch's registers. */
 export interface FileCheckRequest {
   file: File;
   language: string | undefined;
-  registers: RegisterKeys;
+  registers: StoredRegisters;
 }
 
 /** An accepted copy, with the date it was made as the summary shows it. */

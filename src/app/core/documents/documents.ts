@@ -6,7 +6,7 @@ import {
   type Signal,
   type WritableSignal,
 } from '@angular/core';
-import { APP_MAIN_KEY, asAppMain, asLotRecord, lotKey } from '../records';
+import { APP_MAIN_KEY, asAppMain, asLotRecord, lotEntries, lotKey } from '../records';
 import type { AppMainRecord, LotRecord } from '../records';
 import {
   RecordStore,
@@ -180,7 +180,7 @@ export class Documents {
     ) => Change<AppMainRecord, R>,
   ): Promise<Outcome<AppMainRecord, R>> {
     const listed = (reads: Readonly<Record<string, StoredRead>>) =>
-      asAppMain(documentOf(reads[APP_MAIN_KEY]))?.lots.map((entry) => entry.id) ?? [];
+      lotEntries(asAppMain(documentOf(reads[APP_MAIN_KEY]))).map((entry) => entry.id);
     const done = await this.store.update(
       [APP_MAIN_KEY],
       (reads) => {

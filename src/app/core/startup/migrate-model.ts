@@ -64,8 +64,9 @@ export class ModelMigration {
       // Batches stored without a list naming them (a lost or damaged list) are listed again.
       const entries = await this.store.entries();
       if (!entries) throw new ReadFailed();
-      main.lots = recoveredLots(entries);
-      main.lotscount = main.lots.reduce((highest, lot) => Math.max(highest, lot.id), 0);
+      const lots = recoveredLots(entries);
+      main.lots = lots;
+      main.lotscount = lots.reduce((highest, lot) => Math.max(highest, lot.id), 0);
     }
     writes[APP_MAIN_KEY] = main;
     const done = await this.store.update([APP_MAIN_KEY], (reads) => {

@@ -19,7 +19,7 @@ import { LanguageDialog } from '../../core/translation/language-dialog';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { TabsComponent } from '../../core/ui/tabs';
-import { REGISTER_KEYS } from '../../registers/register-kinds';
+import { STORED_REGISTERS } from '../../registers/register-kinds';
 
 const INVITATION =
   'Hola, me gustaría invitarte a descargar Nidora, una aplicación para registrar el inventario de un lote avícola.';
@@ -76,10 +76,10 @@ export class ProfilePage {
   }
 
   protected exportBackup(): void {
-    void this.backups.exportBackup(REGISTER_KEYS);
+    void this.backups.exportBackup(STORED_REGISTERS);
   }
 
   protected restoreBackup(): void {
-    void this.backups.restoreBackup(REGISTER_KEYS);
+    void this.backups.restoreBackup(STORED_REGISTERS);
   }
 }

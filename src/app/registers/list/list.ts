@@ -43,6 +43,7 @@ import {
   registerChart,
   registerKind,
   registerLogRow,
+  storedRecordsOf,
 } from '../register-kinds';
 import { registerCsvTable } from '../register-export';
 import { BatchNameComponent } from '../batch-name';

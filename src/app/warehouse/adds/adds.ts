@@ -25,7 +25,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Documents } from '../../core/documents/documents';
-import { foodWarehouse, type WarehouseMovement, type WarehouseMoveType } from '../../core/records';
+import {
+  foodWarehouse,
+  warehouseRecords,
+  type WarehouseMovement,
+  type WarehouseMoveType,
+} from '../../core/records';
 import { BEYOND_STOCK, RECORD_GONE } from '../../core/form-checks';
 import { RecordIds } from '../../core/record-ids';
 import { routeEditId } from '../../core/route-ids';
@@ -113,7 +118,10 @@ export class AddmovePage {
       this.entry.set({ ...original });
     };
     fillOnce(
-      () => this.stock()?.movements,
+      () => {
+        const food = this.stock();
+        return food && warehouseRecords(food);
+      },
       this.editId,
       fill,
       () => this.goBack(),

@@ -13,8 +13,13 @@ import type { ViewWillEnter } from '@ionic/angular/common';
 import { warehouseChartData } from '../../core/charts/warehouse-series';
 import { Documents } from '../../core/documents/documents';
 import { RECORD_GONE } from '../../core/form-checks';
-import { APP_MAIN_KEY, foodWarehouse, type WarehouseMovement } from '../../core/records';
-import { recordPlace } from '../../core/record-ids';
+import {
+  APP_MAIN_KEY,
+  foodWarehouse,
+  warehouseRecordPlace,
+  warehouseRecords,
+  type WarehouseMovement,
+} from '../../core/records';
 import { editQuery } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -56,7 +61,7 @@ export class ListfoodPage implements ViewWillEnter {
 
   protected readonly main = this.documents.main;
   protected readonly food = computed(() => foodWarehouse(this.main()));
-  protected readonly records = computed(() => this.food()?.movements ?? []);
+  protected readonly records = computed(() => warehouseRecords(this.food()));
   protected readonly exportTable = () => {
     const food = this.food();
     const translate = (key: string) => this.translator.instant(key);
@@ -65,7 +70,7 @@ export class ListfoodPage implements ViewWillEnter {
   // Follows the list, so a deleted record leaves the chart at once.
   protected readonly chart = computed(() => {
     const food = this.food();
-    return food && warehouseChartData(food.movements, (key) => this.translator.instant(key));
+    return food && warehouseChartData(this.records(), (key) => this.translator.instant(key));
   });
   protected readonly rowOf = (movement: WarehouseMovement) =>
     warehouseLogRow(movement, outflowLotName(this.main(), movement));
@@ -84,7 +89,7 @@ export class ListfoodPage implements ViewWillEnter {
     if (id === undefined) return;
     const done = await this.documents.updateMain((main) => {
       const food = foodWarehouse(main);
-      const without = main && food && withoutWarehouseRecord(food, recordPlace(food.movements, id));
+      const without = main && food && withoutWarehouseRecord(food, warehouseRecordPlace(food, id));
       return { write: without && withFoodWarehouse(main, without) };
     });
     if (done.outcome === 'written') void this.presentToast('Registro eliminado.');
