@@ -7,16 +7,19 @@ import {
   toNumber,
 } from '../core/records';
 import type { LogRow } from '../core/ui/log-row';
+import { hasShape } from '../core/record-shapes';
 import { createTestLot, createTestLotWithout, RegisterName, TEST_NOW } from '../../testing/lots';
+import { TEST_REGISTERS } from '../../testing/stored-registers';
 import { ANIMAL_REGISTER } from './animal-register';
 import { EGG_REGISTER } from './egg-register';
 import { FOOD_REGISTER } from './food-register';
-import type { AnyRegisterKind, RegisterType } from './register-kind';
+import type { AnyRegisterKind, RegisterKey, RegisterKind, RegisterType } from './register-kind';
 import {
   addRecord,
   deleteRecord,
   newRegisters,
   recordsOf,
+  isRecordOf,
   REGISTER_KEYS,
   STORED_REGISTERS,
   REGISTER_KINDS,
@@ -102,6 +105,25 @@ describe('the table of registers', () => {
       for (const name of named) expect(fields).toContain(name);
     },
   );
+
+  it.each(REGISTER_KINDS.map((kind) => [kind.type, kind] as const))(
+    '%s reads every record its form stores and the totals of a new batch as of its shape',
+    (_, kind) => {
+      const checked = (kind as RegisterKind<RegisterKey>).check(kind.newRecord(TEST_NOW)).record;
+      const stored = JSON.parse(JSON.stringify(kind.identify ? { ...checked, id: 1 } : checked));
+      expect(isRecordOf(kind, stored)).toBe(true);
+      expect(hasShape(kind.empty('100').totals, kind.shape.totals)).toBe(true);
+      expect(hasShape(kind.empty(null).totals, kind.shape.totals)).toBe(true);
+    },
+  );
+
+  it('describes to the backup and to start-up what each register stores', () => {
+    expect(STORED_REGISTERS).toEqual(
+      REGISTER_KINDS.map((kind) => ({ key: kind.key, ...kind.shape })),
+    );
+    // Core's own tests check documents against these.
+    expect(STORED_REGISTERS).toEqual(expect.arrayContaining([...TEST_REGISTERS]));
+  });
 
   it.each<[unknown, AnyRegisterKind | undefined]>([
     ['inventory', ANIMAL_REGISTER],

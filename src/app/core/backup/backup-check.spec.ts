@@ -429,7 +429,11 @@ describe('checking a backup file', () => {
 
   it.each<[string, JsonValue, boolean]>([
     ['holding none of its records', { id: 2, name: '2' }, true],
-    ['holding an empty one', { id: 2, name: '2', inventorysales: { movements: [] } }, true],
+    [
+      'holding an empty one',
+      { id: 2, name: '2', inventorysales: { totals: 0, movements: [] } },
+      true,
+    ],
     ['holding records of it', { id: 2, name: '2', inventorysales: { movements: [{}] } }, false],
   ])(
     'counts a register the file does not name as 0: a batch %s is accepted: %s',
