@@ -11,7 +11,6 @@ import {
   foodWarehouse,
   LotRecord,
   WarehouseMovement,
-  warehouseRecords,
 } from '../core/records';
 import type { RecordId } from '../core/record-ids';
 import {

@@ -31,6 +31,7 @@ import {
   storedRecordsOf,
 } from './register-kinds';
 import { REGISTER_FORM_ROUTES } from './register-routes';
+import { addEntry } from './register-entries';
 import { buildBackup } from '../core/backup/backup';
 
 const translate = (key: string) => `~${key}`;
@@ -109,9 +110,12 @@ describe('the table of registers', () => {
   it.each(REGISTER_KINDS.map((kind) => [kind.type, kind] as const))(
     '%s reads every record its form stores and the totals of a new batch as of its shape',
     (_, kind) => {
-      const checked = (kind as RegisterKind<RegisterKey>).check(kind.newRecord(TEST_NOW)).record;
-      const stored = JSON.parse(JSON.stringify(kind.identify ? { ...checked, id: 1 } : checked));
-      expect(isRecordOf(kind, stored)).toBe(true);
+      const typed = kind as RegisterKind<RegisterKey>;
+      const checked = typed.check(kind.newRecord(TEST_NOW)).record;
+      const added = checked && addEntry(typed, createTestLot(), undefined, checked, () => 'k-1');
+      const stored: LotRecord = JSON.parse(JSON.stringify(added?.lot));
+      expect(recordsOf(kind, stored)).toHaveLength(1);
+      expect(isRecordOf(kind, storedRecordsOf(kind, stored)[0])).toBe(true);
       expect(hasShape(kind.empty('100').totals, kind.shape.totals)).toBe(true);
       expect(hasShape(kind.empty(null).totals, kind.shape.totals)).toBe(true);
     },

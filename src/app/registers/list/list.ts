@@ -43,7 +43,6 @@ import {
   registerChart,
   registerKind,
   registerLogRow,
-  storedRecordsOf,
 } from '../register-kinds';
 import { registerCsvTable } from '../register-export';
 import { BatchNameComponent } from '../batch-name';
