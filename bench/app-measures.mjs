@@ -2,87 +2,26 @@
 // page: what the storage engine itself costs, or the same screen with nothing in it.
 /* global window, document, indexedDB, history, requestAnimationFrame, PopStateEvent,
    IDBDatabase -- used inside the page, by page.evaluate */
-import { figureLine, interleaved, repeated, seededPage, settle, slowDown } from './support.mjs';
+import {
+  bookedOptions,
+  farm,
+  farmDocuments,
+  farmName,
+  LARGE_FARM,
+  ONE_BATCH_FARM,
+} from './farms.mjs';
+import {
+  figureLine,
+  interleaved,
+  interleavedSides,
+  repeated,
+  seedBuilt,
+  seededPage,
+  settle,
+  slowDown,
+} from './support.mjs';
 
 const BIG = 10_000;
-const HOUR = 3_600_000;
-const FIRST = Date.UTC(2025, 0, 1);
-
-function startat(index) {
-  return new Date(FIRST + index * HOUR).toISOString();
-}
-
-function animalMovements(count) {
-  return Array.from({ length: count }, (_, index) => ({
-    startat: startat(index),
-    quantity: 1,
-    reason: index % 2 ? 'Venta' : 'Compra',
-    weight: 200,
-    movetype: index % 2 ? 'Salida' : 'Entrada',
-  }));
-}
-
-function eggMovements(count) {
-  return Array.from({ length: count }, (_, index) => ({
-    startat: startat(index),
-    quantity: 12,
-    type: 'AA',
-    loss: index % 5 === 0 ? 1 : 0,
-  }));
-}
-
-function foodMovements(count) {
-  return Array.from({ length: count }, (_, index) => ({
-    startat: startat(index),
-    quantity: 250,
-    reason: 'Consumo diario',
-    weight: 200,
-  }));
-}
-
-/**
- * Batch 1 with the given number of records in each register, and the application document; with
- * `warehouse`, a food warehouse that books every food record (and as many purchases as asked).
- */
-export function farm({ animals = 0, eggs = 0, food = 0, warehouse } = {}) {
-  const lot = {
-    id: 1,
-    name: '1',
-    startat: '2025-01-01',
-    animaltype: 'Ponedora',
-    quantityinitial: '100',
-    weight: '200',
-    inventoryanimals: {
-      totals: { outs: Math.floor(animals / 2), initial: 100 + Math.ceil(animals / 2) },
-      movements: animalMovements(animals),
-    },
-    inventoryfood: { totals: food * 250, movements: foodMovements(food) },
-    inventoryproduction: {
-      totals: { loss: Math.ceil(eggs / 5), quantity: eggs * 12 },
-      movements: eggMovements(eggs),
-    },
-  };
-  const entry = { startat: '2025-01-01', animaltype: 'Ponedora', weight: '200', initial: '100' };
-  const main = { version: '0.0.8', lotscount: 1, lots: [{ ...entry, id: 1, name: '1' }] };
-  if (warehouse !== undefined) {
-    const movements = Array.from({ length: warehouse }, (_, index) => ({
-      startat: startat(index),
-      quantity: 100_000,
-      reason: 'Compra',
-      value: 25,
-      movetype: 'in',
-      adjustbasecost: true,
-    }));
-    main.warehouse = {
-      food: {
-        totals: { quantity: warehouse * 100_000, value: warehouse * 25 },
-        movements,
-        settings: { basecost: 25, basecostweight: 1000, migrated: true, autoregister: true },
-      },
-    };
-  }
-  return { nidora_appmain: main, nidoralot_1: lot };
-}
 
 /** Notes, for every read-write transaction, the keys it put and when it completed. */
 function watchWrites() {
@@ -224,6 +163,43 @@ async function timeAdds(browser, baseURL, register) {
   }
 }
 
+const FOOD = REGISTERS[2];
+
+/** The food register of batch 1 open at the phone's pace, its writes watched. */
+async function foodRegisterOf(browser, baseURL, options) {
+  const page = await seededPage(browser, baseURL, {});
+  await seedBuilt(page, farmDocuments, bookedOptions(options));
+  await page.addInitScript(watchWrites);
+  await openRegister(page, FOOD);
+  await slowDown(page);
+  return page;
+}
+
+/** One food add, press to stored, in a page from `foodRegisterOf`. */
+async function timeFoodAdd(page) {
+  const add = `${FOOD.screen} [data-action="add"]`;
+  await page.locator(`${FOOD.screen} [data-field="quantity"] input`).fill('1');
+  const took = await pressUntilStored(page, add, FOOD.keys);
+  await page.locator(`${add}:not([disabled])`).waitFor();
+  await settle(page);
+  return took;
+}
+
+/** Food adds at the large farm and at one batch of it, taken in turn. */
+async function timeFoodAddsAtScale(browser, baseURL) {
+  const large = await foodRegisterOf(browser, baseURL, LARGE_FARM);
+  const single = await foodRegisterOf(browser, baseURL, ONE_BATCH_FARM);
+  try {
+    return await interleavedSides({
+      large: () => timeFoodAdd(large),
+      single: () => timeFoodAdd(single),
+    });
+  } finally {
+    await large.context().close();
+    await single.context().close();
+  }
+}
+
 /** Milliseconds from the route's change to the register's badge showing its figure. */
 async function timeOpen(page, register) {
   const took = await page.evaluate(
@@ -241,16 +217,15 @@ async function timeOpen(page, register) {
       }),
     { route: register.route, screen: register.screen },
   );
-  await page.goBack();
-  await page.locator(register.screen).waitFor({ state: 'detached' });
-  await settle(page);
   return took;
 }
 
-/** A page on the dashboard that has opened the register once, so its code is loaded. */
-async function dashboardAfter(browser, baseURL, register, records) {
+/**
+ * A fresh page on the dashboard, at the phone's pace, that has not opened the register yet: its
+ * code and its batch are loaded by the open being timed.
+ */
+async function coldDashboard(browser, baseURL, register, records) {
   const page = await seededPage(browser, baseURL, register.farm(records));
-  await openRegister(page, register);
   await page.goto('/dashboard');
   await page.locator('app-dashboard .lots-count').waitFor();
   await settle(page);
@@ -258,18 +233,21 @@ async function dashboardAfter(browser, baseURL, register, records) {
   return page;
 }
 
-async function timeOpens(browser, baseURL, register) {
-  const big = await dashboardAfter(browser, baseURL, register, BIG);
-  const empty = await dashboardAfter(browser, baseURL, register, 0);
+/** A cold open: a fresh page each time, closed once timed. */
+async function timeColdOpen(browser, baseURL, register, records) {
+  const page = await coldDashboard(browser, baseURL, register, records);
   try {
-    return await interleaved(
-      () => timeOpen(big, register),
-      () => timeOpen(empty, register),
-    );
+    return await timeOpen(page, register);
   } finally {
-    await big.context().close();
-    await empty.context().close();
+    await page.context().close();
   }
+}
+
+function timeOpens(browser, baseURL, register) {
+  return interleaved(
+    () => timeColdOpen(browser, baseURL, register, BIG),
+    () => timeColdOpen(browser, baseURL, register, 0),
+  );
 }
 
 /** The chart's first construction and draw, as the chart itself measures it. */
@@ -299,9 +277,25 @@ export const appMeasures = [
         peer,
         target: '≤ 1.3× the floor',
         peerName: `floor (stringify and one durable put of ${register.keys.join(' and ')})`,
+        timed:
+          '4× CPU slowdown, in the page from the press to the completed write, an add and its floor in turn in one open page',
       });
     },
   })),
+  {
+    async run({ browser, baseURL }) {
+      const { large, single } = await timeFoodAddsAtScale(browser, baseURL);
+      return figureLine({
+        name: `adding to the food register at ${farmName(LARGE_FARM)}, press to stored, 4× slowdown`,
+        app: large,
+        peer: single,
+        target: '≤ 1.3× at 1 batch',
+        peerName: farmName(ONE_BATCH_FARM),
+        timed:
+          '4× CPU slowdown, in the page from the press to the completed write, one page of each farm open, their adds in turn',
+      });
+    },
+  },
   ...REGISTERS.map((register) => ({
     async run({ browser, baseURL }) {
       const { app, peer } = await timeOpens(browser, baseURL, register);
@@ -311,6 +305,8 @@ export const appMeasures = [
         peer,
         target: '≤ 1.3× the same screen on an empty batch',
         peerName: 'empty batch',
+        timed:
+          "4× CPU slowdown, cold: a fresh page on the dashboard each run, whose first open of the register loads its code and its batch, from the route's change to the badge, the two batches in turn",
       });
     },
   })),
@@ -320,7 +316,9 @@ export const appMeasures = [
       return figureLine({
         name: 'chart first draw at 20 points, 4× slowdown',
         app: draws,
-        target: '< 40 ms',
+        target: '≤ 40 ms',
+        timed:
+          'not interleaved (the target is a time of its own): 4× CPU slowdown, as the chart measures its first construction and draw, a fresh page each run',
       });
     },
   },

@@ -94,6 +94,8 @@ export const exportMeasures = [
         name: `exporting a register of ${RECORDS} records as CSV, press to file, 4× slowdown`,
         app: took,
         target: '≤ 1000 ms',
+        timed:
+          'not interleaved (the target is absolute): 4× CPU slowdown, in the page from the press to the download, one page, runs one after another',
         note: `longest task of the last run ${Math.round(longest)} ms`,
       });
     },

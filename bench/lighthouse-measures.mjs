@@ -1,16 +1,47 @@
 // Lighthouse's mobile preset (simulated slow network and 4× CPU), the app against bench/blank in
 // the same run, runs taken in turn: a first visit (the welcome) and a returning start (the
-// dashboard of a farmer who has passed the welcome and has data).
+// dashboard of a farmer who has passed the welcome and has data, the app's offline worker
+// installed by an earlier visit, as on the farmer's phone).
+/* global caches -- used inside the page, by page.evaluate */
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { farm } from './app-measures.mjs';
+import { bookedFarm, RETURNING_FARM } from './farms.mjs';
 import { figureLine, interleaved, seedDocuments } from './support.mjs';
 
 const DEBUG_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT || 9390);
 
-/** One Lighthouse run in a browser profile of its own; `returning` seeds the stores first. */
+/**
+ * In the page: resolves once the offline worker controls it and has cached every file of the
+ * app's group; a page with no worker to wait for (bench/blank has none) resolves false at once.
+ */
+function offlineWorkerReady(page) {
+  return page.evaluate(async () => {
+    const manifest = await fetch('/ngsw.json')
+      .then((response) => (response.ok ? response.json() : undefined))
+      .catch(() => undefined);
+    if (!manifest) return false;
+    const wanted = manifest.assetGroups.flatMap((group) => group.urls);
+    for (;;) {
+      if (navigator.serviceWorker?.controller) {
+        let cached = 0;
+        for (const name of await caches.keys()) {
+          if (!name.endsWith(':cache')) continue;
+          const cache = await caches.open(name);
+          for (const url of wanted) if (await cache.match(url)) cached += 1;
+        }
+        if (cached >= wanted.length) return true;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  });
+}
+
+/**
+ * One Lighthouse run in a browser profile of its own; `returning` seeds the stores first and
+ * visits the app once, so that its offline worker is installed and has cached the app.
+ */
 async function audit(baseURL, returning) {
   // Loaded here, so a checkout whose packages predate it still gets every other figure.
   const { default: lighthouse } = await import('lighthouse').catch((error) => {
@@ -25,7 +56,9 @@ async function audit(baseURL, returning) {
     if (returning) {
       const page = await browser.newPage();
       await page.goto(`${baseURL}/assets/i18n/es.json`).catch(() => undefined);
-      await seedDocuments(page, farm({ animals: 20, eggs: 20, food: 20, warehouse: 2 }));
+      await seedDocuments(page, bookedFarm(RETURNING_FARM));
+      await page.goto(`${baseURL}/`);
+      await offlineWorkerReady(page);
       await page.close();
     }
     const { lhr } = await lighthouse(`${baseURL}/`, {
@@ -56,7 +89,10 @@ function scenario(label, returning) {
         () => audit(blank.baseURL, returning),
       );
       const of = (runs, name) => runs.map((run) => run[name]);
-      const common = { peerName: 'bench/blank' };
+      const timed = returning
+        ? "Lighthouse's simulated slow 4G and 4× CPU, a fresh profile each run with the farm stored and the app's offline worker installed by a visit before (bench/blank has none), the app and bench/blank in turn"
+        : "Lighthouse's simulated slow 4G and 4× CPU, a fresh profile each run, nothing stored, the app and bench/blank in turn";
+      const common = { peerName: 'bench/blank', timed };
       return [
         figureLine({
           ...common,

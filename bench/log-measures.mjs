@@ -1,6 +1,7 @@
 // The register and warehouse logs with 5,000 records, against the same screens with 50, each at
 // a phone's pace, the two taken in turn.
-/* global window, document, requestAnimationFrame -- used inside the page, by page.evaluate */
+/* global window, document, requestAnimationFrame
+   -- used inside the page, by page.evaluate */
 import { figureLine, interleaved, repeated, seededPage, settle, slowDown } from './support.mjs';
 
 const LARGE = 5000;
@@ -162,8 +163,11 @@ async function timeDeletion(browser, baseURL, records) {
   }
 }
 
-/** The longest gap between frames while the page scrolls fast through the whole list. */
-async function longestScrollFrame(browser, baseURL, records) {
+/**
+ * The page's Long Animation Frames (over 50 ms, as the browser reports them) while it scrolls
+ * fast through the whole list: their count and the longest.
+ */
+async function longFramesScrolling(browser, baseURL, records) {
   const page = await openRegisterLog(browser, baseURL, records);
   try {
     await chooseAnimals(page);
@@ -171,15 +175,22 @@ async function longestScrollFrame(browser, baseURL, records) {
     return await page.evaluate(
       () =>
         new Promise((resolve) => {
+          const long = [];
+          const observer = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) long.push(entry.duration);
+          });
+          observer.observe({ type: 'long-animation-frame' });
           const host = document.querySelector('app-list .log');
           const step = Math.ceil(host.scrollHeight / 120);
-          let last = performance.now();
-          let longest = 0;
-          const frame = (now) => {
-            longest = Math.max(longest, now - last);
-            last = now;
-            if (host.scrollTop + host.clientHeight >= host.scrollHeight - 1) resolve(longest);
-            else {
+          const frame = () => {
+            if (host.scrollTop + host.clientHeight >= host.scrollHeight - 1) {
+              // The last frames are reported a moment after they end.
+              setTimeout(() => {
+                long.push(...observer.takeRecords().map((entry) => entry.duration));
+                observer.disconnect();
+                resolve({ count: long.length, longest: Math.max(0, ...long) });
+              }, 500);
+            } else {
               host.scrollTop += step;
               requestAnimationFrame(frame);
             }
@@ -229,6 +240,7 @@ function ratioMeasure(name, time) {
         peer,
         target: '≤ 3×',
         peerName: `${SMALL} records`,
+        timed: `4× CPU slowdown, a fresh page each run, ${LARGE} and ${SMALL} records in turn`,
       });
     },
   };
@@ -249,12 +261,23 @@ export const logMeasures = [
   ),
   {
     async run({ browser, baseURL }) {
-      const frames = await repeated(() => longestScrollFrame(browser, baseURL, LARGE));
-      return figureLine({
-        name: `register log, longest frame scrolling through ${LARGE} records, 4× slowdown`,
-        app: frames,
-        target: '< 50 ms',
-      });
+      const runs = await repeated(() => longFramesScrolling(browser, baseURL, LARGE));
+      const timed = `not interleaved (the target is absolute): 4× CPU slowdown, a fresh page each run, the list scrolled end to end in 120 steps, one a frame, Long Animation Frames as the browser reports them`;
+      return [
+        figureLine({
+          name: `register log, animation frames over 50 ms scrolling through ${LARGE} records, 4× slowdown`,
+          app: runs.map((run) => run.count),
+          unit: 'count',
+          target: 'none',
+          timed,
+        }),
+        figureLine({
+          name: `register log, longest animation frame scrolling through ${LARGE} records, 4× slowdown`,
+          app: runs.map((run) => run.longest),
+          target: '≤ 50 ms',
+          timed,
+        }),
+      ];
     },
   },
 ];

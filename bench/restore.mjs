@@ -293,11 +293,14 @@ export const restoreMeasures = [
           target: '≤ 1.5× the floor',
           peerName: 'floor (parse, checksum, stringify, one bulk put)',
           note: phases,
+          timed: `4× CPU slowdown in the page, the worker's running time counted ${SLOWDOWN}× as the slowdown does not reach workers, a fresh page each run, the restore and its floor in turn`,
         }),
         figureLine({
           name: 'restore, longest frame while checking and replacing, 4× slowdown',
           app: longest,
           target: '≤ 50 ms',
+          timed:
+            'not interleaved (the target is absolute): the longest gap between frames in the restores above',
         }),
       ];
     },

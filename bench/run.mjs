@@ -14,10 +14,19 @@ import { RUNS, SLOWDOWN } from './support.mjs';
 
 const OUTPUT = 'dist-bench';
 const BLANK_OUTPUT = 'dist-bench-blank';
+const PEER_OUTPUT = 'dist-bench-peer';
 const PORT = Number(process.env.BENCH_PORT || 4390);
 /** A figure that has not finished by then is reported as failed, and the next one starts. */
-const FIGURE_LIMIT_MS = 5 * 60_000;
+const FIGURE_LIMIT_MS = 10 * 60_000;
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT || 4391);
+const PEER_PORT = Number(process.env.BENCH_PEER_PORT || 4392);
+/** `BENCH_ONLY=1,3` runs only those measures (numbered from 1 in the order below). */
+const ONLY = new Set(
+  String(process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map(Number),
+);
 
 /** Every figure, in the order printed; each `run` resolves with its line, or lines. */
 const measures = [
@@ -56,9 +65,11 @@ function commit() {
 
 async function main() {
   console.log(`commit ${commit()}; ${RUNS} runs a side, ${SLOWDOWN}× CPU slowdown where timed`);
-  if (!build('nidora', OUTPUT) || !build('blank', BLANK_OUTPUT)) return;
+  if (!build('nidora', OUTPUT) || !build('blank', BLANK_OUTPUT) || !build('peer', PEER_OUTPUT))
+    return;
   const server = await startServer({ dir: `${OUTPUT}/browser`, port: PORT });
   const blankServer = await startServer({ dir: `${BLANK_OUTPUT}/browser`, port: BLANK_PORT });
+  const peerServer = await startServer({ dir: `${PEER_OUTPUT}/browser`, port: PEER_PORT });
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -68,15 +79,17 @@ async function main() {
     baseURL: `http://127.0.0.1:${PORT}`,
     dir: `${OUTPUT}/browser`,
     blank: { baseURL: `http://127.0.0.1:${BLANK_PORT}`, dir: `${BLANK_OUTPUT}/browser` },
+    peer: { baseURL: `http://127.0.0.1:${PEER_PORT}`, dir: `${PEER_OUTPUT}/browser` },
   };
   try {
     for (const [index, { run }] of measures.entries()) {
+      if (ONLY.size > 0 && !ONLY.has(index + 1)) continue;
       try {
         const started = Date.now();
         const lines = await Promise.race([
           run(context),
           new Promise((_, reject) =>
-            setTimeout(() => reject(new Error('not done in 5 minutes')), FIGURE_LIMIT_MS),
+            setTimeout(() => reject(new Error('not done in 10 minutes')), FIGURE_LIMIT_MS),
           ),
         ]);
         const seconds = Math.round((Date.now() - started) / 1000);
@@ -92,6 +105,7 @@ async function main() {
     await browser.close();
     await new Promise((resolve) => server.close(resolve));
     await new Promise((resolve) => blankServer.close(resolve));
+    await new Promise((resolve) => peerServer.close(resolve));
   }
 }
 

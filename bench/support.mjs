@@ -11,28 +11,39 @@ export const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 const SEED_PAGE = '/assets/i18n/es.json';
 const PREFERENCES = { ndrwelcome: 'done', ndrlang: 'es' };
 
+/** In the page: sets the preferences and puts the texts by key as the app keeps them. */
+async function storeTexts({ entries, preferences }) {
+  for (const [key, value] of Object.entries(preferences)) localStorage.setItem(key, value);
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('nidora', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('documents');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  await new Promise((resolve, reject) => {
+    const tx = db.transaction('documents', 'readwrite', { durability: 'strict' });
+    for (const [key, text] of entries) tx.objectStore('documents').put(text, key);
+    tx.oncomplete = resolve;
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
 /** In the page: puts the documents' texts as the app keeps them (IndexedDB `nidora`). */
 export function seedDocuments(page, docs, preferences = PREFERENCES) {
   const entries = Object.entries(docs).map(([key, doc]) => [key, JSON.stringify(doc)]);
-  return page.evaluate(
-    async ({ entries, preferences }) => {
-      for (const [key, value] of Object.entries(preferences)) localStorage.setItem(key, value);
-      const db = await new Promise((resolve, reject) => {
-        const open = indexedDB.open('nidora', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('documents');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction('documents', 'readwrite', { durability: 'strict' });
-        for (const [key, text] of entries) tx.objectStore('documents').put(text, key);
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { entries, preferences },
-  );
+  return page.evaluate(storeTexts, { entries, preferences });
+}
+
+/**
+ * In the page: the documents `build(options)` makes, built by the page itself and put as the app
+ * keeps them; for farms too large to hand over. `build` must be self-contained.
+ */
+export function seedBuilt(page, build, options, preferences = PREFERENCES) {
+  const documents = `(${build})(${JSON.stringify(options)})`;
+  const entries = `Object.entries(${documents}).map(([key, doc]) => [key, JSON.stringify(doc)])`;
+  const stored = `{ entries: ${entries}, preferences: ${JSON.stringify(preferences)} }`;
+  return page.evaluate(`(${storeTexts})(${stored})`);
 }
 
 /**
@@ -40,7 +51,13 @@ export function seedDocuments(page, docs, preferences = PREFERENCES) {
  * passed; the app is not open yet.
  */
 export async function seededPage(browser, baseURL, docs) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  // No offline worker: installing it would fetch the whole app in the middle of what is timed,
+  // which a returning farmer's phone, whose worker is installed, never does.
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   await page.goto(SEED_PAGE);
   await seedDocuments(page, docs);
@@ -77,6 +94,18 @@ export async function interleaved(app, peer, runs = RUNS) {
   return timings;
 }
 
+/**
+ * `RUNS` timings of every side, one run of each in turn, so that all of them meet the same load:
+ * `{ app: fn, peer: fn, ... }` gives `{ app: [...], peer: [...], ... }`.
+ */
+export async function interleavedSides(sides, runs = RUNS) {
+  const timings = Object.fromEntries(Object.keys(sides).map((name) => [name, []]));
+  for (let run = 0; run < runs; run += 1) {
+    for (const [name, time] of Object.entries(sides)) timings[name].push(await time(run));
+  }
+  return timings;
+}
+
 /** `RUNS` timings of one side only. */
 export async function repeated(time, runs = RUNS) {
   const timings = [];
@@ -88,6 +117,7 @@ const UNITS = {
   ms: (value) => `${Math.round(value)} ms`,
   kB: (value) => `${(value / 1024).toFixed(1)} kB`,
   points: (value) => `${Math.round(value)}`,
+  count: (value) => `${Math.round(value)}`,
 };
 
 /** "median (min–max)" of the values, in the unit. */
@@ -97,10 +127,22 @@ export function spread(values, unit = 'ms') {
 }
 
 /**
- * The figure's line: `name: median (min–max) ratio R (target T)`, then the peer's own spread.
- * `compare: 'difference'` gives the app's median less the peer's instead of a ratio.
+ * The figure's line: `name: median (min–max) ratio R (target T)`, then the peer's own spread and
+ * how the figure was timed, which every figure says. `compare: 'difference'` gives the app's
+ * median less the peer's instead of a ratio.
  */
-export function figureLine({ name, app, peer, unit = 'ms', target, peerName, compare, note }) {
+export function figureLine({
+  name,
+  app,
+  peer,
+  unit = 'ms',
+  target,
+  peerName,
+  compare,
+  note,
+  timed,
+}) {
+  if (!timed) throw new Error(`${name}: the figure does not say how it was timed`);
   let line = `${name}: ${spread(app, unit)}`;
   if (peer) {
     line +=
@@ -111,5 +153,5 @@ export function figureLine({ name, app, peer, unit = 'ms', target, peerName, com
   line += ` (target ${target})`;
   if (peer) line += `; ${peerName}: ${spread(peer, unit)}`;
   if (note) line += `; ${note}`;
-  return line;
+  return `${line}; timed: ${timed}`;
 }

@@ -31,10 +31,27 @@ class BlankPage {}
 })
 class BlankApp {}
 
+/**
+ * An offline worker like the app's, registered once the page has settled, so that a returning
+ * run meets both pages served by their workers.
+ */
+function registerOfflineWorker(): void {
+  const workers = navigator.serviceWorker;
+  if (!workers) return;
+  // A worker that has just taken control starts caching when told, as the app's does.
+  workers.addEventListener('controllerchange', () =>
+    workers.controller?.postMessage({ action: 'INITIALIZE' }),
+  );
+  workers.register('ngsw-worker.js').catch((error: unknown) => console.error(error));
+}
+
 bootstrapApplication(BlankApp, {
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md' }),
     provideRouter([{ path: '**', component: BlankPage }]),
   ],
-}).catch((error: unknown) => console.error(error));
+})
+  .then((app) => app.whenStable())
+  .then(registerOfflineWorker)
+  .catch((error: unknown) => console.error(error));
