@@ -39,7 +39,7 @@ async function screenTexts(page: Page, name: string): Promise<Record<string, str
   const texts: Record<string, string> = {};
   for (const [path, ready] of [
     ['/home', 'Galpón Ñandú 🐔'],
-    ['/dashboard', '4500 gr'],
+    ['/dashboard', '4,500 g'],
     ['/inventorytotal/1', 'Galpón Ñandú 🐔'],
     ['/inventorytotal/4', '鶏舎 "A" \\ <b>negrita</b>'],
   ]) {
@@ -114,8 +114,12 @@ test.describe('backup and restore', () => {
     await settledScreenshot(page, 'backup-restore-summary');
     const keptCopy = page.waitForEvent('download');
     await alert.getByRole('button', { name: 'Si' }).click();
-    // The data about to be replaced left the app first.
-    const kept = JSON.parse(await downloadedText(await keptCopy));
+    // The data about to be replaced left the app first, under a name no backup has.
+    const keptDownload = await keptCopy;
+    expect(keptDownload.suggestedFilename()).toBe(
+      `nidora-copia-antes-de-restaurar-${today()}.json`,
+    );
+    const kept = JSON.parse(await downloadedText(keptDownload));
     expect(kept.format).toBe('nidora-backup');
     expect(kept.documents).toMatchObject(made);
     await expect(page).toHaveURL(/\/dashboard$/);

@@ -62,9 +62,9 @@ test.describe('the warehouse item', () => {
     });
   }
 
-  test('900 g worth 4.5 reads "900 gr por $4.50" in the success colour', async ({ page }) => {
+  test('900 g worth 4.5 reads "900 g por $4.50" in the success colour', async ({ page }) => {
     await openDashboard(page, appMain([1, 2], warehouse(900, 4.5)));
-    await expect(stockBadge(page)).toHaveText('900 gr por $4.50');
+    await expect(stockBadge(page)).toHaveText('900 g por $4.50');
     await expect(stockBadge(page)).toHaveAttribute('color', 'success');
     await expect(warehouseActions(page)).toHaveText(['Registros', 'Configurar', 'Nuevo registro']);
     await screenshot(page, 'batches-dashboard-warehouse');
@@ -78,13 +78,13 @@ test.describe('the warehouse item', () => {
       ndrlang: 'en',
     });
     await expect(dashboard(page).locator('ion-title')).toHaveText('Poultry');
-    await expect(stockBadge(page)).toHaveText('1250000 gr per $37,500.50');
+    await expect(stockBadge(page)).toHaveText('1,250,000 g per $37,500.50');
     await expect(warehouseActions(page)).toHaveText(['Logs', 'Set up', 'New record']);
   });
 
   test('a stock below zero shows the negative figures in the danger colour', async ({ page }) => {
     await openDashboard(page, appMain([1], warehouse(-350, -10.5)));
-    await expect(stockBadge(page)).toHaveText('-350 gr por -$10.50');
+    await expect(stockBadge(page)).toHaveText('-350 g por -$10.50');
     await expect(stockBadge(page)).toHaveAttribute('color', 'danger');
     await screenshot(page, 'batches-dashboard-negative-stock');
   });
@@ -124,7 +124,7 @@ test.describe('the warehouse item', () => {
       appMain([1, 2], warehouse(0, 0)),
     );
     await dashboard(page).locator('[data-action="refresh"]').click();
-    await expect(stockBadge(page)).toHaveText('0 gr por $0.00');
+    await expect(stockBadge(page)).toHaveText('0 g por $0.00');
     await expect(dashboard(page).locator('.lots-count')).toHaveText('2');
   });
 });

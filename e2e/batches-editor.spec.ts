@@ -209,7 +209,7 @@ test.describe('leaving the editor stores both documents', () => {
       await page.locator('app-inventoryedit ion-back-button').click();
 
       const row = page.locator('app-home ion-item.lot[data-lot="2"]');
-      await expect(row.locator('.lot-date')).toHaveText('Mar 9, 2026');
+      await expect(row.locator('.lot-date')).toHaveText('9 mar 2026');
       await expect(row.locator('.lot-type')).toHaveText('Tipo Criolla <i>roja</i>');
       const edited = { startat: '2026-03-09', animaltype: 'Criolla <i>roja</i>', weight: 1850.5 };
       const lot = await waitForDocument<Lot>(page, 'nidoralot_2', (doc) => doc?.weight === 1850.5);

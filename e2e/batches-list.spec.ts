@@ -270,15 +270,20 @@ test.describe('rows', () => {
   // West of UTC, where midnight UTC of a calendar day is still the day before.
   test.use({ timezoneId: 'America/Bogota' });
 
-  for (const language of ['es', 'en', 'pt']) {
-    test(`a start date of the fifth of January reads "Jan 5, 2026" in ${language}`, async ({
+  // The region's medium date, the month named in the app's language; the device is en-US.
+  for (const [language, shown] of [
+    ['es', '5 ene 2026'],
+    ['en', 'Jan 5, 2026'],
+    ['pt', '5 de jan. de 2026'],
+  ]) {
+    test(`a start date of the fifth of January reads "${shown}" in ${language}`, async ({
       page,
     }) => {
       await openList(page, [entry(1, { startat: '2026-01-05' })], {
         ndrwelcome: 'done',
         ndrlang: language,
       });
-      await expect(row(page, 1).locator('.lot-date')).toHaveText('Jan 5, 2026');
+      await expect(row(page, 1).locator('.lot-date')).toHaveText(shown);
     });
   }
 
@@ -287,7 +292,7 @@ test.describe('rows', () => {
   }) => {
     await openList(page);
     await createLot(page, { startat: '2026-01-05' });
-    await expect(row(page, 1).locator('.lot-date')).toHaveText('Jan 5, 2026');
+    await expect(row(page, 1).locator('.lot-date')).toHaveText('5 ene 2026');
     const main = await waitForDocument<Main>(page, 'nidora_appmain', (doc) => doc?.lotscount === 1);
     expect(main?.lots[0].startat).toBe('2026-01-05');
   });

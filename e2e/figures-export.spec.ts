@@ -123,10 +123,10 @@ test.describe('exporting the register log', () => {
       'De Animales',
       'animales',
       [
-        ['Fecha', 'Tipo', 'Razón', 'Cantidad'],
-        ['2026-01-06 07:30', 'Entrada', 'Compra', '20'],
-        ['2026-01-08 07:30', 'Salida', 'Venta', '2'],
-        ['2026-01-09 07:30', 'Salida', 'Muerte', '3'],
+        ['Fecha', 'Tipo', 'Razón', 'Cantidad', 'Peso [gr]'],
+        ['2026-01-06 07:30', 'Entrada', 'Compra', '20', '200'],
+        ['2026-01-08 07:30', 'Salida', 'Venta', '2', '200'],
+        ['2026-01-09 07:30', 'Salida', 'Muerte', '3', '200'],
       ],
     ],
     [
@@ -143,7 +143,7 @@ test.describe('exporting the register log', () => {
       'De Alimentos',
       'alimentos',
       [
-        ['Fecha', 'Razón', 'Cantidad [gr]'],
+        ['Fecha', 'Razón', 'Cantidad [g]'],
         ['2026-01-06 07:30', 'Consumo diario', '10500.5'],
         ['2026-01-06 22:30', 'Consumo diario', '9000'],
       ],
@@ -170,9 +170,10 @@ test.describe('exporting the warehouse log', () => {
     const file = await exported(page, 'app-listfood');
     expect(file.name).toBe(`nidora-bodega-${await today(page)}.csv`);
     expect(parseCsv(file.text, ';')).toEqual([
-      ['Date', 'Type', 'Reason', 'Quantity [gr]', 'Cost [$]'],
-      ['2026-01-06 07:30', 'In', 'Purchase', '40000', '1200'],
-      ['2026-01-08 07:30', 'Out', 'General expense', '9500', '-285'],
+      ['Date', 'Type', 'Reason', 'Quantity [g]', 'Cost [$]', 'Batch'],
+      ['2026-01-06 07:30', 'In', 'Purchase', '40000', '1200', ''],
+      // Money as stored, so that the column sums to the total the app shows.
+      ['2026-01-08 07:30', 'Out', 'General expense', '9500', '-285,004', ''],
     ]);
     await screenshot(page, 'figures-export-warehouse-log');
     const report = await accessibilityReport(page);

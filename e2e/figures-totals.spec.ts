@@ -5,18 +5,19 @@ import { screenshot, startApp } from './support/app';
 import { feedingWarehouse, steadyFlock } from './figures-fixtures';
 import { batchDocuments } from './registers-fixtures';
 
+/** The figures in Spanish on a phone set to es-CO, in English on one set to en-US. */
 const FIGURES: Record<'es' | 'en', [string, string][]> = {
   es: [
-    ['Postura (7 días)', '80,0\u00a0%'],
-    ['Postura desde el inicio', '77,0\u00a0%'],
+    ['Postura (7 días)', '80,0%'],
+    ['Postura desde el inicio', '77,0%'],
     ['Huevos por ave alojada', '7,7'],
-    ['Huevos rotos', '0,9\u00a0%'],
-    ['Mortalidad (7 días)', '0,0\u00a0%'],
-    ['Mortalidad acumulada', '0,0\u00a0%'],
+    ['Huevos rotos', '0,9%'],
+    ['Mortalidad (7 días)', '0,0%'],
+    ['Mortalidad acumulada', '0,0%'],
     ['Alimento por ave por día', '110 g'],
     ['Alimento por docena', '1,71 kg'],
     // The seeded food records booked no outflow: priced at today's base cost, an estimate.
-    ['Costo de alimento por docena (estimado)', '$51.43'],
+    ['Costo de alimento por docena (estimado)', '$\u00a051,43'],
   ],
   en: [
     ['Laying rate (7 days)', '80.0%'],
@@ -49,9 +50,16 @@ async function openTotals(page: Page, language: 'es' | 'en', withCost = true) {
   await expect(figuresCard(page).locator('ion-item')).toHaveCount(withCost ? 9 : 8);
 }
 
-test.describe('the flock figures of a batch', () => {
-  for (const language of ['es', 'en'] as const) {
-    test(`are listed in order, in ${language}, with the weekly laying chart`, async ({ page }) => {
+for (const [language, locale] of [
+  ['es', 'es-CO'],
+  ['en', 'en-US'],
+] as const) {
+  test.describe(`on a phone set to ${locale}`, () => {
+    test.use({ locale });
+
+    test(`the flock figures are listed in order, in ${language}, with the weekly chart`, async ({
+      page,
+    }) => {
       await openTotals(page, language);
       const card = figuresCard(page);
       await expect(card.locator('ion-card-title')).toHaveText(TITLES[language]);
@@ -77,8 +85,10 @@ test.describe('the flock figures of a batch', () => {
       await chart.scrollIntoViewIfNeeded();
       await screenshot(page, `figures-totals-chart-${language}`);
     });
-  }
+  });
+}
 
+test.describe('the flock figures of a batch', () => {
   test("cost the feed at what its booked outflows were worth, not at today's base cost", async ({
     page,
   }) => {

@@ -152,7 +152,7 @@ test.describe('deleting a food record booked in the warehouse', () => {
       await chooseRegister(page, 'De Alimentos');
       await rows(page, 'app-list').first().locator('[data-action="delete"]').click();
       await answer(page, choice);
-      await expect(rows(page, 'app-list').locator('.badge')).toHaveText(['2000 gr']);
+      await expect(rows(page, 'app-list').locator('.badge')).toHaveText(['2,000 g']);
       const lot = await lotStored(page, (doc) => doc?.inventoryfood?.movements.length === 1);
       expect(lot?.inventoryfood).toEqual({ totals: 2000, movements: [FED_LATER] });
       const main = await mainStored(
@@ -165,7 +165,7 @@ test.describe('deleting a food record booked in the warehouse', () => {
       );
       await page.goto('/dashboard');
       await expect(page.locator('app-dashboard app-stock-badge ion-badge')).toHaveText(
-        `${stock.quantity} gr por $${stock.value}.00`,
+        `${stock.quantity.toLocaleString('en-US')} g por $${stock.value}.00`,
       );
     });
   }
@@ -228,7 +228,7 @@ test.describe('correcting a record from the register log', () => {
       screen: 'app-inventoryfood',
       shown: '13000',
       typed: '10000',
-      badge: '10000 gr',
+      badge: '10,000 g',
       stored: (lot?: LotRecord) => lot?.inventoryfood,
       register: { totals: 12000, movements: [{ ...FED, quantity: 10000 }, FED_LATER] },
       // The outflow follows at the rate it was booked with: 10 kg at 3 per kg.
@@ -270,7 +270,7 @@ test.describe('correcting a record from the register log', () => {
       expect(main?.warehouse?.food?.movements[1]).toEqual(row.warehouse.outflow);
       await page.goto('/food/list');
       await expect(page.locator('app-listfood app-stock-badge ion-badge')).toHaveText(
-        '8000 gr por $24.00',
+        '8,000 g por $24.00',
       );
     });
   }
@@ -381,7 +381,7 @@ test.describe('the warehouse log', () => {
       20000, 13000, 2000,
     ]);
     await expect(page.locator('app-listfood app-stock-badge ion-badge')).toHaveText(
-      '5000 gr por $35.00',
+      '5,000 g por $35.00',
     );
     await expect(rows(page, 'app-listfood').first().locator('.badge').nth(1)).toHaveText('$80.00');
   });
@@ -404,7 +404,7 @@ test.describe('the warehouse log', () => {
       id: 'old-1',
     });
     await expect(page.locator('app-listfood app-stock-badge ion-badge')).toHaveText(
-      '3000 gr por $9.00',
+      '3,000 g por $9.00',
     );
   });
 

@@ -197,7 +197,8 @@ test.describe('register log', () => {
     const [output, entry] = [rows(page).nth(0), rows(page).nth(1)];
     await expect(output.locator('.badge')).toHaveText('3');
     await expect(output.locator('.badge')).toHaveAttribute('data-colour', 'danger');
-    await expect(output.locator('.date')).toHaveText('2026-01-06 07:00');
+    // The region's medium date and time (en-US), the month named in Spanish.
+    await expect(output.locator('.date')).toHaveText('6 ene 2026, 7:00 a.m.');
     await expect(output.locator('.reason')).toHaveText('Venta - Salida');
     await expect(entry.locator('.badge')).toHaveAttribute('data-colour', 'success');
     await expect(entry.locator('.reason')).toHaveText('Compra - Entrada');
@@ -227,7 +228,7 @@ test.describe('register log', () => {
     await choose(page, 'De Alimentos');
     await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica De Alimentos');
     await expect(rows(page)).toHaveCount(1);
-    await expect(rows(page).locator('.badge')).toHaveText('500 gr');
+    await expect(rows(page).locator('.badge')).toHaveText('500 g');
     await expect(rows(page).locator('.badge')).toHaveAttribute('data-colour', 'danger');
     await expect(rows(page).locator('.reason')).toHaveText('Consumo diario');
     await screenshot(page, 'logs-register-food');
@@ -238,7 +239,7 @@ test.describe('register log', () => {
     await openLog(page, lot({ food: records }));
     await choose(page, 'De Alimentos');
     const chart = await chartData(page);
-    expect(chart.labels).toEqual(Array.from({ length: 20 }, (_, index) => `1/${index + 6}/2026`));
+    expect(chart.labels).toEqual(Array.from({ length: 20 }, (_, index) => `${index + 6} ene 2026`));
     expect(chart.datasets).toEqual([
       {
         label: 'De Alimentos',
@@ -249,8 +250,8 @@ test.describe('register log', () => {
     await screenshot(page, 'logs-register-25');
     const texts = await allRowTexts(page);
     expect(texts).toHaveLength(25);
-    expect(texts[0]).toContain('1 gr');
-    expect(texts[24]).toContain('25 gr');
+    expect(texts[0]).toContain('1 g');
+    expect(texts[24]).toContain('25 g');
     await screenshot(page, 'logs-register-25-end');
   });
 
@@ -261,7 +262,7 @@ test.describe('register log', () => {
     await openLog(page, lot({ animals }));
     await choose(page, 'De Animales');
     const chart = await chartData(page);
-    expect(chart.labels).toEqual(['1/5/2026']);
+    expect(chart.labels).toEqual(['5 ene 2026']);
     expect(chart.datasets).toEqual([
       { label: 'Entrada', data: [300], borderColor: '#83be26' },
       { label: 'Salida', data: [50], borderColor: '#ca3609' },
@@ -272,9 +273,9 @@ test.describe('register log', () => {
     await openLog(page, lot({ food: [food(300, 9), food(100, 2), food(50, 9)] }));
     await choose(page, 'De Alimentos');
     const chart = await chartData(page);
-    expect(chart.labels).toEqual(['1/2/2026', '1/9/2026']);
+    expect(chart.labels).toEqual(['2 ene 2026', '9 ene 2026']);
     expect(chart.datasets[0].data).toEqual([100, 350]);
-    await expect(rows(page).locator('.badge')).toHaveText(['300 gr', '100 gr', '50 gr']);
+    await expect(rows(page).locator('.badge')).toHaveText(['300 g', '100 g', '50 g']);
   });
 });
 
@@ -453,13 +454,13 @@ test.describe('register log, other ways in', () => {
     const host = page.locator('app-list .log');
     await host.evaluate((element) => (element.scrollTop = element.scrollHeight));
     const last = rows(page).last();
-    await expect(last.locator('.badge')).toHaveText('5000');
+    await expect(last.locator('.badge')).toHaveText('5,000');
     expect(await rows(page).count()).toBeLessThan(60);
     await screenshot(page, 'logs-register-5000-end');
 
     await last.locator('[data-action="delete"]').click();
     await page.locator('ion-alert button', { hasText: 'Si' }).click();
-    await expect(rows(page).last().locator('.badge')).toHaveText('4999');
+    await expect(rows(page).last().locator('.badge')).toHaveText('4,999');
     const stored = await waitForDocument<Lot>(
       page,
       LOT_KEY,
@@ -473,7 +474,7 @@ test.describe('register log, other ways in', () => {
     await expect
       .poll(async () => {
         const chart = await chartData(page);
-        return chart.datasets[1].data[chart.labels.indexOf('1/16/2026')];
+        return chart.datasets[1].data[chart.labels.indexOf('16 ene 2026')];
       })
       .toBe(outputsOn16th);
   });

@@ -109,24 +109,25 @@ test.describe('warehouse log', () => {
     ];
     await openLog(page, main(movements, { quantity: 1600, value: 37.5 }));
     await expect(page.locator('app-listfood ion-card-title')).toContainText('Inventario actual');
-    await expect(badge(page)).toHaveText('1600 gr por $37.50');
+    await expect(badge(page)).toHaveText('1,600 g por $37.50');
     await expect(rows(page)).toHaveCount(3);
 
     const [bought, spent, unexplained] = [0, 1, 2].map((index) => rows(page).nth(index));
-    await expect(bought.locator('.badge')).toHaveText(['2000 gr', '$50.00']);
+    await expect(bought.locator('.badge')).toHaveText(['2,000 g', '$50.00']);
     for (const shown of await bought.locator('.badge').all()) {
       await expect(shown).toHaveAttribute('data-colour', 'success');
     }
     await expect(bought.locator('.per')).toHaveText('por');
-    await expect(bought.locator('.date')).toHaveText('2026-01-03 07:00');
+    // The region's medium date and time (en-US), the month named in Spanish.
+    await expect(bought.locator('.date')).toHaveText('3 ene 2026, 7:00 a.m.');
     await expect(bought.locator('.reason')).toHaveText('Compra - Entrada');
-    await expect(spent.locator('.badge')).toHaveText(['500 gr', '-$12.50']);
+    await expect(spent.locator('.badge')).toHaveText(['500 g', '-$12.50']);
     for (const shown of await spent.locator('.badge').all()) {
       await expect(shown).toHaveAttribute('data-colour', 'danger');
     }
     await expect(spent.locator('.reason')).toHaveText('Gasto general - Salida');
     // A cost emptied to null shows no amount; a record without reason shows no reason line.
-    await expect(unexplained.locator('.badge')).toHaveText(['100 gr']);
+    await expect(unexplained.locator('.badge')).toHaveText(['100 g']);
     await expect(unexplained.locator('.reason')).toHaveCount(0);
     await screenshot(page, 'logs-warehouse-rows');
   });
@@ -136,7 +137,7 @@ test.describe('warehouse log', () => {
   }) => {
     await openLog(page, main([purchase(100, 3), outflow(50, -1.25), purchase(200, 6)]));
     const chart = await chartData(page);
-    expect(chart.labels).toEqual(['1/5/2026']);
+    expect(chart.labels).toEqual(['5 ene 2026']);
     expect(chart.datasets).toEqual([
       { label: 'Entradas', data: [300], borderColor: '#83be26' },
       { label: 'Salidas', data: [50], borderColor: '#ca3609' },
@@ -148,16 +149,16 @@ test.describe('warehouse log', () => {
     await openLog(page, main(movements));
     const chart = await chartData(page);
     expect(chart.labels).toHaveLength(20);
-    expect(chart.labels[0]).toBe('1/6/2026');
-    expect(chart.labels[19]).toBe('1/25/2026');
+    expect(chart.labels[0]).toBe('6 ene 2026');
+    expect(chart.labels[19]).toBe('25 ene 2026');
     expect(chart.datasets[0].data).toEqual(Array.from({ length: 20 }, (_, index) => index + 6));
     expect(chart.datasets[1].data).toEqual(Array(20).fill(0));
     await screenshot(page, 'logs-warehouse-25');
 
     const host = page.locator('app-listfood .log');
-    await expect(rows(page).first()).toContainText('1 gr');
+    await expect(rows(page).first()).toContainText('1 g');
     await host.evaluate((element) => (element.scrollTop = element.scrollHeight));
-    await expect(rows(page).last()).toContainText('25 gr');
+    await expect(rows(page).last()).toContainText('25 g');
     // The viewport holds every row's height, so nothing is cut off at the end.
     const listHeight = await page
       .locator('app-listfood cdk-virtual-scroll-viewport')
@@ -219,7 +220,9 @@ test.describe('warehouse log deletion', () => {
       await page.locator('ion-alert button', { hasText: 'Si' }).click();
 
       await expect(rows(page)).toHaveCount(1);
-      await expect(badge(page)).toHaveText(`${after.quantity} gr por $${after.value.toFixed(2)}`);
+      await expect(badge(page)).toHaveText(
+        `${after.quantity.toLocaleString('en-US')} g por $${after.value.toFixed(2)}`,
+      );
       await expect(page.locator('ion-toast')).toHaveText('Registro eliminado.');
       const stored = await waitForDocument<Main>(
         page,
@@ -249,6 +252,6 @@ test.describe('warehouse log deletion', () => {
     await expect
       .poll(async () => (await chartData(page)).datasets.map(({ data }) => data))
       .toEqual([[300], [0]]);
-    await expect(badge(page)).toHaveText('300 gr por $9.00');
+    await expect(badge(page)).toHaveText('300 g por $9.00');
   });
 });

@@ -129,8 +129,10 @@ test.describe('warehouse entry', () => {
     await screen.locator('[data-action="save"]').dblclick();
     await movementsStored(page, 1);
     await expect(input(screen, 'quantity')).toHaveValue('0');
-    // Writes complete in order: once this later one is stored, a doubled one would be too.
+    // Writes complete in order: once this later one is stored, a doubled one would be too. It has
+    // a cost, since a purchase without one asks first.
     await input(screen, 'quantity').fill('500');
+    await input(screen, 'value').fill('15');
     await screen.locator('[data-action="save"]').click();
     const main = await movementsStored(page, 2);
     expect(main?.warehouse?.food?.movements.map((movement) => movement.quantity)).toEqual([
@@ -138,7 +140,7 @@ test.describe('warehouse entry', () => {
     ]);
   });
 
-  test('two purchases at different prices, all taken out, leave "0 gr por $0.00"', async ({
+  test('two purchases at different prices, all taken out, leave "0 g por $0.00"', async ({
     page,
   }) => {
     const screen = await open(page, '/food/adds', createTestWarehouse());
@@ -152,12 +154,12 @@ test.describe('warehouse entry', () => {
       await screen.locator('[data-action="save"]').click();
       await movementsStored(page, count + 1);
     }
-    await expect(badge).toHaveText('20000 gr por $12.00');
+    await expect(badge).toHaveText('20,000 g por $12.00');
     await chooseOutflow(page, screen);
     await input(screen, 'quantity').fill('20000');
     await screen.locator('[data-action="save"]').click();
     await movementsStored(page, 3);
-    await expect(badge).toHaveText('0 gr por $0.00');
+    await expect(badge).toHaveText('0 g por $0.00');
     await screenshot(page, 'numbers-warehouse-emptied');
   });
 });

@@ -153,8 +153,9 @@ test('a date left alone is the time the form was built; a picked day is stored a
   const { year, month } = await pickDay(picker, 14);
   await picker.locator('ion-button', { hasText: 'Confirmar' }).click();
   await expect(page.locator('ion-modal')).toBeHidden();
+  // The region's medium date (en-US), the month named in Spanish: "14 dic 2026".
   await expect(screen(page).locator('[data-field="startat"] ion-text')).toHaveText(
-    `${year} ${month} 14`,
+    new RegExp(`^14 \\p{L}+\\.? ${year}$`, 'u'),
   );
   await screen(page).locator('[data-action="add"]').click();
   const second = await movementsStored(page, 2);

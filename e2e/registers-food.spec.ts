@@ -66,11 +66,11 @@ test('an entry with automatic booking goes out of the warehouse at the base cost
   page,
 }) => {
   await openFood(page, stockedWarehouse());
-  await expect(badge(page)).toHaveText('0 gr');
+  await expect(badge(page)).toHaveText('0 g');
   await screenshot(page, 'registers-food-start');
 
   await record(page, '500');
-  await expect(badge(page)).toHaveText('500 gr');
+  await expect(badge(page)).toHaveText('500 g');
   await expect(page.locator('ion-toast .toast-message')).toHaveText(
     'Movimiento agregado en bodega.',
   );
@@ -124,7 +124,7 @@ test('an entry with automatic booking goes out of the warehouse at the base cost
   for (const stored of both?.inventoryfood.movements ?? []) {
     expect(Object.keys(stored)).toEqual(['startat', 'quantity', 'reason', 'weight', 'id']);
   }
-  await expect(badge(page)).toHaveText('750 gr');
+  await expect(badge(page)).toHaveText('750 g');
   // Toasts queue in order, so a stray "Movimiento agregado." would sit between these two.
   await expect.poll(() => toasts(page)).toHaveLength(2);
   await expect
@@ -143,7 +143,7 @@ test.describe('an entry that books nothing', () => {
       await record(page, '500');
       await entriesStored(page, 1);
       await expect(page.locator('ion-toast .toast-message')).toHaveText('Movimiento agregado.');
-      await expect(badge(page)).toHaveText('500 gr');
+      await expect(badge(page)).toHaveText('500 g');
       expect(await readDocument(page, APP_MAIN_KEY)).toEqual(docs[APP_MAIN_KEY]);
       await expect.poll(() => toasts(page)).toEqual(['Movimiento agregado.']);
     });
@@ -198,7 +198,7 @@ test('a failed batch write books nothing and keeps the entry for a retry', async
   await expect(page.locator('ion-toast .toast-message')).toHaveText('No se pudo guardar.');
   await expect(addButton(page)).not.toHaveAttribute('disabled');
   await expect(grams(page)).toHaveValue('500');
-  await expect(badge(page)).toHaveText('0 gr');
+  await expect(badge(page)).toHaveText('0 g');
   expect(await readDocument(page, APP_MAIN_KEY)).toEqual(docs[APP_MAIN_KEY]);
   await expect.poll(() => toasts(page)).toEqual(['No se pudo guardar.']);
 
@@ -208,7 +208,7 @@ test('a failed batch write books nothing and keeps the entry for a retry', async
   expect(lot?.inventoryfood.totals).toBe(500);
   const main = await bookingsStored(page, 1);
   expect(main?.warehouse?.food?.totals).toEqual({ quantity: 1500, value: 45 });
-  await expect(badge(page)).toHaveText('500 gr');
+  await expect(badge(page)).toHaveText('500 g');
 });
 
 test('back from the totals the documents are read again', async ({ page }) => {
@@ -225,7 +225,7 @@ test('back from the totals the documents are read again', async ({ page }) => {
   await record(page, '300');
   const main = await bookingsStored(page, 2);
   expect(main?.warehouse?.food?.totals).toEqual({ quantity: 1200, value: 36 });
-  await expect(badge(page)).toHaveText('800 gr');
+  await expect(badge(page)).toHaveText('800 g');
 });
 
 test('the dashboard shows the stock that the booking lowered', async ({ page }) => {
@@ -234,7 +234,7 @@ test('the dashboard shows the stock that the booking lowered', async ({ page }) 
   await bookingsStored(page, 1);
   await page.goto('/dashboard');
   const stock = page.locator('app-dashboard app-stock-badge');
-  await expect(stock).toContainText('1500 gr');
+  await expect(stock).toContainText('1,500 g');
   await expect(stock).toContainText('$45.00');
 });
 
@@ -246,8 +246,9 @@ test('a picked date and time is stored with the device offset', async ({ page })
   await screenshot(page, 'registers-food-date');
   await picker.locator('ion-button', { hasText: 'Confirmar' }).click();
   await expect(page.locator('ion-modal')).toBeHidden();
+  // The region's medium date and time (en-US), the month named in Spanish.
   await expect(screen(page).locator('[data-field="startat"] ion-text')).toHaveText(
-    new RegExp(`^${year} ${month} 03 \\d{2}:\\d{2}$`),
+    new RegExp(`^3 \\p{L}+\\.? ${year}, \\d{1,2}:\\d{2}\\s[ap]\\.\\s?m\\.$`, 'u'),
   );
   await addButton(page).click();
   const lot = await entriesStored(page, 1);
@@ -275,7 +276,7 @@ test('in English the card title and the booking toast are translated', async ({ 
   await expect(screen(page).locator('[data-field="batch"]')).toHaveText('Batch: 1');
   await expect(screen(page).locator('ion-input[data-field="quantity"]')).toHaveJSProperty(
     'label',
-    'Quantity [gr]: ',
+    'Quantity [g]: ',
   );
   await record(page, '10');
   await expect(page.locator('ion-toast .toast-message')).toHaveText(

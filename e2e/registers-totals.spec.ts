@@ -85,7 +85,7 @@ test.describe('the figures of a batch', () => {
     [
       'a batch with movements in every register',
       lotWith([120, 20], [50, 5], 1500),
-      { birds: '100', in: '120', out: '20', eggs: '45', counted: '50', broken: '5', food: '1500' },
+      { birds: '100', in: '120', out: '20', eggs: '45', counted: '50', broken: '5', food: '1,500' },
     ],
     [
       'a batch with more birds out than in',
@@ -111,17 +111,21 @@ test.describe('the figures of a batch', () => {
   }
 });
 
-test('the start date in the US medium style and the batch name head the card', async ({ page }) => {
+test("the start date in the region's medium style and the batch name head the card", async ({
+  page,
+}) => {
   await openTotals(page, lotWith([120, 20], [50, 5], 1500, { name: 'Galpón 2' }));
+  // The device is en-US, the month named in Spanish.
   await expect(screen(page).locator('[data-field="since"]')).toHaveText(
-    'Inventario desde Jan 5, 2026',
+    'Inventario desde 5 ene 2026',
   );
   await expect(screen(page).locator('[data-field="name"]')).toHaveText(
     '¿Cómo vamos? Lote: Galpón 2',
   );
   await expect(screen(page).locator('[data-section="birds"]')).toContainText('Aves en Inventario');
+  // Without a warehouse, feed is counted in grams.
   await expect(screen(page).locator('[data-section="food"]')).toContainText(
-    'Gasto de alimentos [gr]',
+    'Gasto de alimentos [g]',
   );
   await screenshot(page, 'registers-totals');
 });

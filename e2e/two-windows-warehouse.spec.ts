@@ -46,7 +46,7 @@ test('two windows adding purchases alternately keep every purchase, and each sho
   ];
   const dashboard = await context.newPage();
   await dashboard.goto('/dashboard');
-  await expect(dashboard.locator('app-dashboard app-stock-badge')).toHaveText('0 gr por $0.00');
+  await expect(dashboard.locator('app-dashboard app-stock-badge')).toHaveText('0 g por $0.00');
 
   const purchases = [
     [1000, 10],
@@ -65,11 +65,11 @@ test('two windows adding purchases alternately keep every purchase, and each sho
     grams += quantity;
     cost += value;
     // The other window shows the new stock by itself, before it records its own purchase.
-    const shown = `${grams} gr por $${cost.toFixed(2)}`;
+    const shown = `${grams.toLocaleString('en-US')} g por $${cost.toFixed(2)}`;
     await expect(reader.screen.locator('app-stock-badge')).toHaveText(shown);
     await expect(writer.screen.locator('app-stock-badge')).toHaveText(shown);
   }
-  await expect(dashboard.locator('app-dashboard app-stock-badge')).toHaveText('6000 gr por $75.00');
+  await expect(dashboard.locator('app-dashboard app-stock-badge')).toHaveText('6,000 g por $75.00');
   await screenshot(other, 'two-windows-warehouse');
 
   await page.reload();
@@ -78,6 +78,6 @@ test('two windows adding purchases alternately keep every purchase, and each sho
   expect(food?.movements.map((movement) => [movement.quantity, movement.value])).toEqual(purchases);
   expect(food?.totals).toEqual({ quantity: 6000, value: 75 });
   for (const { page: window } of windows) {
-    await expect(window.locator('app-addmove app-stock-badge')).toHaveText('6000 gr por $75.00');
+    await expect(window.locator('app-addmove app-stock-badge')).toHaveText('6,000 g por $75.00');
   }
 });

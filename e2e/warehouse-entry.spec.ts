@@ -8,7 +8,7 @@ import {
 } from '../src/testing/warehouse';
 import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
 import { pickDay } from './support/dates';
-import { expectToasts, madeId, watchToasts } from './support/forms';
+import { answer, expectToasts, madeId, watchToasts } from './support/forms';
 
 const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
 const UTC_WITH_MILLISECONDS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -45,15 +45,21 @@ function field(screen: Locator, name: string): Locator {
 async function record(
   page: Page,
   screen: Locator,
-  entry: { movetype?: 'Entrada' | 'Salida'; quantity: string; value?: string; beyond?: true },
+  entry: {
+    movetype?: 'Entrada' | 'Salida';
+    quantity: string;
+    value?: string;
+    beyond?: true;
+    free?: true;
+  },
   count: number,
 ): Promise<FoodWarehouse> {
   if (entry.movetype === 'Salida') await choose(page, field(screen, 'movetype'), 'Salida');
   await field(screen, 'quantity').locator('input').fill(entry.quantity);
   if (entry.value !== undefined) await field(screen, 'value').locator('input').fill(entry.value);
   await screen.locator('[data-action="save"]').click();
-  // An outflow beyond the stock asks first; "Si" saves it.
-  if (entry.beyond) await page.locator('ion-alert button', { hasText: 'Si' }).click();
+  // An outflow beyond the stock, and a purchase without a cost, ask first; "Si" saves them.
+  if (entry.beyond || entry.free) await answer(page, 'Si');
   const stored = await waitForDocument<AppMainRecord>(
     page,
     APP_MAIN_KEY,
@@ -73,7 +79,7 @@ async function expectFreshForm(screen: Locator): Promise<void> {
 test('a purchase sets the base cost that values the outflows after it', async ({ page }) => {
   const screen = await openEntry(page, { food: createTestWarehouse() });
   const badge = screen.locator('app-stock-badge ion-badge');
-  await expect(badge).toHaveText('0 gr por $0.00');
+  await expect(badge).toHaveText('0 g por $0.00');
   await expectFreshForm(screen);
   await screenshot(page, 'warehouse-entry-fresh');
 
@@ -100,7 +106,7 @@ test('a purchase sets the base cost that values the outflows after it', async ({
   });
   expect(purchase.startat).toMatch(UTC_WITH_MILLISECONDS);
   await expectToasts(page, ['Registro agregado.']);
-  await expect(badge).toHaveText('2000 gr por $50.00');
+  await expect(badge).toHaveText('2,000 g por $50.00');
   await expectFreshForm(screen);
 
   // The cost typed before switching is replaced by the outflow's own value.
@@ -119,7 +125,7 @@ test('a purchase sets the base cost that values the outflows after it', async ({
     adjustbasecost: false,
   });
   expect(spent.totals).toEqual({ quantity: 1500, value: 37.5 });
-  await expect(badge).toHaveText('1500 gr por $37.50');
+  await expect(badge).toHaveText('1,500 g por $37.50');
   await expectFreshForm(screen);
 
   // The base cost becomes the average cost of the stock: 137.50 for 4500 g.
@@ -155,7 +161,7 @@ test('a purchase without adjustment leaves the base cost as it was', async ({ pa
   const screen = await openEntry(page, { food });
   await field(screen, 'adjustbasecost').click();
   await choose(page, field(screen, 'reason'), 'Otra');
-  const stored = await record(page, screen, { quantity: '400', value: '' }, 1);
+  const stored = await record(page, screen, { quantity: '400', value: '', free: true }, 1);
   expect(stored.settings).toMatchObject({ basecost: 30, basecostweight: 1000 });
   expect(stored.movements[0]).toMatchObject({
     quantity: 400,
@@ -176,7 +182,7 @@ test('an outflow while the base quantity is 0 is worth 0 and leaves the totals f
   expect(stored.movements[0].value).toBe(0);
   expect(stored.totals).toEqual({ quantity: -100, value: 0 });
   const badge = screen.locator('app-stock-badge ion-badge');
-  await expect(badge).toHaveText('-100 gr por $0.00');
+  await expect(badge).toHaveText('-100 g por $0.00');
   await expect(badge).toHaveAttribute('color', 'danger');
   await screenshot(page, 'warehouse-entry-below-zero');
 });
@@ -189,8 +195,9 @@ test('a picked date is stored with the local offset', async ({ page }) => {
   await screenshot(page, 'warehouse-entry-picker');
   const { year, month } = await pickDay(picker, 1);
   await picker.locator('ion-button#confirm-button').click();
+  // The region's medium date (en-US), the month named in Spanish: "1 dic 2026".
   await expect(field(screen, 'startat').locator('[slot="date-target"]')).toHaveText(
-    `${year.slice(2)}-${month}-01`,
+    new RegExp(`^1 \\p{L}+\\.? ${year}$`, 'u'),
   );
 
   const stored = await record(page, screen, { quantity: '10', value: '1' }, 1);
@@ -234,13 +241,13 @@ test('a failed write says "No se pudo guardar.", keeps the form, and a second pr
   await expectToasts(page, ['No se pudo guardar.']);
   await expect(field(screen, 'quantity').locator('input')).toHaveValue('10');
   await expect(field(screen, 'value').locator('input')).toHaveValue('2');
-  await expect(badge).toHaveText('0 gr por $0.00');
+  await expect(badge).toHaveText('0 g por $0.00');
   expect(stock(await readDocument<AppMainRecord>(page, APP_MAIN_KEY)).movements).toEqual([]);
 
   await page.evaluate(() => (window as unknown as { restorePut: () => void }).restorePut());
   const stored = await record(page, screen, { quantity: '10' }, 1);
   expect(stored.totals).toEqual({ quantity: 10, value: 2 });
   await expectToasts(page, ['No se pudo guardar.', 'Registro agregado.']);
-  await expect(badge).toHaveText('10 gr por $2.00');
+  await expect(badge).toHaveText('10 g por $2.00');
   await expectFreshForm(screen);
 });

@@ -84,9 +84,16 @@ test.describe('set-up', () => {
     expect(food(stored)).toEqual({
       totals: { quantity: 0, value: 0 },
       movements: [],
-      settings: { basecost: 0, basecostweight: 0, migrated: false, autoregister: true },
+      // A new warehouse counts feed in kilograms.
+      settings: {
+        basecost: 0,
+        basecostweight: 0,
+        migrated: false,
+        autoregister: true,
+        feedunit: 'kg',
+      },
     });
-    await expect(screen.locator('app-stock-badge')).toHaveText('0 gr por $0.00');
+    await expect(screen.locator('app-stock-badge')).toHaveText('0 kg por $0.00');
     await expect(screen.locator('[data-section="create"]')).toHaveCount(0);
     await screenshot(page, 'warehouse-settings-created');
 
@@ -109,18 +116,18 @@ test.describe('set-up', () => {
     const screen = page.locator('app-settingsfood');
     await screen.locator('[data-action="start"]').click();
     await alertButton(page, 'No').click();
-    await expect(screen.locator('app-stock-badge')).toHaveText('0 gr por $0.00');
+    await expect(screen.locator('app-stock-badge')).toHaveText('0 kg por $0.00');
     await screen.locator('[data-action="back"]').click();
 
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(screen).toHaveCount(0);
-    await expect(dashboard.locator('app-stock-badge')).toHaveText('0 gr por $0.00');
+    await expect(dashboard.locator('app-stock-badge')).toHaveText('0 kg por $0.00');
     await expect(dashboard.locator('[data-action="foodlog"]')).toHaveText('Registros');
     await expect(dashboard.locator('[data-action="foodadd"]')).toHaveText('Nuevo registro');
     await screenshot(page, 'warehouse-settings-dashboard');
 
     await dashboard.locator('[data-action="foodadd"]').click();
-    await expect(page.locator('app-addmove app-stock-badge')).toHaveText('0 gr por $0.00');
+    await expect(page.locator('app-addmove app-stock-badge')).toHaveText('0 kg por $0.00');
   });
 
   const containers: [string, AppMainRecord['warehouse']][] = [
@@ -203,14 +210,14 @@ test.describe("migration of the batches' food records", () => {
       basecostweight: 1000,
       migrated: true,
       autoregister: true,
+      feedunit: 'kg',
     });
 
+    // The new warehouse counts in kilograms: 1000 g is its base quantity of 1 kg.
     const badge = screen.locator('app-stock-badge ion-badge');
-    await expect(badge).toHaveText('-2500 gr por $0.00');
+    await expect(badge).toHaveText('-2.5 kg por $0.00');
     await expect(badge).toHaveAttribute('color', 'danger');
-    await expect(screen.locator('ion-input[data-field="basecostweight"] input')).toHaveValue(
-      '1000',
-    );
+    await expect(screen.locator('ion-input[data-field="basecostweight"] input')).toHaveValue('1');
     await expect(screen.locator('ion-input[data-field="basecost"] input')).toHaveValue('12.5');
     await screenshot(page, 'warehouse-settings-migrated');
   });
@@ -260,7 +267,7 @@ test.describe("migration of the batches' food records", () => {
 
     await expectToasts(page, ['Inventario inicializado.', 'No se pudo guardar.']);
     expect(await readDocument<AppMainRecord>(page, APP_MAIN_KEY)).toEqual(created);
-    await expect(screen.locator('app-stock-badge')).toHaveText('0 gr por $0.00');
+    await expect(screen.locator('app-stock-badge')).toHaveText('0 kg por $0.00');
   });
 
   test('with no batches only the message is shown, and "Guardar" then stores 1000 g', async ({
@@ -277,7 +284,9 @@ test.describe("migration of the batches' food records", () => {
       basecostweight: 0,
       migrated: false,
       autoregister: true,
+      feedunit: 'kg',
     });
+    await expect(screen.locator('ion-input[data-field="basecostweight"] input')).toHaveValue('1');
 
     await screen.locator('[data-action="save"]').click();
     await expectToasts(page, ['Inventario inicializado.', MIGRATED, 'Información actualizada.']);
@@ -301,10 +310,21 @@ test.describe('settings', () => {
     await expectToasts(page, ['Agrega una cantidad.']);
     expect(await readDocument(page, APP_MAIN_KEY)).toEqual(before);
 
+    // A cost for a base quantity of 0 would price every outflow at nothing.
     await screen.locator('ion-input[data-field="basecost"] input').fill('5');
     await screen.locator('ion-checkbox[data-field="autoregister"]').click();
     await screen.locator('[data-action="save"]').click();
-    await expectToasts(page, ['Agrega una cantidad.', 'Información actualizada.']);
+    await expectToasts(page, ['Agrega una cantidad.', 'La cantidad base debe ser mayor que cero.']);
+    expect(await readDocument(page, APP_MAIN_KEY)).toEqual(before);
+    await screenshot(page, 'warehouse-settings-base-quantity-zero');
+
+    await screen.locator('ion-input[data-field="basecostweight"] input').fill('1000');
+    await screen.locator('[data-action="save"]').click();
+    await expectToasts(page, [
+      'Agrega una cantidad.',
+      'La cantidad base debe ser mayor que cero.',
+      'Información actualizada.',
+    ]);
     const stored = await waitForDocument<AppMainRecord>(
       page,
       APP_MAIN_KEY,
@@ -312,25 +332,21 @@ test.describe('settings', () => {
     );
     expect(food(stored)?.settings).toEqual({
       basecost: 5,
-      basecostweight: 0,
+      basecostweight: 1000,
       migrated: false,
       autoregister: false,
     });
   });
 
-  test('an emptied base quantity is stored as null beside a base cost', async ({ page }) => {
+  test('an emptied base quantity beside a base cost is refused', async ({ page }) => {
     await openSettings(page, { food: createTestWarehouse({ settings: { basecostweight: 1000 } }) });
     const screen = page.locator('app-settingsfood');
+    const before = await readDocument(page, APP_MAIN_KEY);
     await screen.locator('ion-input[data-field="basecostweight"] input').fill('');
     await screen.locator('ion-input[data-field="basecost"] input').fill('30');
     await screen.locator('[data-action="save"]').click();
-    await expectToasts(page, ['Información actualizada.']);
-    const stored = await waitForDocument<AppMainRecord>(
-      page,
-      APP_MAIN_KEY,
-      (main) => food(main)?.settings.basecost === 30,
-    );
-    expect(food(stored)?.settings.basecostweight).toBeNull();
+    await expectToasts(page, ['La cantidad base debe ser mayor que cero.']);
+    expect(await readDocument(page, APP_MAIN_KEY)).toEqual(before);
   });
 
   test('a failed write says "No se pudo guardar." instead of "Información actualizada."', async ({
@@ -343,9 +359,11 @@ test.describe('settings', () => {
       };
     });
     const screen = page.locator('app-settingsfood');
+    await screen.locator('ion-input[data-field="basecostweight"] input').fill('1000');
     await screen.locator('ion-input[data-field="basecost"] input').fill('5');
     await screen.locator('[data-action="save"]').click();
     // A later message of its own shows that no success message was queued behind the failure.
+    await screen.locator('ion-input[data-field="basecostweight"] input').fill('');
     await screen.locator('ion-input[data-field="basecost"] input').fill('');
     await screen.locator('[data-action="save"]').click();
     await expectToasts(page, ['No se pudo guardar.', 'Agrega una cantidad.']);
@@ -383,7 +401,8 @@ test.describe('leaving with changes not saved', () => {
   test('nothing is asked once the changes are saved, or when a value is typed back', async ({
     page,
   }) => {
-    await openSettings(page, { food: createTestWarehouse({ settings: { basecost: 30 } }) });
+    const priced = { basecost: 30, basecostweight: 1000 };
+    await openSettings(page, { food: createTestWarehouse({ settings: priced }) });
     await baseCost(page).fill('31');
     await baseCost(page).fill('30');
     await page.locator('app-settingsfood [data-action="back"]').click();
@@ -428,7 +447,7 @@ test.describe('reset', () => {
   test('"Si" empties the warehouse and restores every setting', async ({ page }) => {
     await openSettings(page, { food: used });
     const screen = page.locator('app-settingsfood');
-    await expect(screen.locator('app-stock-badge')).toHaveText('1500 gr por $42.00');
+    await expect(screen.locator('app-stock-badge')).toHaveText('1,500 g por $42.00');
 
     await screen.locator('[data-action="reset"]').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Confirmar cierre');
@@ -447,9 +466,10 @@ test.describe('reset', () => {
     expect(food(stored)).toEqual({
       totals: { quantity: 0, value: 0 },
       movements: [],
+      // A reset keeps the unit: grams, for a warehouse from before units were offered.
       settings: { basecost: 0, basecostweight: 0, migrated: false, autoregister: true },
     });
-    await expect(screen.locator('app-stock-badge')).toHaveText('0 gr por $0.00');
+    await expect(screen.locator('app-stock-badge')).toHaveText('0 g por $0.00');
     await expect(screen.locator('ion-input[data-field="basecostweight"] input')).toHaveValue('0');
     await expect(screen.locator('ion-input[data-field="basecost"] input')).toHaveValue('0');
     await expect(screen.locator('ion-checkbox[data-field="autoregister"]')).toHaveClass(
@@ -465,7 +485,7 @@ test.describe('reset', () => {
     await page.locator('app-settingsfood [data-action="reset"]').click();
     await alertButton(page, 'No').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(page.locator('app-settingsfood app-stock-badge')).toHaveText('1500 gr por $42.00');
+    await expect(page.locator('app-settingsfood app-stock-badge')).toHaveText('1,500 g por $42.00');
     expect(await readDocument(page, APP_MAIN_KEY)).toEqual(before);
   });
 });

@@ -15,9 +15,12 @@ export interface TestWarehouseOverrides {
   settings?: Partial<WarehouseSettings>;
 }
 
-/** A warehouse as set-up creates it, with the totals and settings given merged in. */
+/**
+ * A warehouse as set-up created it before feed units were offered (so it counts grams), with the
+ * totals and settings given merged in.
+ */
 export function createTestWarehouse(overrides: TestWarehouseOverrides = {}): FoodWarehouse {
-  const food = createFoodWarehouse(false);
+  const food = createFoodWarehouse(false, {});
   return structuredClone({
     totals: { ...food.totals, ...overrides.totals },
     movements: overrides.movements ?? food.movements,

@@ -1,4 +1,16 @@
-import { formatDateLabel, formatRecordDate, formatStartDate, parseStoredDate } from './dates';
+import {
+  formatDate,
+  formatRecordDate,
+  formatTimeOfDay,
+  parseStoredDate,
+  regionHourCycle,
+  sheetDate,
+} from './dates';
+import type { DateLocales } from './region';
+
+const US: DateLocales = { language: 'en', device: 'en-US' };
+/** Text compared with every kind of space as a plain one: engines differ in which they write. */
+const plain = (text: string) => text.replace(/\s/g, ' ');
 
 // Run these also with TZ=America/Bogota and TZ=Asia/Tokyo: the zone tables below then apply.
 const zone = Intl.DateTimeFormat()
@@ -15,7 +27,7 @@ const unreadable = [
   '2026-01-05T24:00',
 ];
 
-describe('formatStartDate', () => {
+describe('formatDate', () => {
   it.each([
     ['2026-01-05', 'Jan 5, 2026'],
     ['2026-09-05', 'Sep 5, 2026'],
@@ -23,30 +35,69 @@ describe('formatStartDate', () => {
     ['2024-02-29', 'Feb 29, 2024'],
     ['2026-01-01', 'Jan 1, 2026'],
   ])('shows %s as the same calendar day, %s, in every zone', (text, shown) => {
-    expect(formatStartDate(text)).toBe(shown);
+    expect(formatDate(text, US)).toBe(shown);
+  });
+
+  it.each<[DateLocales, string]>([
+    [{ language: 'es', device: 'es-CO' }, '25 dic 2026'],
+    [{ language: 'en', device: 'en-US' }, 'Dec 25, 2026'],
+    [{ language: 'pt', device: 'pt-BR' }, '25 de dez. de 2026'],
+    [{ language: 'es', device: 'es-MX' }, '25 dic 2026'],
+    [{ language: 'en', device: 'en-GB' }, '25 Dec 2026'],
+    // The month is named in the app's language, its place is the region's.
+    [{ language: 'en', device: 'es-CO' }, 'Dec 25, 2026'],
+    [{ language: 'es', device: 'en-US' }, '25 dic 2026'],
+    [{ device: 'pt-BR' }, '25 de dez. de 2026'],
+    [{ language: 'es', device: 'es' }, '25 dic 2026'],
+  ])('writes Christmas in %j as %j, the month named', (locales, shown) => {
+    expect(plain(formatDate('2026-12-25', locales))).toBe(shown);
   });
 
   it.each([...unreadable, '2025-02-29', null, undefined])('shows %j as nothing', (text) => {
-    expect(formatStartDate(text)).toBe('');
+    expect(formatDate(text, US)).toBe('');
   });
 });
 
 describe('formatRecordDate', () => {
   it('shows a calendar date as local midnight of that day', () => {
-    expect(formatRecordDate('2026-01-05')).toBe('2026-01-05 00:00');
+    expect(plain(formatRecordDate('2026-01-05', US))).toBe('Jan 5, 2026, 12:00 AM');
   });
 
   it('shows a date-time without a zone as the local time written', () => {
-    expect(formatRecordDate('2026-01-05T09:07:00')).toBe('2026-01-05 09:07');
+    expect(plain(formatRecordDate('2026-01-05T09:07:00', US))).toBe('Jan 5, 2026, 9:07 AM');
   });
 
   it('shows a form default saved in UTC as the local time it was taken', () => {
     const taken = new Date(2026, 0, 5, 23, 59, 30, 250);
-    expect(formatRecordDate(taken.toISOString())).toBe('2026-01-05 23:59');
+    expect(plain(formatRecordDate(taken.toISOString(), US))).toBe('Jan 5, 2026, 11:59 PM');
+  });
+
+  it.each<[DateLocales, string, string, string]>([
+    [{ language: 'es', device: 'es-CO' }, '25 dic 2026, 9:07 a. m.', '9:07 a. m.', 'h12'],
+    [{ language: 'en', device: 'en-US' }, 'Dec 25, 2026, 9:07 AM', '9:07 AM', 'h12'],
+    [{ language: 'pt', device: 'pt-BR' }, '25 de dez. de 2026, 09:07', '09:07', 'h23'],
+  ])('writes a morning record in %j as %j, its time %j', (locales, shown, time, cycle) => {
+    const morning = new Date(2026, 11, 25, 9, 7).toISOString();
+    expect(plain(formatRecordDate(morning, locales))).toBe(shown);
+    expect(plain(formatTimeOfDay(morning, locales))).toBe(time);
+    expect(regionHourCycle(locales)).toBe(cycle);
   });
 
   it.each([...unreadable, null, undefined])('shows %j as nothing', (text) => {
-    expect(formatRecordDate(text)).toBe('');
+    expect(formatRecordDate(text, US)).toBe('');
+    expect(formatTimeOfDay(text, US)).toBe('');
+  });
+});
+
+describe('sheetDate', () => {
+  it('writes a record as spreadsheets read it, in local time', () => {
+    expect(sheetDate('2026-01-05')).toBe('2026-01-05 00:00');
+    expect(sheetDate('2026-01-05T09:07:00')).toBe('2026-01-05 09:07');
+    expect(sheetDate(new Date(2026, 0, 5, 23, 59, 30).toISOString())).toBe('2026-01-05 23:59');
+  });
+
+  it.each([...unreadable, null, undefined])('writes %j as nothing', (text) => {
+    expect(sheetDate(text)).toBe('');
   });
 });
 
@@ -70,20 +121,15 @@ const zoneCases: Record<string, [string, string, string][]> = {
 
 describe.runIf(zone in zoneCases)(`dates with a time, read in ${zone}`, () => {
   it.each(zoneCases[zone] ?? [])('shows %s as %s, start date %s', (text, record, start) => {
-    expect(formatRecordDate(text)).toBe(record);
-    expect(formatStartDate(text)).toBe(start);
+    expect(sheetDate(text)).toBe(record);
+    expect(formatDate(text, US)).toBe(start);
   });
 });
 
 describe('chart labels', () => {
   it('label a calendar date with that local day, not the day before', () => {
-    const day = new Date(2026, 0, 5).toLocaleDateString();
-    expect(formatDateLabel('2026-01-05')).toBe(day);
-    expect(formatDateLabel(new Date(2026, 0, 5, 23, 30).toISOString())).toBe(day);
-  });
-
-  it.each(['', 'abc', null])('label %j with nothing', (text) => {
-    expect(formatDateLabel(text)).toBe('');
+    expect(formatDate('2026-01-05', US)).toBe('Jan 5, 2026');
+    expect(formatDate(new Date(2026, 0, 5, 23, 30).toISOString(), US)).toBe('Jan 5, 2026');
   });
 });
 

@@ -1,19 +1,9 @@
 /** Reading and writing the dates held in batches and movements. */
+import { currentDateLocales, type DateLocales } from './region';
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d+)?)?(Z|[+-]([01]\d|2[0-3]):[0-5]\d)?$/;
-
-// Built on first use, like every formatter: making one is costly on a phone.
-let mediumDate: Intl.DateTimeFormat | undefined;
-
-function mediumDateFormat(): Intl.DateTimeFormat {
-  return (mediumDate ??= new Intl.DateTimeFormat('en-US', {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  }));
-}
 
 function isCalendarDay(year: number, month: number, day: number): boolean {
   const date = new Date(Date.UTC(2000, 0, 1));
@@ -44,10 +34,78 @@ export function parseStoredDate(text: string | null | undefined): Date | undefin
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** A batch's start date in the US medium style ("Jan 5, 2026"); the empty text when there is none. */
-export function formatStartDate(text: string | null | undefined): string {
+interface DateFormats {
+  date: Intl.DateTimeFormat;
+  dateTime: Intl.DateTimeFormat;
+  time: Intl.DateTimeFormat;
+}
+
+// Built on first use and kept per locale: a formatter costs a phone tens of milliseconds to make.
+const formatsByLocales = new Map<string, DateFormats>();
+
+/** A day whose day of the month cannot be taken for its month (25 December). */
+const SAMPLE_DAY = new Date(2026, 11, 25);
+
+function createFormats({ language, device }: DateLocales): DateFormats {
+  const deviceTag = new Intl.Locale(device);
+  const base = language ?? deviceTag.language;
+  const regional = deviceTag.region ? `${base}-${deviceTag.region}` : base;
+  // A region whose medium date is all digits (es-CO: 25/12/2026) reads as another day across a
+  // border: its language's medium date names the month instead ("25 dic 2026").
+  const named = new Intl.DateTimeFormat(regional, { dateStyle: 'medium' }).format(SAMPLE_DAY);
+  const locale = /\p{L}/u.test(named) ? regional : base;
+  const { hourCycle } = new Intl.DateTimeFormat(device, { hour: 'numeric' }).resolvedOptions();
+  return {
+    date: new Intl.DateTimeFormat(locale, { dateStyle: 'medium' }),
+    dateTime: new Intl.DateTimeFormat(locale, {
+      dateStyle: 'medium',
+      timeStyle: 'short',
+      hourCycle,
+    }),
+    time: new Intl.DateTimeFormat(locale, { timeStyle: 'short', hourCycle }),
+  };
+}
+
+function dateFormats(locales: DateLocales): DateFormats {
+  const key = `${locales.language ?? ''} ${locales.device}`;
+  let formats = formatsByLocales.get(key);
+  if (!formats) formatsByLocales.set(key, (formats = createFormats(locales)));
+  return formats;
+}
+
+/**
+ * A stored date as every screen writes it: the region's medium date in the app's language
+ * ("25 dic 2026", "Dec 25, 2026", "25 de dez. de 2026"); the empty text when there is none.
+ */
+export function formatDate(
+  text: string | null | undefined,
+  locales: DateLocales = currentDateLocales(),
+): string {
   const date = parseStoredDate(text);
-  return date ? mediumDateFormat().format(date) : '';
+  return date ? dateFormats(locales).date.format(date) : '';
+}
+
+/** A record's date with its local time ("25 dic 2026, 9:07 a. m."); empty when unreadable. */
+export function formatRecordDate(
+  iso: string | null | undefined,
+  locales: DateLocales = currentDateLocales(),
+): string {
+  const date = parseStoredDate(iso);
+  return date ? dateFormats(locales).dateTime.format(date) : '';
+}
+
+/** A record's local time of day in the region's writing ("9:07 a. m."); empty when unreadable. */
+export function formatTimeOfDay(
+  iso: string | null | undefined,
+  locales: DateLocales = currentDateLocales(),
+): string {
+  const date = parseStoredDate(iso);
+  return date ? dateFormats(locales).time.format(date) : '';
+}
+
+/** The hour cycle of the device's region ("h12" in en-US and es-CO, "h23" in pt-BR). */
+export function regionHourCycle(locales: DateLocales = currentDateLocales()): string | undefined {
+  return dateFormats(locales).time.resolvedOptions().hourCycle;
 }
 
 export function twoDigits(value: number): string {
@@ -72,8 +130,8 @@ export function localOffset(date: Date): string {
   return `${sign}${twoDigits(Math.trunc(minutes / 60))}:${twoDigits(minutes % 60)}`;
 }
 
-/** A record's date as "yyyy-MM-dd HH:mm" in local time; the empty text when it cannot be read. */
-export function formatRecordDate(iso: string | null | undefined): string {
+/** A record's date as "yyyy-MM-dd HH:mm" in local time, as spreadsheets read it; empty when unreadable. */
+export function sheetDate(iso: string | null | undefined): string {
   const date = parseStoredDate(iso);
   return date ? `${localDay(date)} ${localTime(date)}` : '';
 }
@@ -86,11 +144,6 @@ export function pickerValue(stored: string): string | undefined {
   const date = parseStoredDate(stored);
   if (!date) return undefined;
   return `${localDay(date)}T${localTime(date)}:${twoDigits(date.getSeconds())}`;
-}
-
-/** A chart label in the device's own date form, the date alone. */
-export function formatDateLabel(iso: string | null | undefined): string {
-  return parseStoredDate(iso)?.toLocaleDateString() ?? '';
 }
 
 const DAY_MS = 86_400_000;

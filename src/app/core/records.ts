@@ -140,7 +140,14 @@ export interface WarehouseSettings {
   basecostweight: number | null;
   migrated: boolean;
   autoregister: boolean;
+  /** The unit feed is typed and shown in; a warehouse without one keeps grams. */
+  feedunit?: FeedUnitCode;
+  /** Grams in one sack, for the unit `sack`. */
+  sackweight?: number;
 }
+
+/** Kilograms, grams, or sacks of `sackweight` grams. */
+export type FeedUnitCode = 'kg' | 'g' | 'sack';
 
 export type WarehouseMoveType = 'in' | 'out';
 
@@ -204,11 +211,15 @@ export function createLotRecord<R extends object>(
   };
 }
 
-export function createFoodWarehouse(migrated: boolean): FoodWarehouse {
+/** A new warehouse counts feed in kilograms unless the farmer picked another unit. */
+export function createFoodWarehouse(
+  migrated: boolean,
+  unit: Pick<WarehouseSettings, 'feedunit' | 'sackweight'> = { feedunit: 'kg' },
+): FoodWarehouse {
   return {
     totals: { quantity: 0, value: 0 },
     movements: [],
-    settings: { basecost: 0, basecostweight: 0, migrated, autoregister: true },
+    settings: { basecost: 0, basecostweight: 0, migrated, autoregister: true, ...unit },
   };
 }
 

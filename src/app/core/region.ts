@@ -2,6 +2,7 @@
  * The device's locale, whose region decides how numbers are written: es-CO and pt-BR write
  * 1.000,5, en-US and es-MX 1,000.5, whatever language the app speaks.
  */
+import { signal } from '@angular/core';
 
 const FALLBACK = 'en-US';
 
@@ -42,4 +43,24 @@ export function numberMarks(locale: string = deviceLocale()): NumberMarks {
     marksByLocale.set(locale, marks);
   }
   return marks;
+}
+
+const language = signal<string | undefined>(undefined);
+
+/** The app's language ("es", "en", "pt"), which names the months; nothing before one is chosen. */
+export const textLanguage = language.asReadonly();
+
+export function useTextLanguage(code: string | undefined): void {
+  language.set(code);
+}
+
+/** Whose conventions a date is written in: the app's language and the device's locale. */
+export interface DateLocales {
+  language?: string;
+  device: string;
+}
+
+/** The conventions dates are written in now; read inside a `computed`, a change redraws them. */
+export function currentDateLocales(): DateLocales {
+  return { language: textLanguage(), device: deviceLocale() };
 }

@@ -8,6 +8,7 @@ import {
 } from '../core/records';
 import { ENTRY_COLOUR, OUTPUT_COLOUR } from '../core/charts/series';
 import { amountCell, dateColumn, lookedUpCell } from '../core/export/csv-table';
+import { formatNumber } from '../core/money';
 import { checkAnimalMovement } from './record-checks';
 import type { FieldOption, RegisterKind } from './register-kind';
 import { beyondBirdStock } from './stock-checks';
@@ -131,7 +132,8 @@ export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
   removed: removedMovement,
   check: checkAnimalMovement,
   beyond: ({ totals }, movement) => beyondBirdStock(totals, movement),
-  current: ({ totals }) => String(toNumber(totals.initial) - toNumber(totals.outs)),
+  current: ({ totals }) =>
+    formatNumber(toNumber(totals.initial) - toNumber(totals.outs), { max: 2 }),
   export: {
     file: { es: 'animales', en: 'animales', pt: 'animales' },
     columns: [
@@ -139,6 +141,11 @@ export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
       { header: 'Tipo', cell: (record, translate) => lookedUpCell(record.movetype, translate) },
       { header: 'Razón', cell: (record, translate) => lookedUpCell(record.reason, translate) },
       { header: 'Cantidad', cell: (record) => amountCell(record.quantity) },
+      // The weight in grams, as typed with the movement; an emptied weight stays empty.
+      {
+        header: 'Peso [gramos]',
+        cell: (record) => (record.weight === null ? null : amountCell(record.weight)),
+      },
     ],
   },
   totals: {

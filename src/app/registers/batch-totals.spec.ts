@@ -1,3 +1,4 @@
+import { KILOGRAMS, sackOf } from '../core/feed-unit';
 import { LotRecord, TypedNumber } from '../core/records';
 import { createTestLot, createTestLotWithout, RegisterName } from '../../testing/lots';
 import { BatchTotals, batchTotals } from './batch-totals';
@@ -57,8 +58,16 @@ describe('batchTotals', () => {
       eggsInStock: '45',
       eggsCounted: '50',
       eggsBroken: '5',
-      foodSpent: '1500',
+      // Grouped as the device's region writes numbers: the tests' device is en-US.
+      foodSpent: '1,500',
     });
+  });
+
+  it("shows the food spent in the warehouse's unit, its name after the label", () => {
+    const totals = batchTotals(lotWith([120, 20], [50, 5], 1500), KILOGRAMS);
+    const food = totals.sections[2];
+    expect([food.badge, food.label, food.unit]).toEqual(['1.5', 'Gasto de alimentos', 'kg']);
+    expect(batchTotals(lotWith([0, 0]), sackOf(40)).sections[2].unit).toBe('sacos');
   });
 
   it.each<[TypedNumber, TypedNumber, string, string, string]>([

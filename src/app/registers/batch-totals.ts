@@ -1,4 +1,5 @@
-import { formatStartDate } from '../core/dates';
+import { formatDate } from '../core/dates';
+import { GRAMS, unitName, type FeedUnit } from '../core/feed-unit';
 import { LotRecord } from '../core/records';
 import { MISSING_REGISTER, shownTotal, type RegisterKey, type RegisterKind } from './register-kind';
 import { registerOf, TOTALS_KINDS } from './register-kinds';
@@ -14,6 +15,8 @@ export interface TotalsFigure {
 export interface TotalsSectionView {
   section: string;
   label: string;
+  /** Written after the looked-up label: the feed unit's catalogue name, or nothing. */
+  unit: string;
   colour: 'success' | 'primary';
   badge: string;
   figures: TotalsFigure[];
@@ -21,7 +24,7 @@ export interface TotalsSectionView {
 
 /** Every figure of a batch's totals card, as the text it shows. */
 export interface BatchTotals {
-  /** The start date in the US medium style, or the empty text. */
+  /** The start date in the region's medium style, or the empty text. */
   startDate: string;
   name: string;
   sections: TotalsSectionView[];
@@ -30,16 +33,18 @@ export interface BatchTotals {
 function sectionOf<K extends RegisterKey>(
   kind: RegisterKind<K>,
   lot: LotRecord,
+  unit: FeedUnit,
 ): TotalsSectionView[] {
   if (!kind.totals) return [];
   const register = registerOf(kind, lot);
-  const { section, label, colour, rows } = kind.totals;
+  const { section, label, colour, rows, feed } = kind.totals;
   return [
     {
       section,
       label,
+      unit: feed ? unitName(unit) : '',
       colour,
-      badge: register ? kind.current(register, lot) : MISSING_REGISTER,
+      badge: register ? kind.current(register, lot, unit) : MISSING_REGISTER,
       figures: rows.map(({ row, label, value }) => ({
         row,
         label,
@@ -49,11 +54,14 @@ function sectionOf<K extends RegisterKey>(
   ];
 }
 
-/** The totals card of a batch; a register missing from the document reads "Error" in its badge. */
-export function batchTotals(lot: LotRecord): BatchTotals {
+/**
+ * The totals card of a batch, feed in `unit`; a register missing from the document reads
+ * "Error" in its badge.
+ */
+export function batchTotals(lot: LotRecord, unit: FeedUnit = GRAMS): BatchTotals {
   return {
-    startDate: formatStartDate(lot.startat),
-    name: shownTotal(lot.name),
-    sections: TOTALS_KINDS.flatMap((kind) => sectionOf(kind, lot)),
+    startDate: formatDate(lot.startat),
+    name: typeof lot.name === 'number' ? String(lot.name) : shownTotal(lot.name),
+    sections: TOTALS_KINDS.flatMap((kind) => sectionOf(kind, lot, unit)),
   };
 }

@@ -1,6 +1,7 @@
 import { ENTRY_COLOUR, OUTPUT_COLOUR } from '../core/charts/series';
 import { amountCell, dateColumn, textCell } from '../core/export/csv-table';
 import { EggMovement, EggRegister, isObject, toNumber } from '../core/records';
+import { formatNumber } from '../core/money';
 import { checkEggMovement } from './record-checks';
 import type { FieldOption, RegisterKind } from './register-kind';
 
@@ -75,7 +76,8 @@ export const EGG_REGISTER: RegisterKind<'inventoryproduction'> = {
   added: (totals, entry) => movedTotals(totals, entry, 1),
   removed: (totals, entry) => movedTotals(totals, entry, -1),
   check: checkEggMovement,
-  current: ({ totals }) => String(toNumber(totals.quantity) - toNumber(totals.loss)),
+  current: ({ totals }) =>
+    formatNumber(toNumber(totals.quantity) - toNumber(totals.loss), { max: 2 }),
   // The grade is written as stored, as the log shows it.
   export: {
     file: { es: 'huevos', en: 'huevos', pt: 'huevos' },

@@ -1,5 +1,6 @@
 import { FlockFigures } from './flock-figures';
 import { flockFigureRows, NO_FIGURE, weeklyLayingChart } from './flock-figure-rows';
+import { useCurrencySymbol } from '../core/money';
 
 const figures: FlockFigures = {
   layingRateWeek: 0.8,
@@ -15,7 +16,7 @@ const figures: FlockFigures = {
 
 describe('flockFigureRows', () => {
   it('labels every figure in the card order', () => {
-    expect(flockFigureRows(figures, 'es').map((row) => row.label)).toEqual([
+    expect(flockFigureRows(figures, 'es-CO').map((row) => row.label)).toEqual([
       'Postura (7 días)',
       'Postura desde el inicio',
       'Huevos por ave alojada',
@@ -28,9 +29,10 @@ describe('flockFigureRows', () => {
     ]);
   });
 
+  // The device's region writes the numbers, whatever the app's language.
   it.each([
     [
-      'es',
+      'es-ES',
       [
         '80,0\u00a0%',
         '77,0\u00a0%',
@@ -40,13 +42,17 @@ describe('flockFigureRows', () => {
         '0,0\u00a0%',
         '110 g',
         '1,71 kg',
-        '$51.43',
+        '51,43\u00a0$',
       ],
     ],
-    ['en', ['80.0%', '77.0%', '7.7', '0.9%', '5.6%', '0.0%', '110 g', '1.71 kg', '$51.43']],
-    ['pt', ['80,0%', '77,0%', '7,7', '0,9%', '5,6%', '0,0%', '110 g', '1,71 kg', '$51.43']],
-  ])('writes the figures in %s, money as the stock badge does', (language, values) => {
-    expect(flockFigureRows(figures, language).map((row) => row.value)).toEqual(values);
+    ['en-US', ['80.0%', '77.0%', '7.7', '0.9%', '5.6%', '0.0%', '110 g', '1.71 kg', '$51.43']],
+    [
+      'pt-BR',
+      ['80,0%', '77,0%', '7,7', '0,9%', '5,6%', '0,0%', '110 g', '1,71 kg', '$\u00a051,43'],
+    ],
+  ])('writes the figures in %s, money as the stock badge does', (locale, values) => {
+    useCurrencySymbol('$');
+    expect(flockFigureRows(figures, locale).map((row) => row.value)).toEqual(values);
   });
 
   it('shows a dash for each missing figure and leaves out a feed cost it lacks', () => {
@@ -57,7 +63,7 @@ describe('flockFigureRows', () => {
         feedPerDozen: undefined,
         feedCostPerDozen: undefined,
       },
-      'en',
+      'en-US',
     );
     expect(rows.filter((row) => row.value === NO_FIGURE).map((row) => row.name)).toEqual([
       'layingRateWeek',
@@ -66,7 +72,7 @@ describe('flockFigureRows', () => {
     ]);
     const { feedCostPerDozen, ...withoutCost } = figures;
     expect(feedCostPerDozen).toBeDefined();
-    expect(flockFigureRows(withoutCost, 'en').map((row) => row.name)).not.toContain(
+    expect(flockFigureRows(withoutCost, 'en-US').map((row) => row.name)).not.toContain(
       'feedCostPerDozen',
     );
   });
@@ -78,7 +84,7 @@ describe('the feed cost label', () => {
     [true, 'Costo de alimento por docena (estimado)'],
     [undefined, 'Costo de alimento por docena'],
   ])('says whether it is estimated (%s): %j', (feedCostEstimated, label) => {
-    const rows = flockFigureRows({ ...figures, feedCostEstimated }, 'en');
+    const rows = flockFigureRows({ ...figures, feedCostEstimated }, 'en-US');
     expect(rows.find((row) => row.name === 'feedCostPerDozen')?.label).toBe(label);
     expect(rows.map((row) => row.name)).not.toContain('feedCostEstimated');
   });
@@ -94,10 +100,8 @@ describe('weeklyLayingChart', () => {
       ],
       (key) => `[${key}]`,
     );
-    expect(chart.labels).toEqual([
-      new Date(2026, 0, 7).toLocaleDateString(),
-      new Date(2026, 0, 14).toLocaleDateString(),
-    ]);
+    // Labels are every screen's medium date; the tests' device is en-US.
+    expect(chart.labels).toEqual(['Jan 7, 2026', 'Jan 14, 2026']);
     expect(chart.datasets).toHaveLength(1);
     expect(chart.datasets[0]).toMatchObject({ label: '[Postura por semana]', data: [66.7, null] });
   });

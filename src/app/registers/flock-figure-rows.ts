@@ -1,7 +1,8 @@
 /** The flock figures as the totals screen shows them: labels stay catalogue keys here. */
 import { ENTRY_COLOUR, LineChartData, Translate } from '../core/charts/series';
-import { dayText, formatDateLabel } from '../core/dates';
-import { formatMoney } from '../core/money';
+import { dayText, formatDate } from '../core/dates';
+import { formatMoney, formatNumber, formatPercent } from '../core/money';
+import { deviceLocale } from '../core/region';
 import type { FigureName, FlockFigures, WeeklyLayingRate } from './flock-figures';
 
 export interface FigureRow {
@@ -32,40 +33,16 @@ export const ESTIMATED_FEED_COST = 'Costo de alimento por docena (estimado)';
 
 export const WEEKLY_LAYING_TITLE = 'Postura por semana';
 
-/** The figures' formats in a language ("es", "en", "pt"). */
-function createFormats(language: string) {
-  const decimals = (digits: number) =>
-    new Intl.NumberFormat(language, {
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-    });
-  const percent = new Intl.NumberFormat(language, {
-    style: 'percent',
-    minimumFractionDigits: 1,
-    maximumFractionDigits: 1,
-  });
-  const one = decimals(1);
-  const two = decimals(2);
-  const whole = decimals(0);
-  return {
-    percent: (value: number) => percent.format(value),
-    one: (value: number) => one.format(value),
-    grams: (value: number) => `${whole.format(value)} g`,
-    kilograms: (value: number) => `${two.format(value)} kg`,
-    money: (value: number) => formatMoney(value),
-  };
-}
+/** The figures' formats in the region's writing; rates of feed in their trade's units. */
+const FORMATTERS = {
+  percent: (value: number, locale: string) => formatPercent(value, locale),
+  one: (value: number, locale: string) => formatNumber(value, { min: 1 }, locale),
+  grams: (value: number, locale: string) => `${formatNumber(value, {}, locale)} g`,
+  kilograms: (value: number, locale: string) => `${formatNumber(value, { min: 2 }, locale)} kg`,
+  money: (value: number, locale: string) => formatMoney(value, undefined, locale),
+};
 
-type Formats = ReturnType<typeof createFormats>;
-
-// Built once per language: a formatter costs a phone tens of milliseconds to make.
-const formatsByLanguage = new Map<string, Formats>();
-
-function formats(language: string): Formats {
-  let found = formatsByLanguage.get(language);
-  if (!found) formatsByLanguage.set(language, (found = createFormats(language)));
-  return found;
-}
+type Formats = typeof FORMATTERS;
 
 const FORMATS: Record<FigureName, keyof Formats> = {
   layingRateWeek: 'percent',
@@ -79,9 +56,14 @@ const FORMATS: Record<FigureName, keyof Formats> = {
   feedCostPerDozen: 'money',
 };
 
-/** One row per figure in the card's order; the feed cost only when the figures hold it. */
-export function flockFigureRows(figures: FlockFigures, language: string): FigureRow[] {
-  const format = formats(language);
+/**
+ * One row per figure in the card's order, written as the device's region writes numbers; the
+ * feed cost only when the figures hold it.
+ */
+export function flockFigureRows(
+  figures: FlockFigures,
+  locale: string = deviceLocale(),
+): FigureRow[] {
   return (Object.keys(LABELS) as FigureName[])
     .filter((name) => name in figures)
     .map((name) => {
@@ -90,7 +72,7 @@ export function flockFigureRows(figures: FlockFigures, language: string): Figure
       return {
         name,
         label: estimated ? ESTIMATED_FEED_COST : LABELS[name],
-        value: value === undefined ? NO_FIGURE : format[FORMATS[name]](value),
+        value: value === undefined ? NO_FIGURE : FORMATTERS[FORMATS[name]](value, locale),
       };
     });
 }
@@ -101,7 +83,7 @@ export function weeklyLayingChart(
   translate: Translate,
 ): LineChartData {
   return {
-    labels: rates.map((block) => formatDateLabel(dayText(block.from))),
+    labels: rates.map((block) => formatDate(dayText(block.from))),
     datasets: [
       {
         label: translate(WEEKLY_LAYING_TITLE),

@@ -1,3 +1,4 @@
+import { GRAMS, KILOGRAMS, sackOf, type FeedUnit } from '../core/feed-unit';
 import { ABOVE_ZERO, NEGATIVE_WEIGHT, WHOLE_ABOVE_ZERO } from '../core/form-checks';
 import { TOO_LARGE, TypedNumber } from '../core/records';
 import { TEST_NOW } from '../../testing/lots';
@@ -100,25 +101,35 @@ describe('checkFoodMovement', () => {
     weight: 200,
   });
 
-  it.each<[TypedNumber, number]>([
-    [1, 1],
-    ['1,5', 1.5],
-    ['13000', 13000],
-    ['0.25', 0.25],
-  ])('takes %j grams as %d', (quantity, stored) => {
-    expect(checkFoodMovement(form(quantity))).toEqual({
+  it.each<[TypedNumber, FeedUnit, number]>([
+    [1, GRAMS, 1],
+    ['1,5', GRAMS, 1.5],
+    ['13000', GRAMS, 13000],
+    ['0.25', GRAMS, 0.25],
+    ['25,000', GRAMS, 25000],
+    ['1,1', KILOGRAMS, 1100],
+    [1, KILOGRAMS, 1000],
+    ['1,000', KILOGRAMS, 1000000],
+    ['0.001', KILOGRAMS, 1],
+    ['2,5', sackOf(40), 100000],
+    ['1', sackOf(22.68), 22680],
+  ])('takes %j in %j as %d grams', (quantity, unit, stored) => {
+    expect(checkFoodMovement(form(quantity), unit)).toEqual({
       record: { startat, quantity: stored, reason: 'Consumo diario', weight: 200 },
     });
   });
 
-  it.each<[TypedNumber, string]>([
-    ['', ABOVE_ZERO],
-    [null, ABOVE_ZERO],
-    ['0', ABOVE_ZERO],
-    ['-500', ABOVE_ZERO],
-    ['1.000,5', ABOVE_ZERO],
-    ['2000000000000', TOO_LARGE],
-  ])('refuses %j grams: %s', (quantity, message) => {
-    expect(checkFoodMovement(form(quantity))).toEqual({ message });
+  it.each<[TypedNumber, FeedUnit, string]>([
+    ['', GRAMS, ABOVE_ZERO],
+    [null, KILOGRAMS, ABOVE_ZERO],
+    ['0', GRAMS, ABOVE_ZERO],
+    ['-500', GRAMS, ABOVE_ZERO],
+    ['1.000,5', GRAMS, ABOVE_ZERO],
+    ['12 kg', KILOGRAMS, ABOVE_ZERO],
+    ['2000000000000', GRAMS, TOO_LARGE],
+    // Within what a field takes, but beyond what a total holds once in grams.
+    ['2000000000', KILOGRAMS, TOO_LARGE],
+  ])('refuses %j in %j: %s', (quantity, unit, message) => {
+    expect(checkFoodMovement(form(quantity), unit)).toEqual({ message });
   });
 });

@@ -8,7 +8,15 @@ import {
   WHOLE_ABOVE_ZERO,
 } from '../core/form-checks';
 import { readDecimal, readWholeNumber } from '../core/number-input';
-import { AnimalMovement, EggMovement, FoodMovement, TypedNumber } from '../core/records';
+import { toGrams, type FeedUnit } from '../core/feed-unit';
+import {
+  AnimalMovement,
+  EggMovement,
+  FoodMovement,
+  TOO_LARGE,
+  tooLarge,
+  TypedNumber,
+} from '../core/records';
 
 export const BROKEN_ABOVE_COUNTED = 'Los huevos dañados no pueden ser más que los contados.';
 
@@ -52,14 +60,19 @@ export function checkEggMovement(form: EggForm): Checked<EggMovement> {
   return { record: { startat, quantity: quantity.value, type, loss: loss.value } };
 }
 
-/** Food spent is a number of grams above 0; a fraction of a gram is allowed. */
-export function checkFoodMovement(form: FoodForm): Checked<FoodMovement> {
+/**
+ * Food spent is a quantity above 0 in the farmer's unit, a fraction allowed, stored as grams; the
+ * grams too must fit a total.
+ */
+export function checkFoodMovement(form: FoodForm, unit: FeedUnit): Checked<FoodMovement> {
   const quantity = checkField(
     readDecimal(form.quantity),
     ABOVE_ZERO,
     (value) => value !== null && value > 0,
   );
   if (quantity.message !== undefined) return quantity;
+  const grams = toGrams(quantity.value ?? 0, unit);
+  if (tooLarge(grams)) return { message: TOO_LARGE };
   const { startat, reason, weight } = form;
-  return { record: { startat, quantity: quantity.value, reason, weight } };
+  return { record: { startat, quantity: grams, reason, weight } };
 }

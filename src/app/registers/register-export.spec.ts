@@ -1,3 +1,4 @@
+import { KILOGRAMS, sackOf } from '../core/feed-unit';
 import { createTestLot, createTestLotWithout } from '../../testing/lots';
 import {
   createTestAnimalMovement as animal,
@@ -19,13 +20,13 @@ describe('registerCsvTable rows', () => {
     lot.inventoryanimals.movements = [
       animal(at(6, 9, 5).toISOString(), 'Salida', 3, 'Muerte'),
       animal(at(5, 18, 30).toISOString(), 'Entrada', 20),
-      animal(at(6, 9, 5).toISOString(), 'Salida', null, 'Venta'),
+      { ...animal(at(6, 9, 5).toISOString(), 'Salida', null, 'Venta'), weight: null },
     ];
     expect(rows(lot, 'inventory', translate, TODAY)).toEqual([
-      ['<Fecha>', '<Tipo>', '<Razón>', '<Cantidad>'],
-      ['2026-01-05 18:30', '<Entrada>', '<Compra>', 20],
-      ['2026-01-06 09:05', '<Salida>', '<Muerte>', 3],
-      ['2026-01-06 09:05', '<Salida>', '<Venta>', 0],
+      ['<Fecha>', '<Tipo>', '<Razón>', '<Cantidad>', '<Peso [gramos]>'],
+      ['2026-01-05 18:30', '<Entrada>', '<Compra>', 20, 200],
+      ['2026-01-06 09:05', '<Salida>', '<Muerte>', 3, 200],
+      ['2026-01-06 09:05', '<Salida>', '<Venta>', 0, null],
     ]);
   });
 
@@ -48,10 +49,22 @@ describe('registerCsvTable rows', () => {
       { ...food(localNoon(2026, 1, 8), null), quantity: 'mucho' },
     ];
     expect(rows(lot, 'inventoryfood', translate, TODAY)).toEqual([
-      ['<Fecha>', '<Razón>', '<Cantidad> [gr]'],
+      ['<Fecha>', '<Razón>', '<Cantidad> [<g>]'],
       ['', '<Consumo diario>', 0],
       ['2026-01-07 12:00', '<Consumo diario>', 1500.5],
     ]);
+  });
+
+  it("writes the food records in the warehouse's unit", () => {
+    const lot = createTestLot();
+    lot.inventoryfood.movements = [food(localNoon(2026, 1, 7), 1500.5)];
+    expect(rows(lot, 'inventoryfood', translate, TODAY, 'es', KILOGRAMS)).toEqual([
+      ['<Fecha>', '<Razón>', '<Cantidad> [<kg>]'],
+      ['2026-01-07 12:00', '<Consumo diario>', 1.5005],
+    ]);
+    expect(rows(lot, 'inventoryfood', translate, TODAY, 'es', sackOf(50))[0][2]).toBe(
+      '<Cantidad> [<sacos>]',
+    );
   });
 
   it('writes only the header for a register missing from the batch', () => {

@@ -1,6 +1,7 @@
 /** The CSV export of one register of a batch: its rows and its file name, from its row of the table. */
 import { localDay } from '../core/dates';
 import { csvTable, CsvTable } from '../core/export/csv-table';
+import { GRAMS, type FeedUnit } from '../core/feed-unit';
 import type { Translate } from '../core/charts/series';
 import type { LotRecord } from '../core/records';
 import type { LanguageCode } from '../core/translation/languages';
@@ -14,17 +15,18 @@ function registerCsv<K extends RegisterKey>(
   translate: Translate,
   language: LanguageCode,
   today: Date,
+  unit: FeedUnit,
 ): CsvTable {
   const { file, columns } = kind.export;
   return {
     name: `nidora-lote-${lot.id}-${file[language]}-${localDay(today)}.csv`,
-    rows: csvTable(recordsOf(kind, lot), columns, translate),
+    rows: csvTable(recordsOf(kind, lot), columns, translate, unit),
   };
 }
 
 /**
  * The chosen register's file, named by batch, register (in the language, Spanish while none is
- * chosen) and the local day of `today`.
+ * chosen) and the local day of `today`; feed in `unit`.
  */
 export function registerCsvTable(
   lot: LotRecord,
@@ -32,6 +34,7 @@ export function registerCsvTable(
   translate: Translate,
   today: Date,
   language: LanguageCode = 'es',
+  unit: FeedUnit = GRAMS,
 ): CsvTable {
-  return registerCsv(registerKind(type), lot, translate, language, today);
+  return registerCsv(registerKind(type), lot, translate, language, today, unit);
 }

@@ -32,11 +32,20 @@ import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { Documents } from '../core/documents/documents';
 import { BEYOND_STOCK, RECORD_GONE } from '../core/form-checks';
-import { APP_MAIN_KEY, type AppMainRecord, LotRecord, lotKey } from '../core/records';
+import { feedUnitOf, inUnit, unitName } from '../core/feed-unit';
+import { typedText } from '../core/number-input';
+import {
+  APP_MAIN_KEY,
+  type AppMainRecord,
+  foodWarehouse,
+  LotRecord,
+  lotKey,
+} from '../core/records';
 import { RecordIds } from '../core/record-ids';
 import { routeEditId, routeLotId } from '../core/route-ids';
 import { Toaster } from '../core/toaster';
 import { TranslatePipe } from '../core/translation/translate.pipe';
+import { Translator } from '../core/translation/translator';
 import { ConfirmDialog } from '../core/ui/confirm-dialog';
 import { DateFieldComponent } from '../core/ui/date-field';
 import { BatchNameComponent } from './batch-name';
@@ -109,6 +118,11 @@ export abstract class RegisterFormPage implements ViewWillEnter {
   /** A register whose records reach the application document waits for it, so no entry misses it. */
   private readonly reachesMain = this.kind.link?.reachesMain ?? false;
   private readonly mainRead = this.reachesMain ? this.documents.loaded(APP_MAIN_KEY) : signal(true);
+  /** Feed is typed and shown in the warehouse's unit; grams while there is no warehouse. */
+  protected readonly feedUnit = computed(() => feedUnitOf(foodWarehouse(this.main())?.settings));
+  protected readonly unitName = computed(() => unitName(this.feedUnit()));
+  private readonly translator = inject(Translator);
+  private readonly unitLabel = computed(() => this.translator.instant(this.unitName()));
   protected readonly record = signal<FormRecord>(this.kind.newRecord(new Date()));
   /** One press, one record: a second press does nothing until the first is answered. */
   protected readonly saving = signal(false);
@@ -120,9 +134,10 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     addIcons({ arrowDown, arrowUp });
     if (this.id === undefined) void this.navigation.navigateBack('/home');
     if (this.editId === undefined) return;
+    // Feed is filled in the warehouse's unit, so a register that books waits for the warehouse.
     const records = () => {
       const lot = this.lot();
-      return lot && recordsOf(this.kind, lot);
+      return lot && this.mainRead() ? recordsOf(this.kind, lot) : undefined;
     };
     fillOnce(
       records,
@@ -139,10 +154,11 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     if (this.reachesMain) void this.documents.refresh(APP_MAIN_KEY);
   }
 
-  /** The badge's figure: birds or eggs in stock, grams spent; "Error" or nothing without it. */
+  /** The badge's figure: birds or eggs in stock, feed spent; "Error" or nothing without it. */
   getTotal(): string | undefined {
     const lot = this.lot();
-    return lot && currentFigure(this.kind, lot, this.screen.badge.withoutRegister);
+    const { withoutRegister } = this.screen.badge;
+    return lot && currentFigure(this.kind, lot, withoutRegister, this.feedUnit());
   }
 
   updateMove(value: string): void {
@@ -170,6 +186,11 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     return fieldOf(this.record(), name);
   }
 
+  /** What a number field holds: as typed, or a number in the region's writing. */
+  protected typed(name: string): string {
+    return typedText(this.value(name));
+  }
+
   protected edit(name: string, value: unknown): void {
     this.record.update((record) => ({ ...record, [name]: value }));
   }
@@ -187,6 +208,7 @@ export abstract class RegisterFormPage implements ViewWillEnter {
 
   protected unit(field: FormField<FormRecord>): string {
     if (field.control !== 'number') return '';
+    if (field.feed) return ` [${this.unitLabel()}]`;
     return field.unitOf ? field.unitOf(this.record()) : field.unit;
   }
 
@@ -195,9 +217,17 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     void this.navigation.navigateBack(['/list', this.id]);
   }
 
+  /** The form of a stored record: its feed, stored as grams, in the unit it is typed in. */
   private fill(original: FormRecord): void {
     this.original = original;
-    this.record.set({ ...original });
+    const form: Record<string, unknown> = { ...original };
+    for (const field of this.kind.fields) {
+      const grams = form[field.name];
+      if (field.control === 'number' && field.feed && typeof grams === 'number') {
+        form[field.name] = inUnit(grams, this.feedUnit());
+      }
+    }
+    this.record.set(form as unknown as FormRecord);
   }
 
   /**
@@ -206,7 +236,7 @@ export abstract class RegisterFormPage implements ViewWillEnter {
    */
   private async check(): Promise<void> {
     const form = this.record();
-    const checked = this.kind.check(form);
+    const checked = this.kind.check(form, this.feedUnit());
     if (checked.message !== undefined) {
       void this.presentToast(checked.message);
       return;

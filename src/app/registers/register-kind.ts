@@ -12,8 +12,10 @@ import type {
   TypedNumber,
 } from '../core/records';
 import type { CsvColumn } from '../core/export/csv-table';
+import type { FeedUnit } from '../core/feed-unit';
 import type { StoredRegister } from '../core/record-shapes';
 import type { Checked } from '../core/form-checks';
+import { formatNumber } from '../core/money';
 import type { LanguageCode } from '../core/translation/languages';
 import type { BadgeColour } from '../core/ui/log-row';
 
@@ -57,6 +59,8 @@ export type FormField<M> =
       unit: string;
       /** The unit for the record, when it depends on it (kilograms or a count). */
       unitOf?(record: M): string;
+      /** A quantity of feed: typed in the farmer's unit, which the label names, stored as grams. */
+      feed?: boolean;
       inputmode: 'decimal' | 'numeric';
     })
   | (FieldBase<M> & {
@@ -95,6 +99,8 @@ export interface RegisterScreen {
     separator: string;
     /** Written after the figure, never looked up. */
     unit: string;
+    /** The figure is feed, written in the farmer's unit and followed by its name. */
+    feed?: boolean;
     colour: 'success' | 'primary';
     /** Shown as the figure when the batch lacks the register; without it the badge is hidden. */
     withoutRegister?: string;
@@ -122,6 +128,8 @@ export interface TotalsRow<R> {
 export interface TotalsSection<R> {
   section: string;
   label: string;
+  /** The badge is feed: the label names the farmer's unit after it (" [kg]"). */
+  feed?: boolean;
   colour: 'success' | 'primary';
   rows: readonly TotalsRow<R>[];
 }
@@ -130,6 +138,8 @@ export interface TotalsSection<R> {
 export interface ChartSeries<M> {
   label: string;
   colour: string;
+  /** The value is grams of feed, charted in the farmer's unit. */
+  feed?: boolean;
   value(record: M): number | null;
 }
 
@@ -138,6 +148,8 @@ export interface BadgeRule<M> {
   value(record: M): unknown;
   /** Money is written as the app writes money; anything else as a count. */
   money?: boolean;
+  /** The value is grams of feed: written in the farmer's unit, the unit's name as its suffix. */
+  feed?: boolean;
   suffix: string;
   /** The suffix for the record, when it depends on it. */
   suffixOf?(record: M): string;
@@ -227,10 +239,10 @@ export interface RegisterKind<K extends RegisterKey> {
   added(totals: TotalsOf<K>, record: RecordOf<K>): TotalsOf<K>;
   /** The totals once the record is deleted: its effect taken off, stored as numbers. */
   removed(totals: TotalsOf<K>, record: RecordOf<K>): TotalsOf<K>;
-  /** What the register's badge shows: birds or eggs in stock, grams spent. */
-  current(register: RegisterOf<K>, lot: LotRecord): string;
-  /** The form as typed read into the record to store, or the message that refuses it. */
-  check(form: RecordOf<K>): Checked<RecordOf<K>>;
+  /** What the register's badge shows: birds or eggs in stock, feed spent in the farmer's unit. */
+  current(register: RegisterOf<K>, lot: LotRecord, unit: FeedUnit): string;
+  /** The form as typed (feed in `unit`) read into the record to store, or the refusing message. */
+  check(form: RecordOf<K>, unit: FeedUnit): Checked<RecordOf<K>>;
   /** True when the record takes out more than is in stock, so that the form asks first. */
   beyond?(stock: StockContext<K>, record: RecordOf<K>): boolean;
   /** The records elsewhere that this register's records book, kept in step with them. */
@@ -258,8 +270,11 @@ export type AnyRegisterKind = { [K in RegisterKey]: RegisterKind<K> }[RegisterKe
 /** What a badge shows when the batch document lacks the register. */
 export const MISSING_REGISTER = 'Error';
 
-/** A stored total as shown: a number in plain decimals, a text as it stands, anything else as nothing. */
+/**
+ * A stored total as shown: a number in the region's writing ("1.250" in es-CO), a text as it
+ * stands, anything else as nothing.
+ */
 export function shownTotal(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'number') return formatNumber(value, { max: 2 });
   return typeof value === 'string' ? value : '';
 }

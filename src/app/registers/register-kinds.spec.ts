@@ -1,3 +1,4 @@
+import { GRAMS, KILOGRAMS } from '../core/feed-unit';
 import {
   AnimalMovement,
   AnimalMoveType,
@@ -37,7 +38,8 @@ import { buildBackup } from '../core/backup/backup';
 const translate = (key: string) => `~${key}`;
 
 const at = (date: number, hour = 9) => new Date(2026, 0, date, hour, 15).toISOString();
-const dayLabel = (date: number) => new Date(2026, 0, date).toLocaleDateString();
+// Labels are every screen's medium date; the tests' device is en-US.
+const dayLabel = (date: number) => `Jan ${date}, 2026`;
 
 function animal(movetype: AnimalMoveType, quantity: number | null, date = 1): AnimalMovement {
   const reason = movetype === 'Entrada' ? 'Compra' : 'Venta';
@@ -111,7 +113,7 @@ describe('the table of registers', () => {
     '%s reads every record its form stores and the totals of a new batch as of its shape',
     (_, kind) => {
       const typed = kind as RegisterKind<RegisterKey>;
-      const checked = typed.check(kind.newRecord(TEST_NOW)).record;
+      const checked = typed.check(kind.newRecord(TEST_NOW), GRAMS).record;
       const added = checked && addEntry(typed, createTestLot(), undefined, checked, () => 'k-1');
       const stored: LotRecord = JSON.parse(JSON.stringify(added?.lot));
       expect(recordsOf(kind, stored)).toHaveLength(1);
@@ -328,6 +330,10 @@ describe('the charts', () => {
     });
     expect(chart.labels).toEqual([dayLabel(1)]);
     expect(seriesOf(chart)).toEqual([['~De Alimentos', [750]]]);
+    const lot = { ...createTestLot(), inventoryfood: { totals: 0, movements: [food(1500, 1)] } };
+    expect(seriesOf(registerChart(FOOD_REGISTER, lot, translate, KILOGRAMS))).toEqual([
+      ['~De Alimentos', [1.5]],
+    ]);
   });
 
   it.each<[RegisterType, [string, string][]]>([
@@ -359,9 +365,10 @@ describe('the charts', () => {
 });
 
 describe('a register log row', () => {
-  // A local time, so that the expected text holds in any zone the tests run in.
+  // A local time, so that the expected text holds in any zone the tests run in; every screen's
+  // medium date with its time, on the tests' en-US device.
   const startat = new Date(2026, 0, 5, 7, 30).toISOString();
-  const date = '2026-01-05 07:30';
+  const date = 'Jan 5, 2026, 7:30\u202fAM';
   const row = (change: Partial<LogRow>): LogRow => ({
     badges: [],
     between: '',
@@ -404,8 +411,27 @@ describe('a register log row', () => {
       FOOD_REGISTER,
       { ...food(500), startat },
       row({
-        badges: [{ value: '500', suffix: ' gr', colour: 'danger' }],
+        badges: [{ value: '500', suffix: ' g', colour: 'danger' }],
         reason: 'Consumo diario',
+      }),
+    ],
+    [
+      'a food record of a warehouse that counts kilograms: kilograms, grouped',
+      FOOD_REGISTER,
+      { ...food(1234567), startat },
+      row({
+        badges: [{ value: '1,234.567', suffix: ' kg', colour: 'danger' }],
+        reason: 'Consumo diario',
+      }),
+    ],
+    [
+      'a count of a thousand birds, grouped',
+      ANIMAL_REGISTER,
+      { ...animal('Salida', 1000), startat },
+      row({
+        badges: [{ value: '1,000', suffix: '', colour: 'danger' }],
+        reason: 'Venta',
+        reasonType: 'Salida',
       }),
     ],
     [
@@ -436,7 +462,7 @@ describe('a register log row', () => {
       FOOD_REGISTER,
       { ...food(500), startat: 'ayer' },
       row({
-        badges: [{ value: '500', suffix: ' gr', colour: 'danger' }],
+        badges: [{ value: '500', suffix: ' g', colour: 'danger' }],
         date: '',
         reason: 'Consumo diario',
       }),
@@ -452,7 +478,12 @@ describe('a register log row', () => {
       }),
     ],
   ])('%s', (_case, kind, record, expected) => {
-    expect(registerLogRow(kind, record as never)).toEqual(expected);
+    const unit = expected.badges[0]?.suffix === ' kg' ? KILOGRAMS : GRAMS;
+    const shown = registerLogRow(kind, record as never, unit);
+    expect({ ...shown, date: shown.date.replace(/\s/g, ' ') }).toEqual({
+      ...expected,
+      date: expected.date.replace(/\s/g, ' '),
+    });
   });
 });
 

@@ -7,6 +7,7 @@
  */
 import { buildLineChart, type LineChartData, type Translate } from '../core/charts/series';
 import { formatRecordDate } from '../core/dates';
+import { GRAMS, inUnit, shownFeed, unitSuffix, type FeedUnit } from '../core/feed-unit';
 import { formatMoney } from '../core/money';
 import type { StoredRegisters } from '../core/record-shapes';
 import { LotRecord, TOO_LARGE, tooLarge, TypedNumber } from '../core/records';
@@ -124,36 +125,64 @@ export function deleteRecord<K extends RegisterKey>(
   return { ...lot, [kind.key]: changed };
 }
 
-/** The register's figure as its badges show it; "Error" (or nothing) when the batch lacks it. */
+/**
+ * The register's figure as its badges show it, feed in `unit`; "Error" (or nothing) when the
+ * batch lacks it.
+ */
 export function currentFigure<K extends RegisterKey>(
   kind: RegisterKind<K>,
   lot: LotRecord,
   withoutRegister: string | undefined,
+  unit: FeedUnit = GRAMS,
 ): string | undefined {
   const register = registerOf(kind, lot);
-  return register ? kind.current(register, lot) : withoutRegister;
+  return register ? kind.current(register, lot, unit) : withoutRegister;
 }
 
-/** The register's records summed per day, the latest days charted; a missing register charts empty. */
+/**
+ * The register's records summed per day, the latest days charted, feed in `unit`; a missing
+ * register charts empty.
+ */
 export function registerChart<K extends RegisterKey>(
   kind: RegisterKind<K>,
   lot: LotRecord | undefined,
   translate: Translate,
+  unit: FeedUnit = GRAMS,
 ): LineChartData {
-  const series = kind.series.map((rule) => ({ ...rule, label: translate(rule.label) }));
+  const series = kind.series.map((rule) => {
+    const label = translate(rule.label);
+    if (!rule.feed) return { ...rule, label };
+    const value = (record: RecordOf<K>) => inUnitOrNull(rule.value(record), unit);
+    return { ...rule, label, value };
+  });
   return buildLineChart(recordsOf(kind, lot), series);
 }
 
-/** What the register log shows of one record. */
+function inUnitOrNull(grams: number | null, unit: FeedUnit): number | null {
+  return grams === null ? null : inUnit(grams, unit);
+}
+
+/** A badge's value as shown: money as the app writes it, feed in `unit`, anything else a count. */
+function shownBadge(value: unknown, money: boolean, feed: boolean, unit: FeedUnit): string {
+  if (money) return shownMoney(value);
+  return feed ? shownFeed(value, unit) : shownCount(value);
+}
+
+/** What the register log shows of one record, feed in `unit`. */
 export function registerLogRow<K extends RegisterKey>(
   kind: RegisterKind<K>,
   record: RecordOf<K>,
+  unit: FeedUnit = GRAMS,
 ): LogRow {
   const reason = shownText(fieldOf(record, kind.reason ?? 'reason'));
   return {
     badges: kind.badges.map((badge) => ({
-      value: badge.money ? shownMoney(badge.value(record)) : shownCount(badge.value(record)),
-      suffix: badge.suffixOf ? badge.suffixOf(record) : badge.suffix,
+      value: shownBadge(badge.value(record), !!badge.money, !!badge.feed, unit),
+      suffix: badge.feed
+        ? unitSuffix(unit)
+        : badge.suffixOf
+          ? badge.suffixOf(record)
+          : badge.suffix,
       colour: badge.colour(record),
     })),
     between: kind.between ?? '',

@@ -10,6 +10,7 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppPlatform } from '../core/platform/app-platform';
+import { CurrencySetting } from '../core/preferences/currency-setting';
 import { Translator } from '../core/translation/translator';
 import { BackButtonRule } from './back-button';
 import { preloadOverlays } from '../core/overlays';
@@ -34,6 +35,7 @@ export class AppComponent {
 
   constructor() {
     this.translator.applyStoredLanguage();
+    inject(CurrencySetting).applyStoredSymbol();
     const started = this.initializeApp().catch((error: unknown) => console.error(error));
     // Ask the browser not to evict the farm's records when the device runs short of space.
     void navigator.storage?.persist?.().catch(() => undefined);

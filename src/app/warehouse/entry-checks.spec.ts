@@ -9,7 +9,12 @@ import {
   WarehouseForm,
 } from './entry-checks';
 import { createTestMovement, createTestWarehouse } from '../../testing/warehouse';
-import { MISSING_BASE, MISSING_DATE_OR_QUANTITY, newWarehouseMovement } from './warehouse';
+import {
+  BASE_QUANTITY_ZERO,
+  MISSING_BASE,
+  MISSING_DATE_OR_QUANTITY,
+  newWarehouseMovement,
+} from './warehouse';
 
 function form(
   movetype: WarehouseMoveType,
@@ -65,7 +70,6 @@ describe('checkSettingsForm', () => {
   it.each<[TypedNumber, TypedNumber, number | null, number | null]>([
     ['30', '1000', 30, 1000],
     ['12,5', '1000', 12.5, 1000],
-    ['5', '0', 5, 0],
     ['', '1000', null, 1000],
     [0, 1000, 0, 1000],
   ])('takes base cost %j for %j g', (basecost, basecostweight, cost, weight) => {
@@ -79,6 +83,9 @@ describe('checkSettingsForm', () => {
     ['', '', MISSING_BASE],
     ['-5', '1000', NEGATIVE_COST],
     ['5', '-1000', ABOVE_ZERO],
+    // A cost for no grams would price every outflow at nothing.
+    ['5', '0', BASE_QUANTITY_ZERO],
+    ['5', '', BASE_QUANTITY_ZERO],
     ['cinco', '1000', NEGATIVE_COST],
     ['5', '2000000000000', TOO_LARGE],
   ])('refuses base cost %j for %j g: %s', (basecost, basecostweight, message) => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { formatNumber } from '../core/money';
 import type { FoodWarehouse } from '../core/records';
 import { TranslatePipe } from '../core/translation/translate.pipe';
 import { feedForecast } from './feed-forecast';
@@ -10,9 +11,7 @@ import { feedForecast } from './feed-forecast';
   imports: [IonBadge, TranslatePipe],
   template: `
     @if (forecast(); as forecast) {
-      <span class="days" data-field="feed-days"
-        >{{ 'Días de alimento' | t }}: {{ forecast.days }}</span
-      >
+      <span class="days" data-field="feed-days">{{ 'Días de alimento' | t }}: {{ days() }}</span>
       @if (forecast.low) {
         <ion-badge color="warning" data-badge="low-feed">{{ 'Alimento bajo' | t }}</ion-badge>
       }
@@ -40,4 +39,5 @@ export class FeedForecastComponent {
 
   // Today is read whenever the warehouse changes, which is when the screen shows it again.
   protected readonly forecast = computed(() => feedForecast(this.warehouse(), new Date()));
+  protected readonly days = computed(() => formatNumber(this.forecast()?.days));
 }

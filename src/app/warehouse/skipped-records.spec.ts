@@ -2,6 +2,7 @@
  * Warehouse records and batch entries no form could have written: every reader gives what it
  * gives without them, and every change leaves them where they are, as they are.
  */
+import { GRAMS } from '../core/feed-unit';
 import { warehouseChartData } from '../core/charts/warehouse-series';
 import { isWarehouseMovement } from '../core/record-shapes';
 import {
@@ -109,7 +110,10 @@ describe("records of another shape among the warehouse's", () => {
         ),
     ],
     ['the chart', (food) => warehouseChartData(warehouseRecords(food), translate)],
-    ['the file', (food) => warehouseCsvTable(food, translate, TODAY)],
+    [
+      'the file',
+      (food, main) => warehouseCsvTable(food, translate, TODAY, { main, unit: GRAMS, symbol: '$' }),
+    ],
     ['the feed forecast', (food) => feedForecast(food, TODAY)],
     ['the stock badge', (food) => stockFigures(food)],
   ])('leave %s as it is without them', (_case, read) => {

@@ -1,30 +1,49 @@
 /** The CSV export of the warehouse log: its rows and its file name. */
 import { localDay } from '../core/dates';
-import type { CsvCell } from '../core/export/csv';
+import { unitName, type FeedUnit } from '../core/feed-unit';
 import {
-  amountCell,
   CsvColumn,
   csvTable,
   CsvTable,
   dateColumn,
+  feedCell,
   lookedUpCell,
+  moneyCell,
 } from '../core/export/csv-table';
 import type { Translate } from '../core/charts/series';
-import { warehouseRecords, type FoodWarehouse, type WarehouseMovement } from '../core/records';
+import {
+  warehouseRecords,
+  type AppMainRecord,
+  type FoodWarehouse,
+  type WarehouseMovement,
+} from '../core/records';
+import { outflowLotName } from './warehouse-log-rows';
 
-/** Money to the cent, as the log shows it; an emptied value stays empty. */
-function moneyCell(value: unknown): CsvCell {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
-  return Math.round(value * 100) / 100;
+/** What the file is written with: the batches' names, the feed unit and the currency symbol. */
+export interface WarehouseExport {
+  main: AppMainRecord | undefined;
+  unit: FeedUnit;
+  symbol: string;
 }
 
-const WAREHOUSE_COLUMNS: CsvColumn<WarehouseMovement>[] = [
-  dateColumn(),
-  { header: 'Tipo', cell: (record, translate) => lookedUpCell(record.movetype, translate) },
-  { header: 'Razón', cell: (record, translate) => lookedUpCell(record.reason, translate) },
-  { header: 'Cantidad', unit: ' [gr]', cell: (record) => amountCell(record.quantity) },
-  { header: 'Costo', unit: ' [$]', cell: (record) => moneyCell(record.value) },
-];
+function warehouseColumns(
+  { main, unit, symbol }: WarehouseExport,
+  translate: Translate,
+): CsvColumn<WarehouseMovement>[] {
+  return [
+    dateColumn(),
+    { header: 'Tipo', cell: (record, translate) => lookedUpCell(record.movetype, translate) },
+    { header: 'Razón', cell: (record, translate) => lookedUpCell(record.reason, translate) },
+    {
+      header: 'Cantidad',
+      unit: ` [${translate(unitName(unit))}]`,
+      cell: (record) => feedCell(record.quantity, unit),
+    },
+    { header: 'Costo', unit: ` [${symbol}]`, cell: (record) => moneyCell(record.value) },
+    // The batch a booked outflow was booked for; empty for every other record.
+    { header: 'Lote', cell: (record) => outflowLotName(main, record) },
+  ];
+}
 
 /**
  * Every record of the warehouse (a record of another shape skipped), oldest first, in a file
@@ -34,9 +53,10 @@ export function warehouseCsvTable(
   food: FoodWarehouse,
   translate: Translate,
   today: Date,
+  written: WarehouseExport,
 ): CsvTable {
   return {
     name: `nidora-bodega-${localDay(today)}.csv`,
-    rows: csvTable(warehouseRecords(food), WAREHOUSE_COLUMNS, translate),
+    rows: csvTable(warehouseRecords(food), warehouseColumns(written, translate), translate),
   };
 }

@@ -1,3 +1,5 @@
+import { KILOGRAMS } from '../core/feed-unit';
+import { useCurrencySymbol } from '../core/money';
 import type { WarehouseMovement } from '../core/records';
 import { createTestAppMain, createTestMovement } from '../../testing/warehouse';
 import type { BadgeColour, LogRow } from '../core/ui/log-row';
@@ -16,7 +18,7 @@ interface WarehouseLogRow {
 function drawn({ quantity, value, colour, date, reason, movetype }: WarehouseLogRow): LogRow {
   const amount = value ? [{ value, suffix: '', colour }] : [];
   return {
-    badges: [{ value: quantity, suffix: ' gr', colour }, ...amount],
+    badges: [{ value: quantity, suffix: ' g', colour }, ...amount],
     between: ' por ',
     date,
     reason,
@@ -25,9 +27,10 @@ function drawn({ quantity, value, colour, date, reason, movetype }: WarehouseLog
   };
 }
 
-// A local time, so that the expected text holds in any zone the tests run in.
+// A local time, so that the expected text holds in any zone the tests run in; the medium date
+// with its time on the tests' en-US device.
 const startat = new Date(2026, 0, 5, 18, 5).toISOString();
-const date = '2026-01-05 18:05';
+const date = 'Jan 5, 2026, 6:05\u202fPM';
 
 describe('a warehouse log row', () => {
   it.each<[string, Partial<WarehouseMovement>, WarehouseLogRow]>([
@@ -35,7 +38,7 @@ describe('a warehouse log row', () => {
       'a purchase: green, the amount paid',
       { quantity: 2000, value: 50 },
       {
-        quantity: '2000',
+        quantity: '2,000',
         value: '$50.00',
         colour: 'success',
         date,
@@ -76,7 +79,7 @@ describe('a warehouse log row', () => {
       'a record without reason',
       { reason: '', quantity: 1250.5, value: 1234.567 },
       {
-        quantity: '1250.5',
+        quantity: '1,250.5',
         value: '$1,234.57',
         colour: 'success',
         date,
@@ -85,9 +88,26 @@ describe('a warehouse log row', () => {
       },
     ],
   ])('%s', (_case, change, row) => {
-    expect(warehouseLogRow(createTestMovement({ startat, ...change }))).toEqual(drawn(row));
+    useCurrencySymbol('$');
+    const shown = warehouseLogRow(createTestMovement({ startat, ...change }));
+    expect(plainDate(shown)).toEqual(plainDate(drawn(row)));
+  });
+
+  it("writes the quantity in the warehouse's unit and money with the chosen symbol", () => {
+    useCurrencySymbol('R$');
+    const shown = warehouseLogRow(createTestMovement({ startat, quantity: 2500 }), '', KILOGRAMS);
+    expect(shown.badges).toEqual([
+      { value: '2.5', suffix: ' kg', colour: 'success' },
+      { value: 'R$30.00', suffix: '', colour: 'success' },
+    ]);
+    useCurrencySymbol('$');
   });
 });
+
+/** A row with every kind of space of its date as a plain one: engines differ in which they write. */
+function plainDate(row: LogRow): LogRow {
+  return { ...row, date: row.date.replace(/\s/g, ' ') };
+}
 
 describe('an outflow booked for a batch', () => {
   it('names the batch after its reason', () => {

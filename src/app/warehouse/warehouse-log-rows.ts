@@ -1,8 +1,9 @@
 /** What one row of the warehouse log shows; texts that are looked up stay catalogue keys here. */
 import { formatRecordDate } from '../core/dates';
+import { GRAMS, shownFeed, unitSuffix, type FeedUnit } from '../core/feed-unit';
 import { formatMoney } from '../core/money';
 import { lotEntries, type AppMainRecord, type WarehouseMovement } from '../core/records';
-import { shownCount, shownText, type BadgeColour, type LogRow } from '../core/ui/log-row';
+import { shownText, type BadgeColour, type LogRow } from '../core/ui/log-row';
 
 /** The name of the batch an outflow was booked for; the empty text for none listed, or a blank name. */
 export function outflowLotName(
@@ -15,15 +16,19 @@ export function outflowLotName(
 }
 
 /**
- * The grams and their worth, both in the colour of the record's type; " por " between them; the
- * batch's name, for an outflow a batch's food record booked.
+ * The quantity in the feed unit and its worth, both in the colour of the record's type; " por "
+ * between them; the batch's name, for an outflow a batch's food record booked.
  */
-export function warehouseLogRow(movement: WarehouseMovement, batch = ''): LogRow {
+export function warehouseLogRow(
+  movement: WarehouseMovement,
+  batch = '',
+  unit: FeedUnit = GRAMS,
+): LogRow {
   const { quantity, value } = movement;
   const colour: BadgeColour = movement.movetype === 'out' ? 'danger' : 'success';
   return {
     badges: [
-      { value: shownCount(quantity), suffix: ' gr', colour },
+      { value: shownFeed(quantity, unit), suffix: unitSuffix(unit), colour },
       ...(typeof value === 'number' ? [{ value: formatMoney(value), suffix: '', colour }] : []),
     ],
     between: ' por ',

@@ -31,6 +31,7 @@ import {
   bookFoodMovement,
   changeMoveType,
   checkWarehouseMovement,
+  BASE_QUANTITY_ZERO,
   checkWarehouseSettings,
   deleteWarehouseMovement,
   MISSING_BASE,
@@ -112,7 +113,18 @@ describe('startFoodWarehouse', () => {
       'basecostweight',
       'migrated',
       'autoregister',
+      'feedunit',
     ]);
+    expect(food.settings.feedunit).toBe('kg');
+  });
+
+  it('counts in the unit the farmer chose at set-up', () => {
+    const main = createTestAppMain();
+    const sacks = { feedunit: 'sack', sackweight: 40000 } as const;
+    expect(startFoodWarehouse(main, sacks)?.warehouse?.food?.settings).toMatchObject(sacks);
+    expect(startFoodWarehouse(main, { feedunit: 'g' })?.warehouse?.food?.settings.feedunit).toBe(
+      'g',
+    );
   });
 
   it.each<[string, Record<string, never> | { food: null }]>([
@@ -160,9 +172,17 @@ describe('resetFoodWarehouse', () => {
     });
     const before = structuredClone(main);
     const after = resetFoodWarehouse(main);
-    expect(after).toEqual({ ...before, warehouse: { food: createFoodWarehouse(false) } });
+    // A warehouse from before feed units keeps counting grams.
+    expect(after).toEqual({ ...before, warehouse: { food: createFoodWarehouse(false, {}) } });
     expect(Object.keys(after)).toEqual(Object.keys(before));
     expect(main).toEqual(before);
+  });
+
+  it('keeps the unit the farmer counts in', () => {
+    const unit = { feedunit: 'sack', sackweight: 25000 } as const;
+    const food = createTestWarehouse({ totals: { quantity: 900, value: 9 }, settings: unit });
+    const after = resetFoodWarehouse(createTestAppMain({ food }));
+    expect(after.warehouse?.food).toEqual(createFoodWarehouse(false, unit));
   });
 });
 
@@ -319,6 +339,20 @@ describe('purchaseBaseCost', () => {
       expect(purchaseBaseCost(totals, grams, cost)).toBeCloseTo(base, 12);
     },
   );
+
+  it.each<[string, Partial<WarehouseSettings>, number, number]>([
+    ['grams', {}, 1000, 25],
+    ['kilograms', { feedunit: 'kg' }, 1000, 25],
+    ['sacks of 40 kg', { feedunit: 'sack', sackweight: 40000 }, 40000, 1000],
+  ])('in %s sets the base cost for one unit of %j g: %j', (_, unit, weight, basecost) => {
+    const food = createTestWarehouse({ settings: unit });
+    const bought = addWarehouseMovement(
+      food,
+      { ...purchase(2000, 50), adjustbasecost: true },
+      'w1',
+    );
+    expect(bought?.settings).toMatchObject({ basecostweight: weight, basecost });
+  });
 });
 
 describe('warehouse valuation with adjustment on', () => {
@@ -645,9 +679,12 @@ describe('checkWarehouseSettings', () => {
     [null, null, MISSING_BASE],
     [0, null, MISSING_BASE],
     [Number.NaN, 0, MISSING_BASE],
-    [5, 0, undefined],
+    // A cost for no grams prices every outflow at nothing.
+    [5, 0, BASE_QUANTITY_ZERO],
+    [12.5, null, BASE_QUANTITY_ZERO],
+    [5, -1, BASE_QUANTITY_ZERO],
     [0, 1000, undefined],
-    [12.5, null, undefined],
+    [5, 1000, undefined],
   ])('base cost %j for %j g gives %j', (basecost, basecostweight, message) => {
     const { settings } = createTestWarehouse({ settings: { basecost, basecostweight } });
     expect(checkWarehouseSettings(settings)).toBe(message);

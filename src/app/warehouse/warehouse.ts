@@ -19,6 +19,7 @@ import {
   WarehouseMoveType,
   WarehouseSettings,
 } from '../core/records';
+import { feedUnitOf } from '../core/feed-unit';
 
 /** Reasons offered for each type, in the order of the select; the first is the type's default. */
 export const WAREHOUSE_REASONS: Readonly<Record<WarehouseMoveType, readonly string[]>> = {
@@ -26,11 +27,24 @@ export const WAREHOUSE_REASONS: Readonly<Record<WarehouseMoveType, readonly stri
   out: ['Gasto general', 'Venta', 'Otra'],
 };
 
-/** The grams a base cost is set for by a purchase with adjustment and by the migration. */
+/** The grams a base cost is set for by the migration, and by a purchase with adjustment. */
 export const BASE_QUANTITY = 1000;
 
 export const MISSING_DATE_OR_QUANTITY = 'Agrega al menos una fecha y una cantidad.';
 export const MISSING_BASE = 'Agrega una cantidad.';
+/** A cost for no grams prices every outflow at nothing. */
+export const BASE_QUANTITY_ZERO = 'La cantidad base debe ser mayor que cero.';
+/** Asked before a purchase with no cost is saved: it would lower the base cost as free feed. */
+export const FREE_PURCHASE = '¿Registrar esta compra sin costo?';
+
+/**
+ * The grams a purchase with adjustment sets the base cost for: one sack where feed is counted in
+ * sacks, so the base cost reads as the price of a sack; 1000 g otherwise.
+ */
+export function baseQuantity(settings: WarehouseSettings): number {
+  const unit = feedUnitOf(settings);
+  return unit.code === 'sack' ? unit.grams : BASE_QUANTITY;
+}
 
 /**
  * A copy of the application document whose warehouse parts (totals, settings, the list of
@@ -74,21 +88,22 @@ export function outflowCost(settings: WarehouseSettings, quantity: TypedNumber):
 }
 
 /**
- * The base cost for `BASE_QUANTITY` grams after a purchase with adjustment: the average cost of
- * the stock it joins, so the value total stays what the stock is worth at the base cost. A stock
- * of no grams, or of a value below 0 (left by old records), takes the purchase's own rate.
+ * The base cost for `base` grams after a purchase with adjustment: the average cost of the stock
+ * it joins, so the value total stays what the stock is worth at the base cost. A stock of no
+ * grams, or of a value below 0 (left by old records), takes the purchase's own rate.
  */
 export function purchaseBaseCost(
   before: FoodWarehouse['totals'],
   quantity: number,
   cost: number,
+  base: number = BASE_QUANTITY,
 ): number {
   const stock = toNumber(before.quantity);
   const value = toNumber(before.value);
   if (stock > 0 && value >= 0) {
-    return finiteAmount(((value + cost) * BASE_QUANTITY) / (stock + quantity));
+    return finiteAmount(((value + cost) * base) / (stock + quantity));
   }
-  return finiteAmount((cost * BASE_QUANTITY) / quantity);
+  return finiteAmount((cost * base) / quantity);
 }
 
 /** The document with the given warehouse in its container, every other field as it was. */
@@ -97,25 +112,48 @@ export function withFoodWarehouse(main: AppMainRecord, food: FoodWarehouse): App
   return { ...main, warehouse: { ...container, food } };
 }
 
+/** The unit settings of a warehouse: its feed unit and sack weight, when it has them. */
+export type UnitSettings = Pick<WarehouseSettings, 'feedunit' | 'sackweight'>;
+
+function unitSettings(settings: WarehouseSettings | undefined): UnitSettings {
+  const unit: UnitSettings = {};
+  if (settings?.feedunit !== undefined) unit.feedunit = settings.feedunit;
+  if (settings?.sackweight !== undefined) unit.sackweight = settings.sackweight;
+  return unit;
+}
+
 /**
- * The document with the warehouse set up: a missing container is created (`migrated` true when
- * batches are listed at that moment), then a FoodWarehouse in it. Nothing when there is one.
+ * The document with the warehouse set up in the unit chosen (kilograms by default): a missing
+ * container is created (`migrated` true when batches are listed at that moment), then a
+ * FoodWarehouse in it. Nothing when there is one.
  */
-export function startFoodWarehouse(main: AppMainRecord): AppMainRecord | undefined {
+export function startFoodWarehouse(
+  main: AppMainRecord,
+  unit: UnitSettings = { feedunit: 'kg' },
+): AppMainRecord | undefined {
   const container = isObject(main.warehouse) ? main.warehouse : undefined;
   if (container?.food != null) return undefined;
-  return withFoodWarehouse(main, createFoodWarehouse(!container && main.lots.length > 0));
+  return withFoodWarehouse(main, createFoodWarehouse(!container && main.lots.length > 0, unit));
 }
 
-/** The document with a warehouse of the creation values; a reset is never migrated. */
+/**
+ * The document with a warehouse of the creation values; a reset is never migrated, and keeps
+ * the unit the farmer counts in, which is how they write rather than what they hold.
+ */
 export function resetFoodWarehouse(main: AppMainRecord): AppMainRecord {
-  return withFoodWarehouse(main, createFoodWarehouse(false));
+  const unit = unitSettings(foodWarehouse(main)?.settings);
+  return withFoodWarehouse(main, createFoodWarehouse(false, unit));
 }
 
-/** "Agrega una cantidad." while neither base cost nor base quantity is a number other than 0. */
+/**
+ * "Agrega una cantidad." while neither base cost nor base quantity is a number other than 0; a
+ * cost for a base quantity of 0 is no price.
+ */
 export function checkWarehouseSettings(settings: WarehouseSettings): string | undefined {
-  const empty = toNumber(settings.basecost) === 0 && toNumber(settings.basecostweight) === 0;
-  if (empty) return MISSING_BASE;
+  const cost = toNumber(settings.basecost);
+  const weight = toNumber(settings.basecostweight);
+  if (cost === 0 && weight === 0) return MISSING_BASE;
+  if (!(weight > 0)) return BASE_QUANTITY_ZERO;
   return tooLarge(settings.basecost, settings.basecostweight) ? TOO_LARGE : undefined;
 }
 
@@ -161,11 +199,12 @@ function recordedEffect(
   const quantity = toNumber(movement.quantity);
   const value = toNumber(movement.value);
   if (movement.movetype === 'in') {
+    const base = baseQuantity(settings);
     const adjusted = movement.adjustbasecost
       ? {
           ...settings,
-          basecostweight: BASE_QUANTITY,
-          basecost: purchaseBaseCost(totals, quantity, value),
+          basecostweight: base,
+          basecost: purchaseBaseCost(totals, quantity, value, base),
         }
       : settings;
     return {

@@ -20,7 +20,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { add, book, create, grid, refresh, trash } from 'ionicons/icons';
-import { formatStartDate } from '../../core/dates';
+import { formatDate } from '../../core/dates';
 import { Documents } from '../../core/documents/documents';
 import { APP_MAIN_KEY, LotEntry, lotEntries } from '../../core/records';
 import { Toaster } from '../../core/toaster';
@@ -88,7 +88,7 @@ export class HomePage {
     const main = this.main();
     return main && lotEntries(main);
   });
-  protected readonly formatStartDate = formatStartDate;
+  protected readonly formatDate = formatDate;
   protected readonly EDIT = EDIT;
   protected readonly TOTALS = TOTALS;
 

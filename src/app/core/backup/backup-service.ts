@@ -6,7 +6,7 @@ import { ShareSheet } from '../platform/share-sheet';
 import { RecordStore } from '../storage/record-store';
 import { Toaster } from '../toaster';
 import { Translator } from '../translation/translator';
-import { buildBackup, type StoredRegisters } from './backup';
+import { buildBackup, type BackupPurpose, type StoredRegisters } from './backup';
 import {
   BACKUP_MAX_LENGTH,
   BACKUP_REFUSALS,
@@ -87,7 +87,7 @@ export class BackupService {
     if (!(await this.confirmRestore(check.summary, check.date))) return;
     const outcome = await this.withProgress('Guardando los datos actuales', async (say) => {
       // Nothing is replaced unless the data it replaces has left the app as a file.
-      if (!(await this.saveCopy(registers)).saved) return 'not saved';
+      if (!(await this.saveCopy(registers, 'before-restore')).saved) return 'not saved';
       say('Restaurando la copia');
       return (await this.store.replaceAll(check.documents)) ? 'restored' : 'failed';
     });
@@ -112,12 +112,15 @@ export class BackupService {
   }
 
   /** Reads the whole store, builds the file and hands it to the share sheet or the downloads. */
-  private async saveCopy(registers: StoredRegisters): Promise<CopyOutcome> {
+  private async saveCopy(
+    registers: StoredRegisters,
+    purpose: BackupPurpose = 'backup',
+  ): Promise<CopyOutcome> {
     let built: Awaited<ReturnType<typeof buildBackup>>;
     try {
       const entries = await this.store.entries();
       if (!entries) throw new Error('the store could not be read');
-      built = await buildBackup(entries, new Date(), registers, timeSlices());
+      built = await buildBackup(entries, new Date(), registers, timeSlices(), purpose);
     } catch (error) {
       console.error('backup not built', error);
       return { saved: false, failed: true };

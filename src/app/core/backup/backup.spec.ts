@@ -69,6 +69,15 @@ describe('backup file name', () => {
   ])('on %s (local time) is %s', (date, name) => {
     expect(backupFileName(date)).toBe(name);
   });
+
+  it('names the copy saved before a restore apart from every backup', async () => {
+    const date = new Date(2026, 11, 31, 23, 59, 59);
+    expect(backupFileName(date, 'before-restore')).toBe(
+      'nidora-copia-antes-de-restaurar-2026-12-31.json',
+    );
+    const built = await buildBackup([], date, REGISTERS, undefined, 'before-restore');
+    expect(built.fileName).toBe('nidora-copia-antes-de-restaurar-2026-12-31.json');
+  });
 });
 
 describe('canonical JSON', () => {

@@ -48,11 +48,23 @@ export interface BuiltBackup {
 export type Pause = () => Promise<void>;
 const noPause: Pause = () => Promise.resolve();
 
-/** `nidora-backup-<YYYY-MM-DD>.json`, with the device's local date. */
-export function backupFileName(now: Date): string {
+/** A copy the farmer asked for, or the one saved of the current data before a restore. */
+export type BackupPurpose = 'backup' | 'before-restore';
+
+/** What each kind of file is called before its date, the same in every language. */
+const FILE_NAMES: Record<BackupPurpose, string> = {
+  backup: 'nidora-backup',
+  'before-restore': 'nidora-copia-antes-de-restaurar',
+};
+
+/**
+ * `nidora-backup-<YYYY-MM-DD>.json`, with the device's local date; the copy saved before a
+ * restore is `nidora-copia-antes-de-restaurar-<YYYY-MM-DD>.json`, so it is never taken for one.
+ */
+export function backupFileName(now: Date, purpose: BackupPurpose = 'backup'): string {
   const two = (value: number) => String(value).padStart(2, '0');
   const date = `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  return `nidora-backup-${date}.json`;
+  return `${FILE_NAMES[purpose]}-${date}.json`;
 }
 
 /** The backup file of the stored key and text pairs, as `RecordStore.entries` gives them. */
@@ -61,6 +73,7 @@ export async function buildBackup(
   now: Date,
   registers: StoredRegisters,
   pause: Pause = noPause,
+  purpose: BackupPurpose = 'backup',
 ): Promise<BuiltBackup> {
   const exportedAt = now.toISOString();
   const content: BackupContent = { documents: {}, unreadable: {} };
@@ -89,7 +102,7 @@ export async function buildBackup(
     checksum: { algorithm: 'SHA-256', value: checksum },
   };
   const text = layout(header, written, content.unreadable);
-  return { text, fileName: backupFileName(now), counts };
+  return { text, fileName: backupFileName(now, purpose), counts };
 }
 
 /** The checksum of the file's content; see the description of the format above. */

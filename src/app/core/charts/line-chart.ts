@@ -11,6 +11,8 @@ import {
   viewChild,
 } from '@angular/core';
 import type { Chart, ChartConfiguration } from 'chart.js';
+import { formatNumber } from '../money';
+import { deviceLocale } from '../region';
 import type { LineChartData } from './series';
 
 type LineChart = Chart<'line', (number | null)[], string>;
@@ -44,7 +46,7 @@ function whenIdle(work: () => void): void {
 }
 
 function tickLines(label: string): string | string[] {
-  const comma = label.indexOf(', ');
+  const comma = label.lastIndexOf(', ');
   return comma < 0 ? label : [label.slice(0, comma), label.slice(comma + 2)];
 }
 
@@ -53,13 +55,15 @@ function configuration(data: LineChartData): ChartConfiguration<'line', (number 
     type: 'line',
     data,
     options: {
+      // Tooltips and the axis write numbers as the device's region does: "800.000" in es-CO.
+      locale: deviceLocale(),
       animation: false,
       responsive: true,
       maintainAspectRatio: false,
       // A series' own points are joined across the labels of the other series' records.
       spanGaps: true,
       scales: {
-        // A date with its time ("1/6/2026, 7:00:00 AM") takes two short lines, not one long slant.
+        // A date with its year ("Jan 6, 2026") takes two short lines, not one long slant.
         x: {
           ticks: {
             callback(value) {
@@ -67,7 +71,10 @@ function configuration(data: LineChartData): ChartConfiguration<'line', (number 
             },
           },
         },
-        y: { beginAtZero: true },
+        y: {
+          beginAtZero: true,
+          ticks: { callback: (value) => formatNumber(Number(value), { max: 3 }) },
+        },
       },
     },
   };

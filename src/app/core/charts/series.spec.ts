@@ -7,7 +7,8 @@ interface Tally {
 }
 
 const at = (date: number, hour = 9) => new Date(2026, 0, date, hour, 15).toISOString();
-const dayLabel = (date: number) => new Date(2026, 0, date).toLocaleDateString();
+// Labels are every screen's medium date; the tests' device is en-US.
+const dayLabel = (date: number) => `Jan ${date}, 2026`;
 const tally = (date: number, kind: Tally['kind'], amount: number | null, hour = 9): Tally => ({
   startat: at(date, hour),
   kind,

@@ -1,5 +1,5 @@
 /** Chart data of a record list, shaped as a line chart's `data` takes it; no chart code here. */
-import { formatDateLabel, localDay, parseStoredDate } from '../dates';
+import { formatDate, localDay, parseStoredDate } from '../dates';
 
 export const CHART_DAY_COUNT = 20;
 export const ENTRY_COLOUR = '#83be26';
@@ -56,7 +56,7 @@ export function buildLineChart<T extends DatedRecord>(
     const key = localDay(date);
     let day = days.get(key);
     if (!day) {
-      day = { label: formatDateLabel(key), sums: series.map(() => 0) };
+      day = { label: formatDate(key), sums: series.map(() => 0) };
       days.set(key, day);
     }
     for (let at = 0; at < series.length; at++) day.sums[at] += series[at].value(record) ?? 0;

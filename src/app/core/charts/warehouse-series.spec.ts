@@ -1,3 +1,4 @@
+import { KILOGRAMS } from '../feed-unit';
 import { WarehouseMovement, WarehouseMoveType } from '../records';
 import { warehouseChartData } from './warehouse-series';
 
@@ -22,12 +23,22 @@ describe('warehouseChartData', () => {
       ],
       translate,
     );
-    expect(chart.labels).toEqual([day(1), day(3)].map((at) => at.toLocaleDateString()));
+    // Labels are every screen's medium date; the tests' device is en-US.
+    expect(chart.labels).toEqual(['Jan 1, 2026', 'Jan 3, 2026']);
     expect(
       chart.datasets.map((dataset) => [dataset.label, dataset.borderColor, dataset.data]),
     ).toEqual([
       ['~Entradas', '#83be26', [200, 100]],
       ['~Salidas', '#ca3609', [50, 25]],
     ]);
+  });
+
+  it("charts the feed in the warehouse's unit", () => {
+    const chart = warehouseChartData(
+      [record('in', 2500, day(1)), record('out', 1000, day(1))],
+      translate,
+      KILOGRAMS,
+    );
+    expect(chart.datasets.map((dataset) => dataset.data)).toEqual([[2.5], [1]]);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-export type PreferenceKey = 'ndrlang' | 'ndrwelcome' | 'tabIndex' | 'ndrreminders';
+/** `ndrcurrency` holds the symbol money is written with. */
+export type PreferenceKey = 'ndrlang' | 'ndrwelcome' | 'tabIndex' | 'ndrreminders' | 'ndrcurrency';
 
 /** The browser's key-value text store; a token so unit tests can give their own. */
 export const PREFERENCE_STORAGE = new InjectionToken<Storage>('PreferenceStorage', {

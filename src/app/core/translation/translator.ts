@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { PreferenceStore } from '../preferences/preference-store';
 import { fillIn, type FillValues } from './fill-in';
+import { useTextLanguage } from '../region';
 import { isLanguage, type LanguageCode } from './languages';
 import { lookup, type Catalogue } from './lookup';
 
@@ -49,9 +50,12 @@ export class Translator {
   use(code: LanguageCode): Promise<void> {
     const previous = this.current();
     this.current.set(code);
+    useTextLanguage(code);
     return this.load(code).catch((error: unknown) => {
       console.error(`catalogue ${code} not loaded`, error);
-      if (this.current() === code) this.current.set(previous);
+      if (this.current() !== code) return;
+      this.current.set(previous);
+      useTextLanguage(previous);
     });
   }
 

@@ -4,20 +4,30 @@ import { pickedDate, shownFormDate } from './date-field';
 describe('form dates', () => {
   // Built from local parts, so the cases hold in every time zone.
   const localMorning = new Date(2026, 0, 5, 8, 7, 9);
+  const US = { language: 'en', device: 'en-US' };
+  const plain = (text: string) => text.replace(/\s/g, ' ');
 
+  // The field writes the date as every screen does: the region's medium date.
   it.each<[string, string, string, string]>([
-    [localMorning.toISOString(), '2026-01-05T08:07:09', '2026 01 05', '2026 01 05 08:07'],
-    ['2026-03-09', '2026-03-09T00:00:00', '2026 03 09', '2026 03 09 00:00'],
-    ['2026-03-09T21:30:00', '2026-03-09T21:30:00', '2026 03 09', '2026 03 09 21:30'],
+    [localMorning.toISOString(), '2026-01-05T08:07:09', 'Jan 5, 2026', 'Jan 5, 2026, 8:07 AM'],
+    ['2026-03-09', '2026-03-09T00:00:00', 'Mar 9, 2026', 'Mar 9, 2026, 12:00 AM'],
+    ['2026-03-09T21:30:00', '2026-03-09T21:30:00', 'Mar 9, 2026', 'Mar 9, 2026, 9:30 PM'],
   ])('%s shows in the picker as %s and on the form as %s / %s', (stored, picker, day, dayTime) => {
     expect(pickerValue(stored)).toBe(picker);
-    expect(shownFormDate(stored)).toBe(day);
-    expect(shownFormDate(stored, true)).toBe(dayTime);
+    expect(plain(shownFormDate(stored, false, US))).toBe(day);
+    expect(plain(shownFormDate(stored, true, US))).toBe(dayTime);
+  });
+
+  it.each([
+    [{ language: 'es', device: 'es-CO' }, '9 mar 2026'],
+    [{ language: 'pt', device: 'pt-BR' }, '9 de mar. de 2026'],
+  ])('in %j the field shows %j', (locales, day) => {
+    expect(plain(shownFormDate('2026-03-09', false, locales))).toBe(day);
   });
 
   it.each(['', 'mañana', '2026-02-30'])('an unreadable date %j shows nothing', (stored) => {
     expect(pickerValue(stored)).toBeUndefined();
-    expect(shownFormDate(stored)).toBe('');
+    expect(shownFormDate(stored, false, US)).toBe('');
   });
 });
 

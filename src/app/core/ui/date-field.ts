@@ -5,22 +5,27 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonText } from '@ionic/angular/ion-text';
 import {
+  formatDate,
+  formatRecordDate,
   localDay,
   localOffset,
   localTime,
   parseStoredDate,
   pickerValue,
+  regionHourCycle,
   twoDigits,
 } from '../dates';
+import { currentDateLocales, type DateLocales } from '../region';
 import { TranslatePipe } from '../translation/translate.pipe';
 import { Translator } from '../translation/translator';
 
-/** A form's date as its field shows it, "YYYY MM DD", with " HH:mm" when the time is shown too. */
-export function shownFormDate(stored: string, withTime = false): string {
-  const date = parseStoredDate(stored);
-  if (!date) return '';
-  const shown = localDay(date).replaceAll('-', ' ');
-  return withTime ? `${shown} ${localTime(date)}` : shown;
+/** A form's date as every screen writes it, with its time when the time is shown too. */
+export function shownFormDate(
+  stored: string,
+  withTime = false,
+  locales: DateLocales = currentDateLocales(),
+): string {
+  return withTime ? formatRecordDate(stored, locales) : formatDate(stored, locales);
 }
 
 /**
@@ -53,6 +58,7 @@ let fields = 0;
           [presentation]="withTime() ? 'date-time' : 'date'"
           [showDefaultButtons]="true"
           [locale]="locale()"
+          [hourCycle]="hourCycle()"
           [doneText]="'Confirmar' | t"
           [cancelText]="'Cancelar' | t"
           [value]="picker()"
@@ -98,6 +104,8 @@ export class DateFieldComponent {
   protected readonly picker = computed(() => pickerValue(this.value()));
   /** The calendar speaks the app's language, not the device's. */
   protected readonly locale = computed(() => this.translator.language() ?? 'default');
+  /** The clock of the device's region: 12 hours in en-US and es-CO, 24 in pt-BR. */
+  protected readonly hourCycle = computed(() => regionHourCycle());
 
   protected pick(value: unknown): void {
     const stored = pickedDate(value, this.withTime());

@@ -1,4 +1,5 @@
 /** What one row of a log shows; texts that are looked up stay catalogue keys here. */
+import { formatNumber } from '../money';
 
 export type BadgeColour = 'success' | 'danger';
 
@@ -24,9 +25,12 @@ export interface LogRow {
   batch?: string;
 }
 
-/** A stored count as written; an emptied field's null counts as 0, as it does in the totals. */
+/**
+ * A stored count in the region's writing ("1.250" in es-CO), text as stored; an emptied field's
+ * null counts as 0, as it does in the totals.
+ */
 export function shownCount(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return formatNumber(value, { max: 2 });
   return typeof value === 'string' && value.trim() !== '' ? value : '0';
 }
 

@@ -5,8 +5,9 @@ import type { LanguageCode } from '../translation/languages';
 import { Translator } from '../translation/translator';
 import { StockBadgeComponent } from './stock-badge';
 
-function warehouse(quantity: number, value: number): FoodWarehouse {
-  return { ...createFoodWarehouse(false), totals: { quantity, value } };
+/** A warehouse from before feed units, which counts grams, unless a unit is given. */
+function warehouse(quantity: number, value: number, unit = {}): FoodWarehouse {
+  return { ...createFoodWarehouse(false, unit), totals: { quantity, value } };
 }
 
 async function render(food: FoodWarehouse, language?: LanguageCode) {
@@ -35,21 +36,15 @@ async function render(food: FoodWarehouse, language?: LanguageCode) {
 }
 
 describe('the stock badge', () => {
+  // Numbers in the region's writing: the tests' device is en-US.
   it.each([
-    ['stock worth something', 900, 4.5, undefined, '900 gr por $4.50', 'success'],
-    ['an empty warehouse', 0, 0, undefined, '0 gr por $0.00', 'success'],
-    [
-      'grouped money, ungrouped grams',
-      125000,
-      3750.25,
-      undefined,
-      '125000 gr por $3,750.25',
-      'success',
-    ],
-    ['stock below zero', -250, -7.5, undefined, '-250 gr por -$7.50', 'danger'],
-    ['stock below zero by a fraction', -0.5, 0, undefined, '-0.5 gr por $0.00', 'danger'],
-    ['English', 900, 4.5, 'en' as const, '900 gr per $4.50', 'success'],
-    ['Portuguese', 900, 4.5, 'pt' as const, '900 gr por $4.50', 'success'],
+    ['stock worth something', 900, 4.5, undefined, '900 g por $4.50', 'success'],
+    ['an empty warehouse', 0, 0, undefined, '0 g por $0.00', 'success'],
+    ['grouped grams and money', 125000, 3750.25, undefined, '125,000 g por $3,750.25', 'success'],
+    ['stock below zero', -250, -7.5, undefined, '-250 g por -$7.50', 'danger'],
+    ['stock below zero by a fraction', -0.5, 0, undefined, '-0.5 g por $0.00', 'danger'],
+    ['English', 900, 4.5, 'en' as const, '900 g per $4.50', 'success'],
+    ['Portuguese', 900, 4.5, 'pt' as const, '900 g por $4.50', 'success'],
   ])('shows %s', async (_case, quantity, value, language, text, color) => {
     const { badge, text: shown } = await render(warehouse(quantity, value), language);
     expect(shown()).toBe(text);
@@ -61,12 +56,20 @@ describe('the stock badge', () => {
     const food = warehouse(900, 4.5);
     food.totals.value = null as unknown as number;
     const { fixture, badge, text } = await render(food);
-    expect(text()).toBe('900 gr por');
+    expect(text()).toBe('900 g por');
 
     fixture.componentRef.setInput('warehouse', warehouse(-1, 2));
     await fixture.whenStable();
     fixture.detectChanges();
-    expect(text()).toBe('-1 gr por $2.00');
+    expect(text()).toBe('-1 g por $2.00');
     expect(badge.color).toBe('danger');
+  });
+
+  it.each([
+    ['kilograms', { feedunit: 'kg' }, '462.4 kg por $1,116,294.60'],
+    ['sacks of 40 kg', { feedunit: 'sack', sackweight: 40000 }, '11.56 sacos por $1,116,294.60'],
+  ] as const)('shows the stock in %s', async (_case, unit, text) => {
+    const { text: shown } = await render(warehouse(462400, 1116294.6, unit));
+    expect(shown()).toBe(text);
   });
 });

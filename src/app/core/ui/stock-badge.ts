@@ -1,22 +1,27 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { formatMoney, formatQuantity } from '../money';
+import { feedUnitOf, formatFeed, unitName } from '../feed-unit';
+import { formatMoney } from '../money';
 import type { FoodWarehouse } from '../records';
 import { TranslatePipe } from '../translation/translate.pipe';
 
-/** The warehouse's stock and its value; red once more has gone out than came in. */
+/** The warehouse's stock in its feed unit and its value; red once more has gone out than came in. */
 @Component({
   selector: 'app-stock-badge',
   imports: [IonBadge, TranslatePipe],
   template: `<ion-badge class="stock-badge" [color]="color()"
-    >{{ quantity() }} gr {{ ' por ' | t }} {{ value() }}</ion-badge
+    >{{ quantity() }} {{ unit() | t }} {{ ' por ' | t }} {{ value() }}</ion-badge
   >`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StockBadgeComponent {
   readonly warehouse = input.required<FoodWarehouse>();
 
-  protected readonly quantity = computed(() => formatQuantity(this.warehouse().totals.quantity));
+  private readonly feedUnit = computed(() => feedUnitOf(this.warehouse().settings));
+  protected readonly quantity = computed(() =>
+    formatFeed(this.warehouse().totals.quantity, this.feedUnit()),
+  );
+  protected readonly unit = computed(() => unitName(this.feedUnit()));
   protected readonly value = computed(() => formatMoney(this.warehouse().totals.value));
   protected readonly color = computed(() =>
     this.warehouse().totals.quantity < 0 ? 'danger' : 'success',

@@ -12,7 +12,15 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNote } from '@ionic/angular/ion-note';
+import { addIcons } from 'ionicons';
+import { cashOutline } from 'ionicons/icons';
 import { BackupService } from '../../core/backup/backup-service';
+import { CURRENCY_SYMBOL_LENGTH } from '../../core/money';
+import { CurrencySetting } from '../../core/preferences/currency-setting';
+import { Toaster } from '../../core/toaster';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { SETTINGS } from '../../core/settings';
 import { LanguageDialog } from '../../core/translation/language-dialog';
@@ -34,10 +42,12 @@ const INVITATION =
     IonContent,
     IonFooter,
     IonHeader,
+    IonIcon,
     IonItem,
     IonLabel,
     IonList,
     IonMenuButton,
+    IonNote,
     IonRouterLink,
     IonThumbnail,
     IonTitle,
@@ -52,8 +62,14 @@ export class ProfilePage {
   private readonly shareSheet = inject(ShareSheet);
   private readonly languageDialog = inject(LanguageDialog);
   private readonly backups = inject(BackupService);
+  private readonly currency = inject(CurrencySetting);
+  private readonly alerts = inject(AlertController);
+  private readonly toaster = inject(Toaster);
+
+  protected readonly symbol = this.currency.symbol;
 
   constructor() {
+    addIcons({ cashOutline });
     this.translator.applyStoredLanguage();
   }
 
@@ -73,6 +89,36 @@ export class ProfilePage {
 
   protected language(): void {
     void this.languageDialog.changelanguage();
+  }
+
+  /** "Moneda": the symbol money is written with on this phone; the stored amounts never change. */
+  protected async changecurrency(): Promise<void> {
+    const t = (key: string) => this.translator.instant(key);
+    const alert = await this.alerts.create({
+      header: t('Moneda'),
+      message: t('Símbolo con el que se muestran los valores.'),
+      inputs: [
+        {
+          name: 'symbol',
+          type: 'text',
+          value: this.symbol(),
+          placeholder: '$',
+          attributes: { maxlength: CURRENCY_SYMBOL_LENGTH, 'aria-label': t('Moneda') },
+        },
+      ],
+      buttons: [
+        { text: t('Cancelar'), role: 'cancel' },
+        {
+          text: t('Guardar'),
+          role: 'confirm',
+          handler: (answers: { symbol?: unknown }) => {
+            this.currency.choose(answers.symbol);
+            void this.toaster.presentToast('Información actualizada.');
+          },
+        },
+      ],
+    });
+    await alert.present();
   }
 
   protected exportBackup(): void {

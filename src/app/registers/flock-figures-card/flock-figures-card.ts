@@ -41,12 +41,10 @@ export class FlockFiguresCardComponent {
   readonly lot = input.required<LotRecord>();
 
   protected readonly weeklyTitle = WEEKLY_LAYING_TITLE;
-  // Texts without a language chosen are the Spanish sources, so their numbers are Spanish too.
-  private readonly language = computed(() => this.translator.language() ?? 'es');
   // Today is read whenever the batch or the warehouse changes.
   protected readonly rows = computed(() => {
     const food = foodWarehouse(this.documents.main());
-    return flockFigureRows(flockFigures(this.lot(), new Date(), food), this.language());
+    return flockFigureRows(flockFigures(this.lot(), new Date(), food));
   });
   protected readonly chart = computed(() =>
     weeklyLayingChart(weeklyLayingRates(this.lot(), new Date()), (key) =>

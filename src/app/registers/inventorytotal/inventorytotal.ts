@@ -33,7 +33,8 @@ import { shareSocial } from 'ionicons/icons';
 import { ScreenCapture } from '../../core/platform/screen-capture';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { Documents } from '../../core/documents/documents';
-import { lotKey, type LotRecord } from '../../core/records';
+import { feedUnitOf } from '../../core/feed-unit';
+import { foodWarehouse, lotKey, type LotRecord } from '../../core/records';
 import { SETTINGS } from '../../core/settings';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -88,7 +89,8 @@ export class InventorytotalPage implements ViewWillEnter {
     this.id === undefined ? signal(undefined) : this.documents.lot(this.id);
   protected readonly totals = computed(() => {
     const lot = this.lot();
-    return lot ? batchTotals(lot) : undefined;
+    const unit = feedUnitOf(foodWarehouse(this.documents.main())?.settings);
+    return lot ? batchTotals(lot, unit) : undefined;
   });
   protected readonly sharing = signal(false);
 

@@ -26,7 +26,8 @@ import { addIcons } from 'ionicons';
 import { clipboard } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
 import { RECORD_GONE } from '../../core/form-checks';
-import { lotKey, type AppMainRecord, type LotRecord } from '../../core/records';
+import { feedUnitOf } from '../../core/feed-unit';
+import { foodWarehouse, lotKey, type AppMainRecord, type LotRecord } from '../../core/records';
 import { editQuery, routeLotId } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -97,15 +98,19 @@ export class ListPage implements ViewWillEnter {
   // Follows the list, so a deleted record leaves the chart at once.
   protected readonly chart = computed(() => this.createBarChart());
   // Rows are drawn only once a register is chosen.
+  /** Feed in the warehouse's unit; grams while there is no warehouse. */
+  private readonly feedUnit = computed(() =>
+    feedUnitOf(foodWarehouse(this.documents.main())?.settings),
+  );
   protected readonly rowOf = (record: ShownRecord): LogRow =>
-    registerLogRow(this.kind() as AnyRegisterKind, record);
+    registerLogRow(this.kind() as AnyRegisterKind, record, this.feedUnit());
   protected readonly exportTable = () => {
     const lot = this.lot();
     const kind = this.kind();
     const translate = (key: string) => this.translator.instant(key);
     const language = this.translator.language();
     return lot && kind
-      ? registerCsvTable(lot, kind.type, translate, new Date(), language)
+      ? registerCsvTable(lot, kind.type, translate, new Date(), language, this.feedUnit())
       : undefined;
   };
 
@@ -128,7 +133,7 @@ export class ListPage implements ViewWillEnter {
     const lot = this.lot();
     const kind = this.kind();
     if (!lot || !kind) return undefined;
-    return registerChart(kind, lot, (key) => this.translator.instant(key));
+    return registerChart(kind, lot, (key) => this.translator.instant(key), this.feedUnit());
   }
 
   /**

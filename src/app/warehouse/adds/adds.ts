@@ -1,4 +1,4 @@
-import { pickerValue } from '../../core/dates';
+import { formatDate, formatTimeOfDay, pickerValue, regionHourCycle } from '../../core/dates';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -25,6 +25,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Documents } from '../../core/documents/documents';
+import { feedUnitOf, inUnit, unitName } from '../../core/feed-unit';
+import { currencySymbol } from '../../core/money';
+import { typedText } from '../../core/number-input';
 import {
   foodWarehouse,
   warehouseRecords,
@@ -40,13 +43,13 @@ import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog } from '../../core/ui/confirm-dialog';
 import { fillOnce } from '../../core/ui/record-correction';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
-import { checkWarehouseEntry, type WarehouseForm } from '../entry-checks';
+import { checkWarehouseEntry, isFreePurchase, type WarehouseForm } from '../entry-checks';
 import { decideWarehouseEntry, type WarehouseEntryDecision } from '../entry-edit';
 import { HELP, HelpDialog } from '../help-dialog';
 import { pickedDate } from '../../core/ui/date-field';
-import { shortDay, shortTime } from '../picker-date';
 import {
   changeMoveType,
+  FREE_PURCHASE,
   newWarehouseMovement,
   WAREHOUSE_REASONS,
   withFoodWarehouse,
@@ -100,22 +103,31 @@ export class AddmovePage {
   protected readonly editing = this.editId !== undefined;
   protected readonly help = HELP;
   protected readonly reasons = WAREHOUSE_REASONS;
-  protected readonly day = shortDay;
-  protected readonly time = shortTime;
+  protected readonly day = formatDate;
+  protected readonly time = formatTimeOfDay;
   protected readonly picker = pickerValue;
+  protected readonly hourCycle = regionHourCycle;
+  protected readonly typedText = typedText;
+  protected readonly symbol = currencySymbol;
   /** The calendar speaks the app's language, not the device's. */
   protected readonly language = inject(Translator).language;
   protected readonly main = this.documents.main;
   protected readonly stock = computed(() => foodWarehouse(this.main()));
+  /** Feed is typed in the warehouse's unit and stored as grams. */
+  private readonly feedUnit = computed(() => feedUnitOf(this.stock()?.settings));
+  protected readonly unitName = computed(() => unitName(this.feedUnit()));
   protected readonly entry = signal<WarehouseForm>(newWarehouseMovement(new Date()));
   /** One press, one record: a second press does nothing until the first is answered. */
   private readonly saving = signal(false);
 
   constructor() {
     if (this.editId === undefined) return;
+    // The stored grams are shown in the unit they are typed in.
     const fill = (original: WarehouseMovement) => {
       this.original = original;
-      this.entry.set({ ...original });
+      const { quantity } = original;
+      const shown = typeof quantity === 'number' ? inUnit(quantity, this.feedUnit()) : quantity;
+      this.entry.set({ ...original, quantity: shown });
     };
     fillOnce(
       () => {
@@ -168,17 +180,20 @@ export class AddmovePage {
   }
 
   /**
-   * Refuses what cannot be true, then saves; an outflow found beyond the stock when saving is
-   * asked about first, and saved once confirmed.
+   * Refuses what cannot be true, asks before a purchase without a cost, then saves; an outflow
+   * found beyond the stock when saving is asked about first, and saved once confirmed.
    */
   private async save(): Promise<void> {
     const form = this.entry();
-    const checked = checkWarehouseEntry(form);
+    const checked = checkWarehouseEntry(form, this.feedUnit());
     if (checked.message !== undefined) {
       void this.presentToast(checked.message);
       return;
     }
     const record = checked.record;
+    if (isFreePurchase(record) && !(await this.confirmDialog.confirm(FREE_PURCHASE, 'Confirmar'))) {
+      return;
+    }
     let outcome = await this.write(record, false);
     if (outcome === 'beyond') {
       if (!(await this.confirmDialog.confirm(BEYOND_STOCK, 'Confirmar'))) return;

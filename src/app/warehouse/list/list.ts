@@ -12,7 +12,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { warehouseChartData } from '../../core/charts/warehouse-series';
 import { Documents } from '../../core/documents/documents';
+import { feedUnitOf } from '../../core/feed-unit';
 import { RECORD_GONE } from '../../core/form-checks';
+import { currencySymbol } from '../../core/money';
 import {
   APP_MAIN_KEY,
   foodWarehouse,
@@ -65,15 +67,18 @@ export class ListfoodPage implements ViewWillEnter {
   protected readonly exportTable = () => {
     const food = this.food();
     const translate = (key: string) => this.translator.instant(key);
-    return food && warehouseCsvTable(food, translate, new Date());
+    const written = { main: this.main(), unit: this.unit(), symbol: currencySymbol() };
+    return food && warehouseCsvTable(food, translate, new Date(), written);
   };
   // Follows the list, so a deleted record leaves the chart at once.
   protected readonly chart = computed(() => {
     const food = this.food();
-    return food && warehouseChartData(this.records(), (key) => this.translator.instant(key));
+    const translate = (key: string) => this.translator.instant(key);
+    return food && warehouseChartData(this.records(), translate, this.unit());
   });
+  private readonly unit = computed(() => feedUnitOf(this.food()?.settings));
   protected readonly rowOf = (movement: WarehouseMovement) =>
-    warehouseLogRow(movement, outflowLotName(this.main(), movement));
+    warehouseLogRow(movement, outflowLotName(this.main(), movement), this.unit());
 
   /** Shows what is stored now, changes a hidden screen may have missed included. */
   ionViewWillEnter(): void {

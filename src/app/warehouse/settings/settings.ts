@@ -23,17 +23,32 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, trash } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
+import { DEFAULT_SACK_KILOGRAMS, feedUnitOf, inUnit, unitName } from '../../core/feed-unit';
 import { RECORD_GONE } from '../../core/form-checks';
-import { foodWarehouse, type WarehouseSettings } from '../../core/records';
+import { currencySymbol } from '../../core/money';
+import {
+  foodWarehouse,
+  type FeedUnitCode,
+  type TypedNumber,
+  type WarehouseSettings,
+} from '../../core/records';
 import { RecordIds } from '../../core/record-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog } from '../../core/ui/confirm-dialog';
 import { type HoldsUnsavedChanges } from '../../core/ui/leave-question';
+import { typedText } from '../../core/number-input';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { HELP, HelpDialog } from '../help-dialog';
-import { checkSettingsForm, sameSetting, type SettingsForm } from '../entry-checks';
+import {
+  checkSettingsForm,
+  checkSackWeight,
+  formFeedUnit,
+  sameSetting,
+  type SettingsForm,
+} from '../entry-checks';
+import { FeedUnitFieldComponent } from '../feed-unit-field';
 import { resetFoodWarehouse, startFoodWarehouse, withFoodWarehouse } from '../warehouse';
 import { migrateWarehouse, migrationPrice } from '../warehouse-migration';
 
@@ -44,6 +59,7 @@ const MIGRATED =
 @Component({
   selector: 'app-settingsfood',
   imports: [
+    FeedUnitFieldComponent,
     FormsModule,
     StockBadgeComponent,
     TranslatePipe,
@@ -85,20 +101,53 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
   protected readonly food = computed(() => foodWarehouse(this.main()));
   /** The settings typed and not yet stored; the form shows them over the stored ones. */
   private readonly typed = signal<Partial<SettingsForm>>({});
-  protected readonly settings = computed(() => {
+  /**
+   * The form: what was typed over the stored settings, the stored base quantity in the unit the
+   * form counts in and the stored sack's weight in kilograms, as they are typed.
+   */
+  protected readonly settings = computed((): SettingsForm | undefined => {
     const food = this.food();
-    return food && { ...food.settings, ...this.typed() };
+    if (!food) return undefined;
+    const typed = this.typed();
+    const stored = food.settings;
+    const form: SettingsForm = {
+      ...stored,
+      feedunit: feedUnitOf(stored).code,
+      sackweight:
+        stored.sackweight === undefined ? DEFAULT_SACK_KILOGRAMS : stored.sackweight / 1000,
+      ...typed,
+    };
+    if (!('basecostweight' in typed) && typeof stored.basecostweight === 'number') {
+      form.basecostweight = inUnit(stored.basecostweight, formFeedUnit(form));
+    }
+    return form;
   });
+  protected readonly unitName = computed(() => {
+    const form = this.settings();
+    return form ? unitName(formFeedUnit(form)) : '';
+  });
+  protected readonly symbol = currencySymbol;
+  protected readonly typedText = typedText;
+  /** The unit a warehouse about to be set up counts in, and the weight of its sack. */
+  protected readonly setupUnit = signal<FeedUnitCode>('kg');
+  protected readonly setupSack = signal<TypedNumber>(DEFAULT_SACK_KILOGRAMS);
   private readonly saving = signal(false);
 
   constructor() {
     addIcons({ helpCircleOutline, trash });
   }
 
-  /** Set-up is stored at once, so the warehouse it announces outlives the screen. */
+  /** Set-up is stored at once, in the unit chosen, so the warehouse it announces outlives the screen. */
   async startfood(offer: boolean): Promise<void> {
+    const feedunit = this.setupUnit();
+    const sack = feedunit === 'sack' ? checkSackWeight(this.setupSack()) : undefined;
+    if (sack?.message !== undefined) {
+      void this.presentToast(sack.message);
+      return;
+    }
+    const chosen = sack ? { feedunit, sackweight: sack.record } : { feedunit };
     const started = await this.documents.updateMain((main) => ({
-      write: main && startFoodWarehouse(main),
+      write: main && startFoodWarehouse(main, chosen),
     }));
     // Unchanged: another window has started it meanwhile, and it shows here already.
     if (started.outcome !== 'written') return;
@@ -153,7 +202,11 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
         return rest;
       });
     } else if (done.outcome === 'unchanged' && done.result.nothingToBook) {
-      this.typed.update((typed) => ({ ...typed, ...migrationPrice(answers.basecost) }));
+      // The price is for 1000 g, which the form shows in the unit it counts in.
+      const { basecost, basecostweight } = migrationPrice(answers.basecost);
+      const form = this.settings();
+      const weight = form ? inUnit(basecostweight ?? 0, formFeedUnit(form)) : basecostweight;
+      this.typed.update((typed) => ({ ...typed, basecost, basecostweight: weight }));
     } else {
       return;
     }
@@ -163,11 +216,19 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
   /** A typed setting that reads as something other than the stored one is a change not yet stored. */
   hasUnsavedChanges(): boolean {
     const food = this.food();
-    const typed = Object.entries(this.typed()) as [keyof WarehouseSettings, unknown][];
-    return (
-      food !== undefined &&
-      typed.some(([field, value]) => !sameSetting(value, food.settings[field]))
-    );
+    const form = this.settings();
+    if (!food || !form) return false;
+    const stored: WarehouseSettings = {
+      ...food.settings,
+      feedunit: feedUnitOf(food.settings).code,
+    };
+    const fields = Object.keys(this.typed()) as (keyof WarehouseSettings)[];
+    const checked = checkSettingsForm(form);
+    // What cannot be read yet is compared as typed.
+    if (checked.message !== undefined) {
+      return fields.some((field) => !sameSetting(form[field], stored[field]));
+    }
+    return fields.some((field) => checked.record[field] !== stored[field]);
   }
 
   protected type<K extends keyof SettingsForm>(field: K, value: SettingsForm[K]): void {
@@ -184,10 +245,11 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
       return;
     }
     const typed = this.typed();
-    // Only what was typed goes over the latest stored settings, read as numbers.
-    const changes = Object.fromEntries(
-      Object.keys(typed).map((field) => [field, checked.record[field as keyof WarehouseSettings]]),
-    );
+    // Only what was typed goes over the latest stored settings, read as numbers; a unit of sacks
+    // goes with its sack's weight.
+    const fields = Object.keys(typed) as (keyof WarehouseSettings)[];
+    if (typed.feedunit === 'sack') fields.push('sackweight');
+    const changes = Object.fromEntries(fields.map((field) => [field, checked.record[field]]));
     this.saving.set(true);
     const done = await this.documents.updateMain((main) => {
       const food = foodWarehouse(main);
