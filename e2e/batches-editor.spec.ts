@@ -266,6 +266,8 @@ test.describe('the register cards', () => {
     [0, 'Animales', '/inventory/2', 'app-inventory'],
     [1, 'Alimentos', '/inventoryfood/2', 'app-inventoryfood'],
     [2, 'Huevos', '/inventoryeggs/2', 'app-inventoryeggs'],
+    [3, 'Ventas', '/inventorysales/2', 'app-inventorysales'],
+    [4, 'Gastos', '/inventorycosts/2', 'app-inventorycosts'],
   ] as const) {
     test(`"${title}" stores the edits once, and ${path} shows the stored batch`, async ({
       page,
@@ -276,6 +278,8 @@ test.describe('the register cards', () => {
         'Animales',
         'Alimentos',
         'Huevos',
+        'Ventas',
+        'Gastos',
       ]);
       await field(page, 'name').fill(`Galpón ${register}`);
       const mark = await markStoreLog(page);
@@ -400,6 +404,8 @@ test.describe('batches the editor cannot show', () => {
       'Animals',
       'Food',
       'Eggs',
+      'Sales',
+      'Costs',
     ]);
     await screenshot(page, 'batches-editor-english');
   });

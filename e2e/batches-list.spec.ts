@@ -182,6 +182,8 @@ test.describe('creating and deleting batches', () => {
       inventoryanimals: { totals: { outs: 0, initial: '120' }, movements: [] },
       inventoryfood: { totals: 0, movements: [] },
       inventoryproduction: { totals: { loss: 0, quantity: 0 }, movements: [] },
+      inventorysales: { totals: { value: 0, eggs: 0 }, movements: [] },
+      inventorycosts: { totals: { value: 0 }, movements: [] },
     });
     expect(main?.lots[0]).toEqual({
       startat: '2026-01-05',
@@ -386,6 +388,8 @@ test.describe('leading on', () => {
     ['Registro de animales', '/inventory/3'],
     ['Registro de huevos', '/inventoryeggs/3'],
     ['Registro de gasto de alimento', '/inventoryfood/3'],
+    ['Registro de ventas', '/inventorysales/3'],
+    ['Registro de gastos', '/inventorycosts/3'],
     ['Ver registros', '/list/3'],
   ]) {
     test(`the popover's "${label}" opens ${path} and closes`, async ({ page }) => {
@@ -397,6 +401,8 @@ test.describe('leading on', () => {
         'Registro de animales',
         'Registro de huevos',
         'Registro de gasto de alimento',
+        'Registro de ventas',
+        'Registro de gastos',
         'Ver registros',
       ]);
       if (label === 'Ver registros') await screenshot(page, 'batches-list-popover');

@@ -4,8 +4,10 @@ import type { FoodWarehouse, LotRecord } from '../src/app/core/records';
 import { createTestLot } from '../src/testing/lots';
 import {
   createTestAnimalMovement,
+  createTestCost,
   createTestEggMovement,
   createTestFoodMovement,
+  createTestSale,
 } from '../src/testing/movements';
 import { createTestMovement, createTestWarehouse } from '../src/testing/warehouse';
 import { downloadedText } from './backup-fixtures';
@@ -41,7 +43,22 @@ function flock(): LotRecord {
     createTestFoodMovement(utc(7, 3), 9_000),
     createTestFoodMovement(utc(6), 10_500.5),
   ];
-  return lot;
+  const sales = [
+    createTestSale(utc(8), { quantity: 60, value: 24 }),
+    createTestSale(utc(7), {
+      product: 'Gallinaza',
+      quantity: 150.5,
+      type: null,
+      value: 33.5,
+      buyer: 'Vivero "El Sol"',
+    }),
+  ];
+  const costs = [createTestCost(utc(6), { concept: 'Mano de obra', value: 120, note: '-2 días' })];
+  return {
+    ...lot,
+    inventorysales: { totals: { value: 57.5, eggs: 60 }, movements: sales },
+    inventorycosts: { totals: { value: 120 }, movements: costs },
+  } as LotRecord;
 }
 
 function warehouse(): FoodWarehouse {
@@ -148,6 +165,24 @@ test.describe('exporting the register log', () => {
         ['2026-01-06 22:30', 'Consumo diario', '9000'],
       ],
     ],
+    [
+      'Ventas',
+      'ventas',
+      [
+        ['Fecha', 'Producto', 'Cantidad', 'Tipo', 'Peso total [kg]', 'Valor recibido', 'Comprador'],
+        ['2026-01-07 07:30', 'Gallinaza', '150.5', '', '', '33.5', 'Vivero "El Sol"'],
+        ['2026-01-08 07:30', 'Huevos', '60', 'AA', '', '24', ''],
+      ],
+    ],
+    [
+      // A note that reads like a formula is guarded, as every text cell is.
+      'Gastos',
+      'gastos',
+      [
+        ['Fecha', 'Concepto', 'Valor', 'Nota'],
+        ['2026-01-06 07:30', 'Mano de obra', '120', "'-2 días"],
+      ],
+    ],
   ] as const) {
     test(`writes every ${part} record, oldest first, as a file of rows`, async ({ page }) => {
       await open(page, '/list/4');
@@ -157,6 +192,18 @@ test.describe('exporting the register log', () => {
       expect(parseCsv(file.text, ',')).toEqual(rows.map((row) => [...row]));
     });
   }
+
+  test('names the sales and costs files in the language shown', async ({ page }) => {
+    await open(page, '/list/4', 'en');
+    for (const [option, part] of [
+      ['Sales', 'sales'],
+      ['Costs', 'costs'],
+    ]) {
+      await choose(page, option);
+      const file = await exported(page, 'app-list');
+      expect(file.name).toBe(`nidora-lote-4-${part}-${await today(page)}.csv`);
+    }
+  });
 });
 
 test.describe('exporting the warehouse log', () => {

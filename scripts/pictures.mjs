@@ -25,6 +25,8 @@ const pictures = [
   { art: 'icon/animal.svg', target: 'assets/icon/animal.png', ...icon },
   { art: 'icon/food.svg', target: 'assets/icon/food.png', ...icon },
   { art: 'icon/eggs.svg', target: 'assets/icon/eggs.png', ...icon },
+  { art: 'icon/sales.svg', target: 'assets/icon/sales.png', ...icon },
+  { art: 'icon/costs.svg', target: 'assets/icon/costs.png', ...icon },
   { art: 'icon/share-alt.svg', target: 'assets/icon/share-alt.png', ...icon },
   { art: 'icon/subject.svg', target: 'assets/icon/subject.png', ...icon },
   { art: 'icon/question.svg', target: 'assets/icon/question.png', ...icon },

@@ -1,4 +1,6 @@
 import type { AnimalMovement, EggMovement, FoodMovement } from '../app/core/records';
+import type { CostRecord } from '../app/registers/costs-register';
+import type { SaleRecord } from '../app/registers/sales-register';
 
 /** Noon of a local calendar day, stored as a form stores it: the same day in every zone. */
 export function localNoon(year: number, month: number, day: number): string {
@@ -30,4 +32,23 @@ export function createTestEggMovement(
 
 export function createTestFoodMovement(startat: string, quantity: number | null): FoodMovement {
   return { startat, quantity, reason: 'Consumo diario', weight: 200 };
+}
+
+/** A sale at the given date: by default 30 eggs of grade AA for 12, to nobody named. */
+export function createTestSale(startat: string, overrides: Partial<SaleRecord> = {}): SaleRecord {
+  return {
+    startat,
+    product: 'Huevos',
+    quantity: 30,
+    type: 'AA',
+    weight: null,
+    value: 12,
+    buyer: '',
+    ...overrides,
+  };
+}
+
+/** A cost at the given date: by default 50 of vaccines, without a note. */
+export function createTestCost(startat: string, overrides: Partial<CostRecord> = {}): CostRecord {
+  return { startat, concept: 'Vacunas y medicinas', value: 50, note: '', ...overrides };
 }

@@ -12,7 +12,7 @@ export const TEST_REGISTERS: StoredRegisters = [
     totals: { required: { outs: 'number', initial: 'textOrNumber' } },
     record: {
       required: { startat: 'text', quantity: 'amount', reason: 'text', movetype: 'text' },
-      optional: { weight: 'amount', id: 'recordId' },
+      optional: { weight: 'amount', id: 'recordId', saleid: 'recordId' },
     },
   },
   {

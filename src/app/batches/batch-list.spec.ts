@@ -72,6 +72,8 @@ describe('createlot', () => {
         inventoryanimals: { totals: { outs: 0, initial: '120' }, movements: [] },
         inventoryfood: { totals: 0, movements: [] },
         inventoryproduction: { totals: { loss: 0, quantity: 0 }, movements: [] },
+        inventorysales: { totals: { value: 0, eggs: 0 }, movements: [] },
+        inventorycosts: { totals: { value: 0 }, movements: [] },
       }),
     );
   });

@@ -19,6 +19,8 @@ export function isObject(value: unknown): value is Record<string, unknown> {
 export type ValueRule =
   /** Any text. */
   | 'text'
+  /** A text, or null where a record of its kind has none (a sale's grade, of anything but eggs). */
+  | 'textOrNull'
   | 'flag'
   /** A count, grams or a weight: a number not below 0, or null for a field left empty. */
   | 'amount'
@@ -56,6 +58,7 @@ const finite = (value: unknown): value is number =>
 
 const RULES: Readonly<Record<ValueRule, (value: unknown) => boolean>> = {
   text: (value) => typeof value === 'string',
+  textOrNull: (value) => value === null || typeof value === 'string',
   flag: (value) => typeof value === 'boolean',
   amount: (value) => value === null || (finite(value) && value >= 0),
   number: (value) => value === null || finite(value),

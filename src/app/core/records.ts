@@ -109,6 +109,8 @@ export interface AnimalMovement {
   movetype: AnimalMoveType;
   /** Given when recorded; a record stored without one is given one when read. */
   id?: RecordId;
+  /** The `id` of the bird sale that booked this output; none for any other movement. */
+  saleid?: RecordId;
 }
 
 export interface EggMovement {

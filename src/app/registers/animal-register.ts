@@ -90,7 +90,7 @@ export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
     totals: { required: { outs: 'number', initial: 'textOrNumber' } },
     record: {
       required: { startat: 'text', quantity: 'amount', reason: 'text', movetype: 'text' },
-      optional: { weight: 'amount', id: 'recordId' },
+      optional: { weight: 'amount', id: 'recordId', saleid: 'recordId' },
     },
   },
   newRecord: newAnimalMovement,
@@ -126,7 +126,8 @@ export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
       withoutRegister: 'Error',
     },
   },
-  recordFields: ['startat', 'quantity', 'reason', 'weight', 'movetype', 'id'],
+  // An output a bird sale booked names the sale after its own fields.
+  recordFields: ['startat', 'quantity', 'reason', 'weight', 'movetype', 'id', 'saleid'],
   amounts: (movement) => [movement.quantity, movement.weight],
   added: addedMovement,
   removed: removedMovement,

@@ -2,7 +2,7 @@ import { formatDate } from '../core/dates';
 import { GRAMS, unitName, type FeedUnit } from '../core/feed-unit';
 import { LotRecord } from '../core/records';
 import { MISSING_REGISTER, shownTotal, type RegisterKey, type RegisterKind } from './register-kind';
-import { registerOf, TOTALS_KINDS } from './register-kinds';
+import { currentFigure, registerOf, takenFrom, TOTALS_KINDS } from './register-kinds';
 
 /** A figure of a register's section, as the text it shows. */
 export interface TotalsFigure {
@@ -38,20 +38,20 @@ function sectionOf<K extends RegisterKey>(
   if (!kind.totals) return [];
   const register = registerOf(kind, lot);
   const { section, label, colour, rows, feed } = kind.totals;
-  return [
-    {
-      section,
-      label,
-      unit: feed ? unitName(unit) : '',
-      colour,
-      badge: register ? kind.current(register, lot, unit) : MISSING_REGISTER,
-      figures: rows.map(({ row, label, value }) => ({
-        row,
-        label,
-        value: register ? shownTotal(value(register, lot)) : '',
-      })),
-    },
-  ];
+  const figures = rows.map(({ row, label, value }) => ({
+    row,
+    label,
+    value: register ? shownTotal(value(register, lot)) : '',
+  }));
+  // What other registers took out of its stock shows as lines of its own (eggs sold).
+  const taken = takenFrom(kind, lot).map(({ row, label, amount }) => ({
+    row,
+    label,
+    value: register ? shownTotal(amount) : '',
+  }));
+  const badge = currentFigure(kind, lot, MISSING_REGISTER, unit) ?? MISSING_REGISTER;
+  const shownUnit = feed ? unitName(unit) : '';
+  return [{ section, label, unit: shownUnit, colour, badge, figures: [...figures, ...taken] }];
 }
 
 /**

@@ -21,6 +21,11 @@ export function newEggMovement(now: Date): EggMovement {
 
 type EggTotals = EggRegister['totals'];
 
+/** The eggs counted less the broken ones, before any are sold. */
+export function eggsLeft(totals: EggTotals): number {
+  return toNumber(totals.quantity) - toNumber(totals.loss);
+}
+
 /** An entry's counted and broken eggs added to the totals, or taken off them (`sign` -1). */
 function movedTotals(totals: EggTotals, entry: EggMovement, sign: 1 | -1): EggTotals {
   return {
@@ -76,8 +81,7 @@ export const EGG_REGISTER: RegisterKind<'inventoryproduction'> = {
   added: (totals, entry) => movedTotals(totals, entry, 1),
   removed: (totals, entry) => movedTotals(totals, entry, -1),
   check: checkEggMovement,
-  current: ({ totals }) =>
-    formatNumber(toNumber(totals.quantity) - toNumber(totals.loss), { max: 2 }),
+  current: ({ totals }, _lot, _unit, taken) => formatNumber(eggsLeft(totals) - taken, { max: 2 }),
   // The grade is written as stored, as the log shows it.
   export: {
     file: { es: 'huevos', en: 'huevos', pt: 'huevos' },

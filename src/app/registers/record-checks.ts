@@ -5,6 +5,7 @@ import {
   Checked,
   checkField,
   checkWeight,
+  FieldReading,
   WHOLE_ABOVE_ZERO,
 } from '../core/form-checks';
 import { readDecimal, readWholeNumber } from '../core/number-input';
@@ -17,6 +18,9 @@ import {
   tooLarge,
   TypedNumber,
 } from '../core/records';
+import type { CostRecord } from './costs-register';
+import { BIRDS, EGGS, soldByCount } from './sale-products';
+import type { SaleRecord } from './sales-register';
 
 export const BROKEN_ABOVE_COUNTED = 'Los huevos dañados no pueden ser más que los contados.';
 
@@ -75,4 +79,60 @@ export function checkFoodMovement(form: FoodForm, unit: FeedUnit): Checked<FoodM
   if (tooLarge(grams)) return { message: TOO_LARGE };
   const { startat, reason, weight } = form;
   return { record: { startat, quantity: grams, reason, weight } };
+}
+
+/** Refuses a sale or a cost without the money it brought or cost. */
+export const VALUE_ABOVE_ZERO = 'El valor debe ser mayor que cero.';
+
+export type SaleForm = Typed<SaleRecord, 'quantity' | 'weight' | 'value'>;
+export type CostForm = Typed<CostRecord, 'value'>;
+
+/** Money received or paid: a number above 0, cents allowed. */
+function checkValue(typed: unknown): FieldReading {
+  return checkField(readDecimal(typed), VALUE_ABOVE_ZERO, (value) => value !== null && value > 0);
+}
+
+/** A typed text, trimmed; anything else is the empty text. */
+function typedText(typed: unknown): string {
+  return typeof typed === 'string' ? typed.trim() : '';
+}
+
+/**
+ * Eggs and birds are sold whole, one at least; anything else by kilograms above 0. A bird sale's
+ * weight, when given, is not below 0. The money received is above 0. A grade is kept for eggs
+ * only, a weight for birds only.
+ */
+export function checkSale(form: SaleForm): Checked<SaleRecord> {
+  const counted = soldByCount(form.product);
+  const quantity = checkField(
+    counted ? readWholeNumber(form.quantity) : readDecimal(form.quantity),
+    counted ? WHOLE_ABOVE_ZERO : ABOVE_ZERO,
+    (value) => value !== null && value > 0,
+  );
+  if (quantity.message !== undefined) return quantity;
+  const birds = form.product === BIRDS;
+  const weight = birds ? checkWeight(form.weight) : { value: null };
+  if (weight.message !== undefined) return weight;
+  const value = checkValue(form.value);
+  if (value.message !== undefined) return value;
+  const { startat, product } = form;
+  return {
+    record: {
+      startat,
+      product,
+      quantity: quantity.value,
+      type: product === EGGS ? form.type : null,
+      weight: weight.value,
+      value: value.value,
+      buyer: typedText(form.buyer),
+    },
+  };
+}
+
+/** A cost is money above 0; its note is optional. */
+export function checkCost(form: CostForm): Checked<CostRecord> {
+  const value = checkValue(form.value);
+  if (value.message !== undefined) return value;
+  const { startat, concept } = form;
+  return { record: { startat, concept, value: value.value, note: typedText(form.note) } };
 }

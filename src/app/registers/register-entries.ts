@@ -6,16 +6,18 @@
 import type { AppMainRecord, LotRecord } from '../core/records';
 import type { RecordId } from '../core/record-ids';
 import type { RecordOf, RegisterChange, RegisterKey, RegisterKind } from './register-kind';
-import { addRecord, deleteRecord, refusal } from './register-kinds';
 import {
-  fieldOf,
+  addRecord,
+  deleteRecord,
   isRecordOf,
   recordAt,
   registerOf,
+  replaceRecord,
   storedRecord,
   storedRecordsOf,
 } from './register-records';
 
+export { replaceRecord };
 export type { RegisterChange };
 
 function change(
@@ -25,12 +27,6 @@ function change(
 ): RegisterChange | undefined {
   if (!lot) return undefined;
   return { lot, ...(main && { main }), ...(booked && { booked }) };
-}
-
-/** The record's fields its form edits: the date, the choice and the fields under them. */
-function editedFields<K extends RegisterKey>(kind: RegisterKind<K>): string[] {
-  const choice = kind.choice ? [kind.choice.name] : [];
-  return ['startat', ...choice, ...kind.fields.map((field) => field.name)];
 }
 
 /**
@@ -64,34 +60,6 @@ export function addEntry<K extends RegisterKey>(
   const documents = { lot: added, main };
   const booked = kind.link?.booked(documents, storedRecord(stored, kind.recordFields), newId);
   return booked ? change(booked.lot, booked.main, true) : change(added, undefined);
-}
-
-/**
- * The batch with the record at `index` replaced in place by a checked record: the old record's
- * effect off the totals, the new one's on. What the form does not edit (the `id` that links it,
- * say) stays as the old record holds it.
- */
-export function replaceRecord<K extends RegisterKey>(
-  kind: RegisterKind<K>,
-  lot: LotRecord,
-  index: number,
-  record: RecordOf<K>,
-): LotRecord | undefined {
-  const register = registerOf(kind, lot);
-  const old = recordAt(kind, lot, index);
-  if (!register || !old || refusal(kind, record)) return undefined;
-  const edited = editedFields(kind);
-  const kept = kind.recordFields.filter((name) => !edited.includes(name));
-  const stored = storedRecord(
-    { ...record, ...Object.fromEntries(kept.map((name) => [name, fieldOf(old, name)])) },
-    kind.recordFields,
-  );
-  const changed = {
-    ...register,
-    totals: kind.added(kind.removed(register.totals, old), stored),
-    movements: register.movements.map((held, at) => (at === index ? stored : held)),
-  };
-  return { ...lot, [kind.key]: changed };
 }
 
 /** Corrects the record with the id; what it booked elsewhere follows. */

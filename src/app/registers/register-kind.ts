@@ -18,6 +18,8 @@ import type { Checked } from '../core/form-checks';
 import { formatNumber } from '../core/money';
 import type { LanguageCode } from '../core/translation/languages';
 import type { BadgeColour } from '../core/ui/log-row';
+import type { CostRecord, CostsRegister } from './costs-register';
+import type { SaleRecord, SalesRegister } from './sales-register';
 
 /**
  * Each register of a batch document by its key: the code of its form's route (and of the log's
@@ -27,6 +29,8 @@ export interface RegisterShapes {
   inventoryanimals: { type: 'inventory'; record: AnimalMovement; register: AnimalRegister };
   inventoryfood: { type: 'inventoryfood'; record: FoodMovement; register: FoodRegister };
   inventoryproduction: { type: 'inventoryeggs'; record: EggMovement; register: EggRegister };
+  inventorysales: { type: 'inventorysales'; record: SaleRecord; register: SalesRegister };
+  inventorycosts: { type: 'inventorycosts'; record: CostRecord; register: CostsRegister };
 }
 
 /** The keys of a batch document's registers. */
@@ -156,6 +160,16 @@ export interface BadgeRule<M> {
   colour(record: M): BadgeColour;
 }
 
+/** What a register's records take out of another register's stock: egg sales, out of the eggs. */
+export interface StockTaking<K extends RegisterKey> {
+  from: RegisterKey;
+  /** How much the register's records have taken in all. */
+  amount(register: RegisterOf<K>): number;
+  /** The line that shows it under the other register's totals. */
+  row: string;
+  label: string;
+}
+
 /** What a stock check sees: the totals without the record corrected, and both documents. */
 export interface StockContext<K extends RegisterKey> {
   totals: TotalsOf<K>;
@@ -239,8 +253,13 @@ export interface RegisterKind<K extends RegisterKey> {
   added(totals: TotalsOf<K>, record: RecordOf<K>): TotalsOf<K>;
   /** The totals once the record is deleted: its effect taken off, stored as numbers. */
   removed(totals: TotalsOf<K>, record: RecordOf<K>): TotalsOf<K>;
-  /** What the register's badge shows: birds or eggs in stock, feed spent in the farmer's unit. */
-  current(register: RegisterOf<K>, lot: LotRecord, unit: FeedUnit): string;
+  /**
+   * What the register's badge shows: birds or eggs in stock, feed spent in the farmer's unit;
+   * `taken` is what other registers' records took out of its stock (eggs sold).
+   */
+  current(register: RegisterOf<K>, lot: LotRecord, unit: FeedUnit, taken: number): string;
+  /** The stock of another register that this register's records take from. */
+  takes?: StockTaking<K>;
   /** The form as typed (feed in `unit`) read into the record to store, or the refusing message. */
   check(form: RecordOf<K>, unit: FeedUnit): Checked<RecordOf<K>>;
   /** True when the record takes out more than is in stock, so that the form asks first. */

@@ -14,7 +14,13 @@ import { TEST_REGISTERS } from '../../testing/stored-registers';
 import { ANIMAL_REGISTER } from './animal-register';
 import { EGG_REGISTER } from './egg-register';
 import { FOOD_REGISTER } from './food-register';
-import type { AnyRegisterKind, RegisterKey, RegisterKind, RegisterType } from './register-kind';
+import type {
+  AnyRegisterKind,
+  RecordOf,
+  RegisterKey,
+  RegisterKind,
+  RegisterType,
+} from './register-kind';
 import {
   addRecord,
   deleteRecord,
@@ -85,11 +91,13 @@ function lotWithRecords(): Required<LotRecord> {
 }
 
 describe('the table of registers', () => {
-  it('offers animals, food and eggs in this order, each under its type and key', () => {
+  it('offers animals, food, eggs, sales and costs in this order, each under its type and key', () => {
     expect(REGISTER_KINDS.map(({ type, key, label }) => [type, key, label])).toEqual([
       ['inventory', 'inventoryanimals', 'De Animales'],
       ['inventoryfood', 'inventoryfood', 'De Alimentos'],
       ['inventoryeggs', 'inventoryproduction', 'De Huevos'],
+      ['inventorysales', 'inventorysales', 'Ventas'],
+      ['inventorycosts', 'inventorycosts', 'Gastos'],
     ]);
   });
 
@@ -97,8 +105,9 @@ describe('the table of registers', () => {
     '%s stores the fields of its form in order, and names no others',
     (_, kind) => {
       const fields = Object.keys(kind.newRecord(TEST_NOW));
-      // A record given an id keeps the `id` that identifies it, after its fields.
-      expect(kind.recordFields).toEqual([...fields, 'id']);
+      // After its fields: the `id`, then the sale an output of birds belongs to.
+      const after = { inventory: ['saleid'] }[kind.type as string] ?? [];
+      expect(kind.recordFields).toEqual([...fields, 'id', ...after]);
       const named = [
         ...kind.fields.map((field) => field.name),
         ...(kind.choice ? [kind.choice.name] : []),
@@ -113,7 +122,13 @@ describe('the table of registers', () => {
     '%s reads every record its form stores and the totals of a new batch as of its shape',
     (_, kind) => {
       const typed = kind as RegisterKind<RegisterKey>;
-      const checked = typed.check(kind.newRecord(TEST_NOW), GRAMS).record;
+      // Money is never given by a fresh form: the farmer types it.
+      const money: Record<string, object> = {
+        inventorysales: { quantity: 30, value: 12 },
+        inventorycosts: { value: 50 },
+      };
+      const form = { ...kind.newRecord(TEST_NOW), ...money[kind.type] } as RecordOf<RegisterKey>;
+      const checked = typed.check(form, GRAMS).record;
       const added = checked && addEntry(typed, createTestLot(), undefined, checked, () => 'k-1');
       const stored: LotRecord = JSON.parse(JSON.stringify(added?.lot));
       expect(recordsOf(kind, stored)).toHaveLength(1);

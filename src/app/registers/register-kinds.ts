@@ -1,5 +1,5 @@
 /**
- * The table of a batch's registers. Each row (animals, food, eggs) says where its register lives
+ * The table of a batch's registers. Each row (animals, food, eggs, sales, costs) says where its register lives
  * in the batch document and where the app offers it, what its form holds, how a record moves the
  * totals and how deleting it moves them back, what its chart draws, what its log rows show and
  * what its file holds. Screens, logs, totals, the routes and the backup read the table through
@@ -10,11 +10,13 @@ import { formatRecordDate } from '../core/dates';
 import { GRAMS, inUnit, shownFeed, unitSuffix, type FeedUnit } from '../core/feed-unit';
 import { formatMoney } from '../core/money';
 import type { StoredRegisters } from '../core/record-shapes';
-import { LotRecord, TOO_LARGE, tooLarge, TypedNumber } from '../core/records';
+import { LotRecord, TypedNumber } from '../core/records';
 import { shownCount, shownText, type LogRow } from '../core/ui/log-row';
 import { ANIMAL_REGISTER } from './animal-register';
+import { COSTS_REGISTER } from './costs-register';
 import { EGG_REGISTER } from './egg-register';
 import { FOOD_REGISTER } from './food-register';
+import { SALES_REGISTER } from './sales-register';
 import type {
   AnyRegisterKind,
   RecordOf,
@@ -23,22 +25,38 @@ import type {
   RegisterType,
 } from './register-kind';
 import {
+  addRecord,
+  deleteRecord,
   fieldOf,
   isRecordOf,
   recordAt,
   recordsOf,
+  refusal,
   registerOf,
   storedRecord,
   storedRecordsOf,
 } from './register-records';
 
-export { fieldOf, isRecordOf, recordAt, recordsOf, registerOf, storedRecord, storedRecordsOf };
+export {
+  addRecord,
+  deleteRecord,
+  fieldOf,
+  isRecordOf,
+  recordAt,
+  recordsOf,
+  refusal,
+  registerOf,
+  storedRecord,
+  storedRecordsOf,
+};
 
 /** The rows, in the order the log's chooser and the batch editor's cards offer them. */
 export const REGISTER_KINDS: readonly AnyRegisterKind[] = [
   ANIMAL_REGISTER,
   FOOD_REGISTER,
   EGG_REGISTER,
+  SALES_REGISTER,
+  COSTS_REGISTER,
 ];
 
 /** The rows in the order of the batch totals card and the options popover: eggs before food. */
@@ -46,6 +64,8 @@ export const SHOWN_KINDS: readonly AnyRegisterKind[] = [
   ANIMAL_REGISTER,
   EGG_REGISTER,
   FOOD_REGISTER,
+  SALES_REGISTER,
+  COSTS_REGISTER,
 ];
 
 /** The rows of the batch totals card, in its order. */
@@ -77,52 +97,27 @@ export function formPath(kind: AnyRegisterKind, id: number): string {
   return `/${kind.type}/${id}`;
 }
 
-/** The message for a record that cannot be recorded, else nothing. */
-export function refusal<K extends RegisterKey>(
-  kind: RegisterKind<K>,
-  record: RecordOf<K>,
-): string | undefined {
-  return tooLarge(...kind.amounts(record)) ? TOO_LARGE : undefined;
+/** One register's records taking from another's stock: its line there and how much they took. */
+export interface Taking {
+  row: string;
+  label: string;
+  amount: number;
 }
 
-/**
- * A new batch document with the record added to its register, the rest shared with the given
- * one; nothing when the batch lacks the register or the record is refused.
- */
-export function addRecord<K extends RegisterKey>(
-  kind: RegisterKind<K>,
-  lot: LotRecord,
-  record: RecordOf<K>,
-): LotRecord | undefined {
-  const register = registerOf(kind, lot);
-  if (!register || refusal(kind, record)) return undefined;
-  const stored = storedRecord(record, kind.recordFields);
-  const changed = {
-    ...register,
-    totals: kind.added(register.totals, stored),
-    movements: [...register.movements, stored],
-  };
-  return { ...lot, [kind.key]: changed };
+/** What the other registers' records of the batch took out of the register's stock. */
+export function takenFrom(kind: { key: RegisterKey }, lot: LotRecord): Taking[] {
+  return REGISTER_KINDS.flatMap((taker) => taking(taker, kind.key, lot));
 }
 
-/**
- * A new batch document without the register's record at `index` of the stored list; nothing when
- * there is none of the register's shape there.
- */
-export function deleteRecord<K extends RegisterKey>(
-  kind: RegisterKind<K>,
+function taking<K extends RegisterKey>(
+  taker: RegisterKind<K>,
+  from: RegisterKey,
   lot: LotRecord,
-  index: number,
-): LotRecord | undefined {
-  const register = registerOf(kind, lot);
-  const record = recordAt(kind, lot, index);
-  if (!register || !record) return undefined;
-  const changed = {
-    ...register,
-    totals: kind.removed(register.totals, record),
-    movements: register.movements.filter((_, at) => at !== index),
-  };
-  return { ...lot, [kind.key]: changed };
+): Taking[] {
+  const takes = taker.takes;
+  const register = takes?.from === from ? registerOf(taker, lot) : undefined;
+  if (!takes || !register) return [];
+  return [{ row: takes.row, label: takes.label, amount: takes.amount(register) }];
 }
 
 /**
@@ -136,7 +131,9 @@ export function currentFigure<K extends RegisterKey>(
   unit: FeedUnit = GRAMS,
 ): string | undefined {
   const register = registerOf(kind, lot);
-  return register ? kind.current(register, lot, unit) : withoutRegister;
+  if (!register) return withoutRegister;
+  const taken = takenFrom(kind, lot).reduce((sum, { amount }) => sum + amount, 0);
+  return kind.current(register, lot, unit, taken);
 }
 
 /**

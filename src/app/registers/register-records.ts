@@ -1,9 +1,9 @@
 /**
- * Reading a register out of a batch document by its row of the table. Rows use these too, so this
- * module knows no row: the table itself is in `register-kinds.ts`.
+ * Reading a register out of a batch document by its row of the table, and changing its records.
+ * Rows use these too, so this module knows no row: the table itself is in `register-kinds.ts`.
  */
 import { hasShape } from '../core/record-shapes';
-import { isObject, type LotRecord } from '../core/records';
+import { isObject, type LotRecord, TOO_LARGE, tooLarge } from '../core/records';
 import type { RecordOf, RegisterKey, RegisterKind, RegisterOf } from './register-kind';
 
 /**
@@ -73,4 +73,86 @@ export function fieldOf(record: object, name: string): unknown {
 export function storedRecord<M extends object>(record: M, fields: readonly string[]): M {
   const present = fields.filter((name) => fieldOf(record, name) !== undefined);
   return Object.fromEntries(present.map((name) => [name, fieldOf(record, name)])) as M;
+}
+
+/** The message for a record that cannot be recorded, else nothing. */
+export function refusal<K extends RegisterKey>(
+  kind: RegisterKind<K>,
+  record: RecordOf<K>,
+): string | undefined {
+  return tooLarge(...kind.amounts(record)) ? TOO_LARGE : undefined;
+}
+
+/**
+ * A new batch document with the record added to its register, the rest shared with the given
+ * one; nothing when the batch lacks the register or the record is refused.
+ */
+export function addRecord<K extends RegisterKey>(
+  kind: RegisterKind<K>,
+  lot: LotRecord,
+  record: RecordOf<K>,
+): LotRecord | undefined {
+  const register = registerOf(kind, lot);
+  if (!register || refusal(kind, record)) return undefined;
+  const stored = storedRecord(record, kind.recordFields);
+  const changed = {
+    ...register,
+    totals: kind.added(register.totals, stored),
+    movements: [...register.movements, stored],
+  };
+  return { ...lot, [kind.key]: changed };
+}
+
+/**
+ * A new batch document without the register's record at `index` of the stored list; nothing when
+ * there is none of the register's shape there.
+ */
+export function deleteRecord<K extends RegisterKey>(
+  kind: RegisterKind<K>,
+  lot: LotRecord,
+  index: number,
+): LotRecord | undefined {
+  const register = registerOf(kind, lot);
+  const record = recordAt(kind, lot, index);
+  if (!register || !record) return undefined;
+  const changed = {
+    ...register,
+    totals: kind.removed(register.totals, record),
+    movements: register.movements.filter((_, at) => at !== index),
+  };
+  return { ...lot, [kind.key]: changed };
+}
+
+/** The record's fields its form edits: the date, the choice and the fields under them. */
+function editedFields<K extends RegisterKey>(kind: RegisterKind<K>): string[] {
+  const choice = kind.choice ? [kind.choice.name] : [];
+  return ['startat', ...choice, ...kind.fields.map((field) => field.name)];
+}
+
+/**
+ * The batch with the record at `index` replaced in place by a checked record: the old record's
+ * effect off the totals, the new one's on. What the form does not edit (the `id` that links it,
+ * say) stays as the old record holds it.
+ */
+export function replaceRecord<K extends RegisterKey>(
+  kind: RegisterKind<K>,
+  lot: LotRecord,
+  index: number,
+  record: RecordOf<K>,
+): LotRecord | undefined {
+  const register = registerOf(kind, lot);
+  const old = recordAt(kind, lot, index);
+  if (!register || !old || refusal(kind, record)) return undefined;
+  const edited = editedFields(kind);
+  const kept = kind.recordFields.filter((name) => !edited.includes(name));
+  const stored = storedRecord(
+    { ...record, ...Object.fromEntries(kept.map((name) => [name, fieldOf(old, name)])) },
+    kind.recordFields,
+  );
+  const changed = {
+    ...register,
+    totals: kind.added(kind.removed(register.totals, old), stored),
+    movements: register.movements.map((held, at) => (at === index ? stored : held)),
+  };
+  return { ...lot, [kind.key]: changed };
 }

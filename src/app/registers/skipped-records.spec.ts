@@ -7,8 +7,10 @@ import type { RecordId } from '../core/record-ids';
 import { createTestLot, TEST_NOW } from '../../testing/lots';
 import {
   createTestAnimalMovement as animal,
+  createTestCost as cost,
   createTestEggMovement as eggs,
   createTestFoodMovement as food,
+  createTestSale as sale,
   january,
 } from '../../testing/movements';
 import { createTestAppMain, createTestWarehouse } from '../../testing/warehouse';
@@ -80,15 +82,25 @@ function sound(): LotRecord {
     { ...food(january(18), 9_000), id: 2 },
   ];
   lot.inventoryfood.totals = 20_000;
-  return lot;
+  const sales = withIds('sale', [
+    sale(january(16), { quantity: 60, value: 24 }),
+    sale(january(17), { product: 'Aves', quantity: 2, type: null, weight: 3.5, value: 20 }),
+  ]);
+  const costs = withIds('cost', [cost(january(12)), cost(january(16), { note: 'cal' })]);
+  return {
+    ...lot,
+    inventorysales: { totals: { value: 44, eggs: 60 }, movements: sales },
+    inventorycosts: { totals: { value: 100 }, movements: costs },
+  } as LotRecord;
 }
 
 /** The batch with the damaged values before, between and after the records of every register. */
 function damaged(lot: LotRecord): LotRecord {
-  const copy = structuredClone(lot) as Required<LotRecord>;
+  const copy = structuredClone(lot);
+  const registers = copy as unknown as Record<string, { movements: unknown[] }>;
   for (const { key } of REGISTER_KINDS) {
-    const [first, ...rest] = copy[key].movements;
-    copy[key].movements = [...DAMAGED, first, ...DAMAGED, ...rest, ...DAMAGED];
+    const [first, ...rest] = registers[key].movements;
+    registers[key].movements = [...DAMAGED, first, ...DAMAGED, ...rest, ...DAMAGED];
   }
   return copy;
 }

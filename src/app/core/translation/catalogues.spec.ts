@@ -16,10 +16,21 @@ function keysOf(catalogue: Catalogue, prefix = ''): string[] {
 
 /** Words a farmer reads the same in Spanish and in that language, so a row may repeat them. */
 const SAME_WORD: Record<'en' | 'pt', readonly string[]> = {
-  en: ['No', 'Total', ' gr'],
+  en: ['No', 'Total', ' gr', ' kg'],
   pt: [
     ' por ',
     ' gr',
+    ' aves',
+    ' kg',
+    'Aves',
+    'Aves compradas',
+    'Cama',
+    'Comprador',
+    'Nota',
+    'Peso total [kg]',
+    'Transporte',
+    'Valor',
+    'Vendidos',
     'Alimentos',
     'Cancelar',
     'Compra',
