@@ -173,6 +173,7 @@ test('a bird sale books its output, and deleting the sale asks about the output 
         reason: 'Venta',
         weight: 25500,
         movetype: 'Salida',
+        id: expect.stringMatching(/./),
         saleid: sale?.['id'],
       },
     ],
