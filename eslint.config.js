@@ -5,7 +5,7 @@ const globals = require('globals');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-const features = ['batches', 'registers', 'health', 'warehouse', 'more'];
+const features = ['batches', 'registers', 'health', 'warehouse', 'more', 'sync'];
 
 /** Relative imports that reach into another feature's screen folders (its top-level files stay allowed). */
 function otherScreens(feature) {
@@ -82,7 +82,7 @@ module.exports = defineConfig([
           paths: [toolkitEntries],
           patterns: [
             {
-              regex: '^(\\.{1,2}/)+(.+/)?(batches|registers|health|warehouse|more|shell)(/|$)',
+              regex: '^(\\.{1,2}/)+(.+/)?(batches|registers|health|warehouse|more|sync|shell)(/|$)',
               message: 'core/ serves every feature, so it imports none of them.',
             },
           ],

@@ -226,6 +226,12 @@ function recordedEffect(
   };
 }
 
+/** The totals with a record's effect added, as recording it does; the base cost is not touched. */
+export function totalsWith(totals: Totals, movement: WarehouseMovement): Totals {
+  const settings = { basecost: 0, basecostweight: 0, migrated: false, autoregister: false };
+  return recordedEffect({ totals, settings }, { ...movement, adjustbasecost: false }).totals;
+}
+
 /** The totals with a record's effect taken off, as deleting it does. */
 export function totalsWithout(totals: Totals, movement: WarehouseMovement): Totals {
   const quantity = toNumber(movement.quantity);

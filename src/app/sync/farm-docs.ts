@@ -1,0 +1,329 @@
+/**
+ * The farm as its phones share it: one document per batch, per record and per warehouse
+ * movement, and one for the warehouse's settings, so two phones adding records never touch the
+ * same document. The app keeps its own documents; these rules turn them into shared documents
+ * and put shared documents back into them. None touches a store.
+ */
+import { parseStoredDate } from '../core/dates';
+import {
+  foodWarehouse,
+  isObject,
+  type AppMainRecord,
+  type FoodWarehouse,
+  type LotEntry,
+  type LotRecord,
+  type WarehouseMovement,
+} from '../core/records';
+import type { AnyRegisterKind } from '../registers/register-kind';
+import { REGISTER_KINDS, registerOf } from '../registers/register-kinds';
+import { totalsWith, totalsWithout, withFoodWarehouse } from '../warehouse/warehouse';
+
+export type SharedKind = 'batch' | 'record' | 'warehouse' | 'movement';
+
+/** What a shared document holds, apart from when and where it last changed. */
+export interface SharedContent {
+  kind: SharedKind;
+  body: Record<string, unknown>;
+}
+
+/**
+ * A shared document as replicated: its content, the time and phone of its last change, and
+ * `deleted` once the farmer deleted it (it keeps its last content, and stays deleted).
+ */
+export interface SharedDoc extends SharedContent {
+  _id: string;
+  _rev?: string;
+  at: string;
+  device: string;
+  deleted?: boolean;
+}
+
+export const WAREHOUSE_DOC = 'warehouse';
+
+export const batchDocId = (uid: string) => `batch:${uid}`;
+export const recordDocId = (uid: string, register: string, id: string | number) =>
+  `record:${uid}:${register}:${id}`;
+export const movementDocId = (id: string | number) => `movement:${id}`;
+
+/** The farm-wide id of a batch, beside its id on this phone, which other phones may give another. */
+export function batchUid(lot: LotRecord | undefined): string | undefined {
+  const uid = (lot as { uid?: unknown } | undefined)?.uid;
+  return typeof uid === 'string' && uid !== '' ? uid : undefined;
+}
+
+function recordId(record: unknown): string | number | undefined {
+  const id = isObject(record) ? record['id'] : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+}
+
+/**
+ * The shared documents of the farm as this phone stores it, by id. Totals are shared as their
+ * base (the totals with every record's effect taken off), so every phone works them out again
+ * from the same records. Batches without a farm-wide id, and records without an id, are not
+ * shared yet.
+ */
+export function sharedContent(
+  main: AppMainRecord,
+  lots: ReadonlyMap<number, LotRecord | undefined>,
+): Map<string, SharedContent> {
+  const shared = new Map<string, SharedContent>();
+  const uids = new Map<number, string>();
+  for (const entry of main.lots) {
+    const lot = lots.get(entry.id);
+    const uid = batchUid(lot);
+    if (!lot || !uid) continue;
+    uids.set(entry.id, uid);
+    const body: Record<string, unknown> = { ...lot };
+    delete body['id'];
+    for (const kind of REGISTER_KINDS) {
+      const register = registerOf(kind, lot);
+      if (!register) continue;
+      const records = register.movements as object[];
+      let base: unknown = register.totals;
+      for (const record of records) base = removed(kind, base, record);
+      body[kind.key] = { ...register, totals: base, movements: [] };
+      for (const record of records) {
+        const id = recordId(record);
+        if (id === undefined) continue;
+        shared.set(recordDocId(uid, kind.key, id), {
+          kind: 'record',
+          body: { batch: uid, register: kind.key, record },
+        });
+      }
+    }
+    shared.set(batchDocId(uid), { kind: 'batch', body });
+  }
+  const food = foodWarehouse(main);
+  if (food) {
+    let base = food.totals;
+    for (const movement of food.movements) base = totalsWithout(base, movement);
+    shared.set(WAREHOUSE_DOC, {
+      kind: 'warehouse',
+      body: { ...food, totals: base, movements: [] },
+    });
+    for (const movement of food.movements) {
+      const id = recordId(movement);
+      if (id === undefined) continue;
+      shared.set(movementDocId(id), {
+        kind: 'movement',
+        body: { movement: withLotUid(movement, uids) },
+      });
+    }
+  }
+  return shared;
+}
+
+/** The farm's documents after shared documents came in: each batch, and the application document. */
+export interface PatchedFarm {
+  main: AppMainRecord;
+  /** Batches written (a document) or removed (null), by their id on this phone. */
+  lots: Map<number, LotRecord | null>;
+}
+
+/**
+ * Puts the winning versions of shared documents into the farm as this phone stores it: a record
+ * is added, replaced or removed by its id, a batch made, changed or removed, and the totals of
+ * whatever changed worked out again from its base and its records, in date order then id. What is
+ * not named stays as it is, so a change made here meanwhile is kept. Records of a batch this
+ * phone does not hold yet stay out, to come in with their batch.
+ */
+export function patchFarm(
+  main: AppMainRecord,
+  lots: ReadonlyMap<number, LotRecord | undefined>,
+  docs: readonly SharedDoc[],
+): PatchedFarm {
+  const byUid = new Map<string, number>();
+  for (const entry of main.lots) {
+    const uid = batchUid(lots.get(entry.id));
+    if (uid) byUid.set(uid, entry.id);
+  }
+  let next: AppMainRecord = { ...main, lots: [...main.lots] };
+  const written = new Map<number, LotRecord | null>();
+  const current = (id: number) => (written.has(id) ? written.get(id) : lots.get(id)) ?? undefined;
+  // The base of each register whose totals are worked out again: the totals without its records.
+  const bases = new Map<number, Map<string, unknown>>();
+  const baseOf = (id: number) => bases.get(id) ?? bases.set(id, new Map()).get(id)!;
+
+  for (const doc of docs.filter((shared) => shared.kind === 'batch')) {
+    const uid = String(doc.body['uid'] ?? doc._id.slice('batch:'.length));
+    const id = byUid.get(uid);
+    if (doc.deleted) {
+      if (id === undefined) continue;
+      written.set(id, null);
+      next = { ...next, lots: next.lots.filter((entry) => entry.id !== id) };
+      byUid.delete(uid);
+      continue;
+    }
+    const localId = id ?? nextLocalId(next);
+    const old = current(localId);
+    const lot = { id: localId, ...doc.body } as unknown as LotRecord;
+    // The records already held stay; only the batch's own fields and bases come in.
+    for (const kind of REGISTER_KINDS) {
+      const held = registerOf(kind, old);
+      const register = registerOf(kind, lot);
+      if (held && register) {
+        (lot as unknown as Record<string, unknown>)[kind.key] = {
+          ...register,
+          movements: held.movements,
+        };
+      }
+    }
+    written.set(localId, lot);
+    byUid.set(uid, localId);
+    for (const kind of REGISTER_KINDS) {
+      const register = registerOf(kind, lot);
+      if (register) baseOf(localId).set(kind.key, registerOf(kind, doc.body as never)?.totals);
+    }
+    next = withEntry(next, lot);
+  }
+
+  for (const doc of docs.filter((shared) => shared.kind === 'record')) {
+    const id = byUid.get(String(doc.body['batch']));
+    const kind = REGISTER_KINDS.find((row) => row.key === doc.body['register']);
+    const lot = id === undefined ? undefined : current(id);
+    const register = kind && registerOf(kind, lot);
+    if (id === undefined || !kind || !lot || !register) continue;
+    const base = baseOf(id);
+    if (!base.has(kind.key)) {
+      let totals: unknown = register.totals;
+      for (const held of register.movements as object[]) totals = removed(kind, totals, held);
+      base.set(kind.key, totals);
+    }
+    const record = doc.body['record'];
+    const recordKey = recordId(record);
+    const others = (register.movements as object[]).filter((held) => recordId(held) !== recordKey);
+    const movements = doc.deleted ? others : [...others, record as object];
+    written.set(id, { ...lot, [kind.key]: { ...register, movements } } as LotRecord);
+  }
+
+  for (const [id, base] of bases) {
+    const lot = current(id);
+    if (lot) written.set(id, withWorkedOutTotals(lot, base));
+  }
+
+  const warehouse = docs.find((shared) => shared.kind === 'warehouse');
+  const movements = docs.filter((shared) => shared.kind === 'movement');
+  const food = foodWarehouse(next);
+  if (warehouse || (food && movements.length > 0)) {
+    const localIds = new Map([...byUid].map(([uid, id]) => [uid, id]));
+    next = patchWarehouse(next, warehouse, movements, localIds);
+  }
+  return { main: next, lots: written };
+}
+
+function patchWarehouse(
+  main: AppMainRecord,
+  settings: SharedDoc | undefined,
+  docs: readonly SharedDoc[],
+  localIds: ReadonlyMap<string, number>,
+): AppMainRecord {
+  const held = foodWarehouse(main);
+  if (settings?.deleted) return main;
+  const shape = settings ? (settings.body as unknown as FoodWarehouse) : held;
+  if (!shape) return main;
+  let movements = held?.movements ?? [];
+  for (const doc of docs) {
+    const movement = withLocalLotId(doc.body['movement'], localIds);
+    if (!movement) continue;
+    const others = movements.filter((kept) => recordId(kept) !== recordId(movement));
+    movements = doc.deleted ? others : [...others, movement];
+  }
+  // The base comes from the shared settings when they came in; else from the totals held here.
+  let base = settings ? shape.totals : held!.totals;
+  if (!settings) for (const movement of held!.movements) base = totalsWithout(base, movement);
+  const ordered = inRecordOrder(movements);
+  let totals = base;
+  for (const movement of ordered) totals = totalsWith(totals, movement);
+  return withFoodWarehouse(main, { ...shape, totals, movements: ordered });
+}
+
+/** The batch with the totals of the given registers worked out from their bases and records. */
+function withWorkedOutTotals(lot: LotRecord, bases: ReadonlyMap<string, unknown>): LotRecord {
+  const next = { ...lot } as unknown as Record<string, unknown>;
+  for (const kind of REGISTER_KINDS) {
+    const register = registerOf(kind, lot);
+    if (!bases.has(kind.key) || !register) continue;
+    const records = inRecordOrder(register.movements as object[]);
+    let totals = bases.get(kind.key);
+    for (const record of records) totals = added(kind, totals, record);
+    next[kind.key] = { ...register, totals, movements: records };
+  }
+  return next as unknown as LotRecord;
+}
+
+/** Records in the one order every phone works totals out in: date, then id. */
+export function inRecordOrder<M>(records: readonly M[]): M[] {
+  const time = (record: M) => {
+    const at = isObject(record) ? record['startat'] : undefined;
+    return parseStoredDate(typeof at === 'string' ? at : undefined)?.getTime() ?? 0;
+  };
+  return [...records].sort(
+    (a, b) => time(a) - time(b) || String(recordId(a)).localeCompare(String(recordId(b))),
+  );
+}
+
+function added(kind: AnyRegisterKind, totals: unknown, record: object): unknown {
+  return (kind.added as (totals: unknown, record: object) => unknown)(totals, record);
+}
+
+function removed(kind: AnyRegisterKind, totals: unknown, record: object): unknown {
+  return (kind.removed as (totals: unknown, record: object) => unknown)(totals, record);
+}
+
+function nextLocalId(main: AppMainRecord): number {
+  const highest = main.lots.reduce((top, entry) => Math.max(top, entry.id), 0);
+  return Math.max(highest, Number.isSafeInteger(main.lotscount) ? main.lotscount : 0) + 1;
+}
+
+/** The list with the batch's entry in step with it; a batch new here is listed last. */
+function withEntry(main: AppMainRecord, lot: LotRecord): AppMainRecord {
+  const fields: Pick<LotEntry, 'startat' | 'animaltype' | 'weight' | 'name'> = {
+    startat: lot.startat,
+    animaltype: lot.animaltype,
+    weight: lot.weight,
+    name: lot.name,
+  };
+  const at = main.lots.findIndex((entry) => entry.id === lot.id);
+  if (at >= 0) {
+    const lots = main.lots.map((entry, index) => (index === at ? { ...entry, ...fields } : entry));
+    return { ...main, lots };
+  }
+  const entry: LotEntry = {
+    startat: lot.startat,
+    animaltype: lot.animaltype,
+    weight: lot.weight,
+    initial: String(lot.quantityinitial ?? ''),
+    id: lot.id,
+    name: lot.name,
+  };
+  return {
+    ...main,
+    lotscount: Math.max(Number(main.lotscount) || 0, lot.id),
+    lots: [...main.lots, entry],
+  };
+}
+
+/** An outflow booked for a batch names the batch by its farm-wide id, in the place of `lotid`. */
+function withLotUid(
+  movement: WarehouseMovement,
+  uids: ReadonlyMap<number, string>,
+): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(movement).map(([field, value]) =>
+      field === 'lotid' ? ['lotuid', uids.get(value as number) ?? null] : [field, value],
+    ),
+  );
+}
+
+function withLocalLotId(
+  shared: unknown,
+  ids: ReadonlyMap<string, number>,
+): WarehouseMovement | undefined {
+  if (!isObject(shared)) return undefined;
+  const entries = Object.entries(shared).flatMap(([field, value]): [string, unknown][] => {
+    if (field !== 'lotuid') return [[field, value]];
+    const id = typeof value === 'string' ? ids.get(value) : undefined;
+    return id === undefined ? [] : [['lotid', id]];
+  });
+  return Object.fromEntries(entries) as unknown as WarehouseMovement;
+}
