@@ -1,0 +1,78 @@
+import type { SharedDoc } from './farm-docs';
+import { keptVersion } from './later-change';
+
+/** How far the phone's own documents have taken in what the replica holds. */
+const STATE_ID = '_local/nidora-sync';
+
+type Database = PouchDB.Database<Omit<SharedDoc, '_id' | '_rev'>>;
+
+/** The phone's copy of the farm's shared documents: a PouchDB database that replicates. */
+export class Replica {
+  constructor(readonly db: Database) {}
+
+  /** The winning version of every shared document, or of those named; deleted ones included. */
+  async winners(ids?: readonly string[]): Promise<Map<string, SharedDoc>> {
+    const options = { include_docs: true, ...(ids ? { keys: [...ids] } : {}) };
+    const result = await this.db.allDocs(options);
+    const winners = new Map<string, SharedDoc>();
+    for (const row of result.rows) {
+      const doc = 'doc' in row ? row.doc : undefined;
+      if (doc) winners.set(doc._id, doc as SharedDoc);
+    }
+    return winners;
+  }
+
+  async write(docs: readonly SharedDoc[]): Promise<void> {
+    if (docs.length === 0) return;
+    const results = await this.db.bulkDocs([...docs]);
+    const failed = results.find((result) => 'error' in result && result.error);
+    if (failed) throw new Error(`shared documents not written: ${JSON.stringify(failed)}`);
+  }
+
+  /**
+   * Settles every named document that phones changed apart: the version `keptVersion` chooses
+   * stays and the others are closed, so every phone ends with the same one. Returns how many
+   * documents had more than one version.
+   */
+  async settle(ids: readonly string[]): Promise<number> {
+    let settled = 0;
+    for (const id of ids) {
+      const doc = await this.db.get(id, { conflicts: true }).catch(() => undefined);
+      const others = doc?._conflicts ?? [];
+      if (!doc || others.length === 0) continue;
+      const leaves = await this.db.get(id, { open_revs: [doc._rev, ...others] });
+      const versions = leaves.flatMap((leaf) => ('ok' in leaf ? [leaf.ok as SharedDoc] : []));
+      const kept = keptVersion(versions);
+      const closed = versions
+        .filter((version) => version._rev !== kept._rev)
+        .map((version) => ({ _id: id, _rev: version._rev, _deleted: true }));
+      await this.db.bulkDocs(closed as never[]);
+      settled++;
+    }
+    return settled;
+  }
+
+  /** The documents changed since `since`, and where the changes end. */
+  async changedSince(since: number | string): Promise<{ ids: string[]; last: number | string }> {
+    const changes = await this.db.changes({ since, style: 'all_docs' });
+    const ids = [...new Set(changes.results.map((change) => change.id))].filter(
+      (id) => !id.startsWith('_'),
+    );
+    return { ids, last: changes.last_seq };
+  }
+
+  /** The point of the changes feed up to which the phone's documents hold what came in. */
+  async applied(): Promise<number | string> {
+    const state = await this.db.get<{ applied: number | string }>(STATE_ID).catch(() => undefined);
+    return state?.applied ?? 0;
+  }
+
+  async setApplied(seq: number | string): Promise<void> {
+    const held = await this.db.get<{ applied: number | string }>(STATE_ID).catch(() => undefined);
+    await this.db.put({
+      _id: STATE_ID,
+      ...(held ? { _rev: held._rev } : {}),
+      applied: seq,
+    } as never);
+  }
+}
