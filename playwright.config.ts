@@ -5,6 +5,10 @@ const port = Number(process.env['PORT'] || 4300);
 const distDir = process.env['DIST_DIR'] || 'dist/nidora/browser';
 // A run clears its output folder on start, so runs on other ports keep theirs apart.
 const resultsDir = port === 4300 ? 'test-results' : `test-results/port-${port}`;
+// The sync journeys need a CouchDB: PouchDB's own server in memory, unless COUCHDB_URL names a real one.
+const couchPort = port + 1700;
+process.env['COUCHDB_URL'] ||= `http://admin:nidora-tests@127.0.0.1:${couchPort}`;
+const ownCouch = new URL(process.env['COUCHDB_URL']).port === String(couchPort);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,13 +42,28 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node scripts/serve.mjs',
-    url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), DIST_DIR: distDir },
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: 'node scripts/serve.mjs',
+      url: `http://127.0.0.1:${port}/`,
+      env: { PORT: String(port), DIST_DIR: distDir },
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 30_000,
+    },
+    ...(ownCouch
+      ? [
+          {
+            command: 'node scripts/couch.mjs',
+            env: { COUCH_PORT: String(couchPort) },
+            url: `http://127.0.0.1:${couchPort}/`,
+            reuseExistingServer: false,
+            stdout: 'ignore' as const,
+            stderr: 'pipe' as const,
+            timeout: 60_000,
+          },
+        ]
+      : []),
+  ],
 });

@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 import { batchesRoutes } from '../batches/batches.routes';
 import { moreRoutes } from '../more/more.routes';
 import { registerFormRoutes, registersRoutes } from '../registers/registers.routes';
+import { syncRoutes } from '../sync/sync.routes';
 import { welcomePassed } from './welcome/welcome-passed';
 
 /** Every screen's code loads the first time its route is visited. */
@@ -20,4 +21,5 @@ export const routes: Routes = [
   },
   ...moreRoutes,
   ...registerFormRoutes,
+  ...syncRoutes,
 ];

@@ -45,6 +45,10 @@ export class AppComponent {
     const loaded = whenSettled(this.injector, started).then(() =>
       Promise.all([this.loadSideMenu(), preloadOverlays(), import('./exit-confirmation')]),
     );
+    void loaded
+      .then(() => import('../sync/sync.routes'))
+      .then(({ resumeSync }) => resumeSync(this.injector))
+      .catch((error: unknown) => console.error('sync not resumed', error));
     startUpdates(this.injector, loaded);
   }
 

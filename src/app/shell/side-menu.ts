@@ -14,7 +14,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { happy, home } from 'ionicons/icons';
+import { happy, home, sync } from 'ionicons/icons';
 import { LanguageDialog } from '../core/translation/language-dialog';
 import { TranslatePipe } from '../core/translation/translate.pipe';
 
@@ -55,11 +55,12 @@ export class SideMenu {
 
   protected readonly appPages: readonly MenuPage[] = [
     { title: 'Inicio', url: '/dashboard', icon: 'home' },
+    { title: 'Sincronizar', url: '/sync', icon: 'sync' },
     { title: 'Acerca de', url: '/credits', icon: 'happy' },
   ];
 
   constructor() {
-    addIcons({ home, happy });
+    addIcons({ home, happy, sync });
   }
 
   protected changelanguage(): void {

@@ -22,11 +22,17 @@ export class Replica {
     return winners;
   }
 
-  async write(docs: readonly SharedDoc[]): Promise<void> {
-    if (docs.length === 0) return;
+  /** Writes the documents; returns the ids refused because a newer version came in meanwhile. */
+  async write(docs: readonly SharedDoc[]): Promise<string[]> {
+    if (docs.length === 0) return [];
     const results = await this.db.bulkDocs([...docs]);
-    const failed = results.find((result) => 'error' in result && result.error);
-    if (failed) throw new Error(`shared documents not written: ${JSON.stringify(failed)}`);
+    const refused: string[] = [];
+    results.forEach((result, index) => {
+      if (!('error' in result) || !result.error) return;
+      if (result.status !== 409) throw new Error(`shared document not written: ${result.message}`);
+      refused.push(docs[index]._id);
+    });
+    return refused;
   }
 
   /**

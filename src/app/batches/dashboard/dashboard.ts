@@ -15,9 +15,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { add, grid, list, refresh, settings } from 'ionicons/icons';
+import { add, cloudDone, cloudOffline, grid, list, refresh, settings, sync } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
 import { PreferenceStore } from '../../core/preferences/preference-store';
+import { SyncState, syncStatusText } from '../../core/sync-state';
 import { APP_MAIN_KEY, foodWarehouse, lotEntries } from '../../core/records';
 import { FeedForecastComponent } from '../../warehouse/feed-forecast-line';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -57,7 +58,17 @@ export class DashboardPage {
   private readonly translator = inject(Translator);
   private readonly navigation = inject(NavController);
 
+  private readonly syncState = inject(SyncState);
   protected readonly main = this.documents.main;
+  /** The sync's mark in the header: nothing while sync is off. */
+  protected readonly syncMark = computed(() => {
+    const status = this.syncState.status();
+    const text = syncStatusText(status, Date.now(), (key) => this.translator.instant(key));
+    if (!text) return undefined;
+    const icon =
+      { synced: 'cloud-done', syncing: 'sync' }[status.phase as string] ?? 'cloud-offline';
+    return { text, icon, phase: status.phase };
+  });
   protected readonly food = computed(() => foodWarehouse(this.main()));
   protected readonly lotCount = computed(() => {
     const main = this.main();
@@ -65,7 +76,7 @@ export class DashboardPage {
   });
 
   constructor() {
-    addIcons({ add, grid, list, refresh, settings });
+    addIcons({ add, cloudDone, cloudOffline, grid, list, refresh, settings, sync });
   }
 
   ionViewWillEnter(): void {
