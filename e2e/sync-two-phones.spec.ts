@@ -1,102 +1,320 @@
-import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 
-import { APP_MAIN_KEY, createAppMain, lotKey, type LotRecord } from '../src/app/core/records';
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  APP_MAIN_KEY,
+  createAppMain,
+  lotKey,
+  type AppMainRecord,
+  type LotRecord,
+} from '../src/app/core/records';
 import { createTestLot } from '../src/testing/lots';
-import { createFarm, serverDocs, type Farm } from './support/couch';
+import { createTestAnimalMovement, january } from '../src/testing/movements';
+import { createFarm, type Farm } from './support/couch';
 import { readDocument, screenshot, startApp } from './support/app';
+import {
+  addOutput,
+  correctFirst,
+  deleteFirst,
+  firstQuantity,
+  newPhone,
+  openForm,
+  openLog,
+  syncStatus,
+  turnSyncOn,
+} from './support/phones';
 import { PREFS, batchDocuments } from './registers-fixtures';
 
-/** A second phone: a context of its own, with the phone's viewport and the app's address. */
-async function secondPhone(browser: Browser, testInfo: TestInfo): Promise<Page> {
-  const { baseURL, viewport } = testInfo.project.use;
-  const context = await browser.newContext({ baseURL, viewport, serviceWorkers: 'block' });
-  return context.newPage();
-}
+type Movement = { id?: unknown; quantity: number | null };
 
-async function turnSyncOn(page: Page, farm: Farm): Promise<void> {
-  await page.goto('/sync');
-  const screen = page.locator('app-sync');
-  for (const field of ['server', 'database', 'user', 'password'] as const) {
-    await screen.locator(`ion-input[data-field="${field}"] input`).fill(farm[field]);
-  }
-  await screen.locator('[data-action="sync-on"]').click();
-  await expectSynced(page);
-}
-
-async function expectSynced(page: Page): Promise<void> {
-  await expect(page.locator('app-sync [data-sync-status]')).toHaveText('Sincronizado hace 0 min', {
-    timeout: 20_000,
+/** A batch of many birds with one output of 7, so the log has a row to open the correction form on. */
+function startingLot(): LotRecord {
+  return createTestLot({
+    name: 'Norte',
+    quantityinitial: '100000',
+    inventoryanimals: {
+      totals: { outs: 7, initial: '100000' },
+      movements: [
+        { ...createTestAnimalMovement(january(6), 'Salida', 7), id: 'seed-record' } as never,
+      ],
+    },
   });
 }
 
-async function openAnimals(page: Page): Promise<void> {
-  await page.goto('/inventory/1');
-  await expect(page.locator('app-inventory ion-badge.current')).toBeVisible();
-}
-
-async function addOutput(page: Page, quantity: number): Promise<void> {
-  const form = page.locator('app-inventory');
-  await form.locator('ion-input[data-field="quantity"] input').fill(String(quantity));
-  await form.locator('[data-action="add"]').click();
-  await expect(page.locator('ion-toast').last()).toContainText('Movimiento agregado.');
-}
-
-async function outputs(page: Page, id = 1): Promise<number[]> {
+async function animals(page: Page, id = 1): Promise<Movement[]> {
   const lot = await readDocument<LotRecord>(page, lotKey(id));
-  return (lot?.inventoryanimals?.movements ?? []).map((movement) => movement.quantity ?? 0).sort();
+  return ((lot?.inventoryanimals?.movements ?? []) as Movement[]).sort((a, b) =>
+    String(a.id).localeCompare(String(b.id)),
+  );
 }
 
-test('a new phone brings the farm, and records typed offline on both phones meet', async ({
-  page,
-  browser,
-}, testInfo) => {
-  const farm = await createFarm(new URL(testInfo.project.use.baseURL!).origin);
-  await startApp(page, { prefs: PREFS, docs: batchDocuments(createTestLot({ name: 'Norte' })) });
-  await turnSyncOn(page, farm);
-
-  const other = await secondPhone(browser, testInfo);
-  if (process.env['SYNC_DEBUG']) {
-    for (const [name, phone] of [
-      ['A', page],
-      ['B', other],
-    ] as const)
-      phone.on('console', (message) =>
-        console.log(name, message.type(), message.text().slice(0, 300)),
-      );
-  }
-  await startApp(other, { prefs: PREFS, docs: { [APP_MAIN_KEY]: createAppMain() } });
-  await turnSyncOn(other, farm);
+/** Both phones hold the same records and totals, the server has nothing more to give. */
+async function expectInStep(one: Page, other: Page): Promise<void> {
   await expect
-    .poll(() => readDocument<LotRecord>(other, lotKey(1)))
-    .toMatchObject({ name: 'Norte' });
-
-  // On each phone one window shows the sync and another types, so the typing goes on offline.
-  const typing = await page.context().newPage();
-  const otherTyping = await other.context().newPage();
-  await openAnimals(typing);
-  await openAnimals(otherTyping);
-  for (const phone of [page, other]) await phone.context().setOffline(true);
-  await addOutput(typing, 1);
-  await addOutput(otherTyping, 2);
-  await expect(page.locator('app-sync [data-sync-status]')).toHaveText(
-    'Sin conexión: 1 cambios por enviar',
-  );
-  await screenshot(page, 'sync-offline');
-  await page.context().setOffline(false);
-  await other.context().setOffline(false);
-  if (process.env['SYNC_DEBUG']) {
-    await new Promise((resolve) => setTimeout(resolve, 8000));
-    console.log(JSON.stringify(await serverDocs(farm), null, 1).slice(0, 3000));
-    console.log(await page.locator('app-sync [data-sync-status]').textContent());
-    console.log(await outputs(other), await outputs(page));
-  }
-  await expect.poll(() => outputs(page), { timeout: 20_000 }).toEqual([1, 2]);
-  await expect.poll(() => outputs(other), { timeout: 20_000 }).toEqual([1, 2]);
-  const [mine, theirs] = [
-    await readDocument<LotRecord>(page, lotKey(1)),
+    .poll(async () => JSON.stringify(await animals(one)) === JSON.stringify(await animals(other)), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  const [a, b] = [
+    await readDocument<LotRecord>(one, lotKey(1)),
     await readDocument<LotRecord>(other, lotKey(1)),
   ];
-  expect(theirs?.inventoryanimals).toEqual(mine?.inventoryanimals);
-  await expectSynced(page);
-  await screenshot(page, 'sync-synced');
+  expect(b?.inventoryanimals?.totals).toEqual(a?.inventoryanimals?.totals);
+}
+
+/** Two phones of one farm in step: the first holds the batch, the second came in empty. */
+async function twoPhones(page: Page, farm: Farm, other: Page): Promise<void> {
+  await startApp(page, { prefs: PREFS, docs: batchDocuments(startingLot()) });
+  await turnSyncOn(page, farm);
+  await startApp(other, { prefs: PREFS, docs: { [APP_MAIN_KEY]: createAppMain() } });
+  await turnSyncOn(other, farm);
+  await expect.poll(() => animals(other).then((records) => records.length)).toBe(1);
+}
+
+test.describe('two phones, one farm', () => {
+  test('a new phone brings the farm; records typed offline on both phones meet', async ({
+    page,
+    browser,
+  }, testInfo) => {
+    const farm = await createFarm(new URL(testInfo.project.use.baseURL!).origin);
+    const other = await newPhone(browser, testInfo);
+    await twoPhones(page, farm, other);
+    expect(await readDocument<LotRecord>(other, lotKey(1))).toMatchObject({ name: 'Norte' });
+
+    // On each phone one window shows the sync and another types, so the typing goes on offline.
+    const typing = await page.context().newPage();
+    const otherTyping = await other.context().newPage();
+    await openForm(typing);
+    await openForm(otherTyping);
+    for (const phone of [page, other]) await phone.context().setOffline(true);
+    await addOutput(typing, 1);
+    await addOutput(otherTyping, 2);
+    await expect(syncStatus(page)).toHaveText('Sin conexión: 1 cambios por enviar');
+    await screenshot(page, 'sync-offline');
+    for (const phone of [page, other]) await phone.context().setOffline(false);
+    await expectInStep(page, other);
+    expect((await animals(page)).map((record) => record.quantity).sort()).toEqual([1, 2, 7]);
+    await expect(syncStatus(page)).toHaveText('Sincronizado hace 0 min', { timeout: 20_000 });
+    await screenshot(page, 'sync-synced');
+  });
+
+  test('in 20 random interleavings of offline adds, corrections and deletions, nothing typed is lost or doubled', async ({
+    page,
+    browser,
+  }, testInfo) => {
+    test.setTimeout(300_000);
+    const farm = await createFarm(new URL(testInfo.project.use.baseURL!).origin);
+    const other = await newPhone(browser, testInfo);
+    await twoPhones(page, farm, other);
+    const phones = [page, other];
+    const forms = await Promise.all(phones.map((phone) => phone.context().newPage()));
+    const logs = await Promise.all(phones.map((phone) => phone.context().newPage()));
+    for (const window of forms) await openForm(window);
+    for (const window of logs) await openLog(window);
+
+    let seed = 20261225;
+    const random = () => (seed = (seed * 1664525 + 1013904223) % 2 ** 32) / 2 ** 32;
+    let next = 100;
+    // Quantities typed and not deleted or corrected since: each must be on both phones at the end.
+    const kept = new Set<number>([7]);
+    for (let round = 0; round < 20; round++) {
+      for (const phone of phones) await phone.context().setOffline(true);
+      for (const [at] of phones.entries()) {
+        // Deletions and corrections first: the log's first row stays the one just read.
+        const steps = Array.from({ length: 1 + Math.floor(random() * 2) }, random).sort(
+          (a, b) => b - a,
+        );
+        for (const choice of steps) {
+          const target = await firstQuantity(logs[at]);
+          if (choice < 0.6 || target === undefined) {
+            await addOutput(forms[at], ++next);
+            kept.add(next);
+          } else if (choice < 0.8) {
+            kept.delete(target);
+            await deleteFirst(logs[at]);
+          } else {
+            kept.delete(target);
+            await correctFirst(logs[at], ++next);
+          }
+        }
+      }
+      for (const phone of phones) await phone.context().setOffline(false);
+      await expectInStep(page, other);
+    }
+    const records = await animals(page);
+    const quantities = records.map((record) => record.quantity);
+    expect(new Set(records.map((record) => record.id)).size).toBe(records.length);
+    expect(new Set(quantities).size).toBe(quantities.length);
+    for (const quantity of kept) expect(quantities).toContain(quantity);
+    const lot = await readDocument<LotRecord>(page, lotKey(1));
+    const outs = quantities.reduce<number>((sum, quantity) => sum + (quantity ?? 0), 0);
+    expect(lot?.inventoryanimals?.totals.outs).toBe(outs);
+  });
+
+  test('the same record corrected on both phones keeps the later change and says so', async ({
+    page,
+    browser,
+  }, testInfo) => {
+    const farm = await createFarm(new URL(testInfo.project.use.baseURL!).origin);
+    const other = await newPhone(browser, testInfo);
+    await twoPhones(page, farm, other);
+    const logs = await Promise.all([page, other].map((phone) => phone.context().newPage()));
+    for (const window of logs) await openLog(window);
+    for (const phone of [page, other]) await phone.context().setOffline(true);
+    await correctFirst(logs[0], 11);
+    await correctFirst(logs[1], 12);
+    for (const phone of [page, other]) await phone.context().setOffline(false);
+    await expectInStep(page, other);
+    expect((await animals(page)).map((record) => record.quantity)).toEqual([12]);
+    const told = [page, other].map((phone) =>
+      phone.locator('ion-toast', {
+        hasText: 'Un registro se cambió en dos teléfonos; se guardó el cambio más reciente.',
+      }),
+    );
+    await expect(told[0].or(told[1]).first()).toBeAttached({ timeout: 20_000 });
+  });
+
+  test('a batch created on each phone offline stays two batches', async ({
+    page,
+    browser,
+  }, testInfo) => {
+    const farm = await createFarm(new URL(testInfo.project.use.baseURL!).origin);
+    const other = await newPhone(browser, testInfo);
+    await twoPhones(page, farm, other);
+    const homes = await Promise.all([page, other].map((phone) => phone.context().newPage()));
+    for (const home of homes) {
+      await home.goto('/home');
+      await expect(home.locator('app-home ion-item.lot')).toHaveCount(1);
+    }
+    for (const phone of [page, other]) await phone.context().setOffline(true);
+    for (const home of homes) {
+      await home.locator('app-home [data-action="create"]').click();
+      const alert = home.locator('ion-alert');
+      await expect(alert.locator('input').first()).toBeVisible();
+      await alert.getByRole('button', { name: 'Crear' }).click();
+      await expect(home.locator('app-home ion-item.lot')).toHaveCount(2);
+    }
+    for (const phone of [page, other]) await phone.context().setOffline(false);
+    for (const phone of [page, other]) {
+      await expect
+        .poll(async () => (await readDocument<AppMainRecord>(phone, APP_MAIN_KEY))?.lots.length, {
+          timeout: 30_000,
+        })
+        .toBe(3);
+    }
+    await homes[0].reload();
+    await expect(homes[0].locator('app-home ion-item.lot')).toHaveCount(3);
+    await screenshot(homes[0], 'sync-three-batches');
+  });
+
+  test('a wrong password and a server that does not answer say so', async ({ page }, testInfo) => {
+    const farm = await createFarm(new URL(testInfo.project.use.baseURL!).origin);
+    await startApp(page, { prefs: PREFS, docs: batchDocuments(startingLot()) });
+    await turnSyncOn(
+      page,
+      { ...farm, password: 'not-the-password' },
+      'No se pudo sincronizar: usuario o contraseña incorrectos',
+    );
+    await screenshot(page, 'sync-wrong-password');
+    // Nothing listens on the port after the server's.
+    const closed = new URL(farm.server);
+    closed.port = String(Number(closed.port) + 1);
+    await turnSyncOn(
+      page,
+      { ...farm, server: closed.origin },
+      'No se pudo sincronizar: servidor no disponible',
+    );
+  });
+
+  test('a server that stops mid-sync is caught up with once it is back, nothing lost', async ({
+    page,
+    browser,
+  }, testInfo) => {
+    const farm = await createFarm(new URL(testInfo.project.use.baseURL!).origin);
+    await startApp(page, { prefs: PREFS, docs: batchDocuments(startingLot()) });
+    await turnSyncOn(page, farm);
+    const typing = await page.context().newPage();
+    await openForm(typing);
+    // The server stops answering while this phone keeps typing.
+    await page.context().route(`${farm.server}/**`, (route) => route.abort('connectionrefused'));
+    await addOutput(typing, 3);
+    await addOutput(typing, 4);
+    await page.context().unrouteAll({ behavior: 'ignoreErrors' });
+    const other = await newPhone(browser, testInfo);
+    await startApp(other, { prefs: PREFS, docs: { [APP_MAIN_KEY]: createAppMain() } });
+    await turnSyncOn(other, farm);
+    await expectInStep(page, other);
+    expect((await animals(other)).map((record) => record.quantity).sort()).toEqual([3, 4, 7]);
+  });
+});
+
+test.describe('two phones without a server', () => {
+  /** The farm file a phone sends, as the download a browser without a share sheet makes. */
+  async function send(page: Page): Promise<string> {
+    await page.goto('/sync');
+    const download = page.waitForEvent('download');
+    await page.locator('app-sync [data-action="send"]').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^nidora-granja-\d{4}-\d{2}-\d{2}\.json$/);
+    return readFile(await file.path(), 'utf8');
+  }
+
+  async function receive(page: Page, text: string, summary: string): Promise<void> {
+    await page.goto('/sync');
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('app-sync [data-action="receive"]').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'nidora-granja.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(text),
+    });
+    await expect(page.locator('ion-toast', { hasText: summary })).toBeAttached();
+  }
+
+  test('a farm file goes both ways and merges: records added, nothing replaced', async ({
+    page,
+    browser,
+  }, testInfo) => {
+    const other = await newPhone(browser, testInfo);
+    for (const phone of [page, other]) {
+      await phone.addInitScript(() => (navigator.canShare = () => false));
+    }
+    await startApp(page, { prefs: PREFS, docs: batchDocuments(startingLot()) });
+    await startApp(other, { prefs: PREFS, docs: { [APP_MAIN_KEY]: createAppMain() } });
+    await receive(
+      other,
+      await send(page),
+      '1 registro nuevo, 0 eliminados, 0 cambios más recientes',
+    );
+    expect((await animals(other)).map((record) => record.quantity)).toEqual([7]);
+    await screenshot(other, 'sync-file-received');
+
+    await openForm(other);
+    await addOutput(other, 5);
+    await openForm(page);
+    await addOutput(page, 6);
+    await receive(
+      page,
+      await send(other),
+      '1 registro nuevo, 0 eliminados, 0 cambios más recientes',
+    );
+    expect((await animals(page)).map((record) => record.quantity).sort()).toEqual([5, 6, 7]);
+    await expect(page.locator('app-sync [data-sync-status]')).toHaveText(
+      'La sincronización está apagada.',
+    );
+  });
+
+  test('a file that is not a farm file is refused, and nothing changes', async ({ page }) => {
+    await startApp(page, { prefs: PREFS, docs: batchDocuments(startingLot()) });
+    const before = await readDocument<LotRecord>(page, lotKey(1));
+    await receive(
+      page,
+      '{"format":"nidora-backup"}',
+      'El archivo no es de otro teléfono de Nidora.',
+    );
+    expect(await readDocument<LotRecord>(page, lotKey(1))).toEqual(before);
+  });
 });
