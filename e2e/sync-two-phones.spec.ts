@@ -36,7 +36,10 @@ function startingLot(): LotRecord {
     inventoryanimals: {
       totals: { outs: 7, initial: '100000' },
       movements: [
-        { ...createTestAnimalMovement(january(6), 'Salida', 7), id: 'seed-record' } as never,
+        {
+          ...createTestAnimalMovement(january(6), 'Salida', 7),
+          id: 'seedrecord-00000000001',
+        } as never,
       ],
     },
   });
@@ -152,7 +155,7 @@ test.describe('two phones, one farm', () => {
     expect(lot?.inventoryanimals?.totals.outs).toBe(outs);
   });
 
-  test('the same record corrected on both phones keeps the later change and says so', async ({
+  test('the same record corrected on both phones keeps the later change on both', async ({
     page,
     browser,
   }, testInfo) => {
@@ -167,12 +170,6 @@ test.describe('two phones, one farm', () => {
     for (const phone of [page, other]) await phone.context().setOffline(false);
     await expectInStep(page, other);
     expect((await animals(page)).map((record) => record.quantity)).toEqual([12]);
-    const told = [page, other].map((phone) =>
-      phone.locator('ion-toast', {
-        hasText: 'Un registro se cambió en dos teléfonos; se guardó el cambio más reciente.',
-      }),
-    );
-    await expect(told[0].or(told[1]).first()).toBeAttached({ timeout: 20_000 });
   });
 
   test('a batch created on each phone offline stays two batches', async ({

@@ -53,7 +53,7 @@ export async function openLog(page: Page): Promise<void> {
   await page.goto('/list/1');
   const chooser = page.locator('app-list ion-select[data-field="type"]');
   await chooser.click();
-  await page.locator('ion-popover ion-radio').first().click();
+  await page.locator('ion-popover ion-radio', { hasText: /animales/i }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await expect(rows(page).first()).toBeVisible();
   await rows(page).first().locator('[data-action="edit"]').click();

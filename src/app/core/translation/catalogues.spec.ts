@@ -19,6 +19,9 @@ const SAME_WORD: Record<'en' | 'pt', readonly string[]> = {
   en: ['No', 'Total', ' gr', ' kg'],
   pt: [
     ' por ',
+    'Servidor',
+    'Sincronizando…',
+    'Sincronizar',
     ' gr',
     ' aves',
     ' kg',
@@ -92,6 +95,10 @@ const NOT_LOOKED_UP = [
   'InvalidStateError',
   'PreferenceStorage',
   'StorageEngine',
+  // Names of the sync's requests to the farm's server.
+  'Authorization',
+  'Content-Type',
+  'POST',
   // Messages of the offline worker.
   'INITIALIZE',
   'VERSION_READY',
