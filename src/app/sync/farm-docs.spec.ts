@@ -1,4 +1,4 @@
-import { createAppMain, type AppMainRecord, type LotRecord } from '../core/records';
+import { createAppMain, lotEntries, type AppMainRecord, type LotRecord } from '../core/records';
 import { createTestLot } from '../../testing/lots';
 import { createTestAnimalMovement, createTestEggMovement, january } from '../../testing/movements';
 import {
@@ -99,7 +99,7 @@ describe('shared documents', () => {
       ],
     });
     expect(lot.inventoryproduction).toEqual(lots.get(1)!.inventoryproduction);
-    expect(patched.main.lots.map((entry) => [entry.id, entry.name])).toEqual([[1, '1']]);
+    expect(lotEntries(patched.main).map((entry) => [entry.id, entry.name])).toEqual([[1, '1']]);
     expect(patched.main.warehouse?.food?.totals).toEqual({ quantity: 800, value: 24 });
     expect(patched.main.warehouse?.food?.movements[1]).toMatchObject({ lotid: 1, recordid: 'f1' });
     // Shared again, the phone's farm gives the very documents it was made of.
@@ -115,7 +115,7 @@ describe('shared documents', () => {
     const patched = patchFarm(mainB, new Map([[1, own]]), docsOf(sharedContent(main, lots)));
     expect(patched.lots.has(1)).toBe(false);
     expect(patched.lots.get(5)).toMatchObject({ id: 5, uid: UID });
-    expect(patched.main.lots.map((entry) => entry.id)).toEqual([1, 5]);
+    expect(lotEntries(patched.main).map((entry) => entry.id)).toEqual([1, 5]);
     expect(patched.main.lotscount).toBe(5);
   });
 

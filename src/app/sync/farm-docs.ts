@@ -8,6 +8,8 @@ import { parseStoredDate } from '../core/dates';
 import {
   foodWarehouse,
   isObject,
+  lotEntries,
+  warehouseRecords,
   type AppMainRecord,
   type FoodWarehouse,
   type LotEntry,
@@ -68,7 +70,7 @@ export function sharedContent(
 ): Map<string, SharedContent> {
   const shared = new Map<string, SharedContent>();
   const uids = new Map<number, string>();
-  for (const entry of main.lots) {
+  for (const entry of lotEntries(main)) {
     const lot = lots.get(entry.id);
     const uid = batchUid(lot);
     if (!lot || !uid) continue;
@@ -96,12 +98,12 @@ export function sharedContent(
   const food = foodWarehouse(main);
   if (food) {
     let base = food.totals;
-    for (const movement of food.movements) base = totalsWithout(base, movement);
+    for (const movement of warehouseRecords(food)) base = totalsWithout(base, movement);
     shared.set(WAREHOUSE_DOC, {
       kind: 'warehouse',
       body: { ...food, totals: base, movements: [] },
     });
-    for (const movement of food.movements) {
+    for (const movement of warehouseRecords(food)) {
       const id = recordId(movement);
       if (id === undefined) continue;
       shared.set(movementDocId(id), {
@@ -133,7 +135,7 @@ export function patchFarm(
   docs: readonly SharedDoc[],
 ): PatchedFarm {
   const byUid = new Map<string, number>();
-  for (const entry of main.lots) {
+  for (const entry of lotEntries(main)) {
     const uid = batchUid(lots.get(entry.id));
     if (uid) byUid.set(uid, entry.id);
   }
@@ -150,7 +152,7 @@ export function patchFarm(
     if (doc.deleted) {
       if (id === undefined) continue;
       written.set(id, null);
-      next = { ...next, lots: next.lots.filter((entry) => entry.id !== id) };
+      next = { ...next, lots: next.lots.filter((entry) => entryId(entry) !== id) };
       byUid.delete(uid);
       continue;
     }
@@ -230,10 +232,14 @@ function patchWarehouse(
   }
   // The base comes from the shared settings when they came in; else from the totals held here.
   let base = settings ? shape.totals : held!.totals;
-  if (!settings) for (const movement of held!.movements) base = totalsWithout(base, movement);
+  if (!settings)
+    for (const movement of warehouseRecords(held)) base = totalsWithout(base, movement);
   const ordered = inRecordOrder(movements);
   let totals = base;
-  for (const movement of ordered) totals = totalsWith(totals, movement);
+  // A record no reader can use stays in the list and counts in no total.
+  for (const movement of warehouseRecords({ ...shape, movements: ordered })) {
+    totals = totalsWith(totals, movement);
+  }
   return withFoodWarehouse(main, { ...shape, totals, movements: ordered });
 }
 
@@ -270,8 +276,14 @@ function removed(kind: AnyRegisterKind, totals: unknown, record: object): unknow
   return (kind.removed as (totals: unknown, record: object) => unknown)(totals, record);
 }
 
+/** The id of a listed batch; nothing for an entry no reader can use, which stays as it is. */
+function entryId(entry: unknown): number | undefined {
+  const id = isObject(entry) ? entry['id'] : undefined;
+  return typeof id === 'number' ? id : undefined;
+}
+
 function nextLocalId(main: AppMainRecord): number {
-  const highest = main.lots.reduce((top, entry) => Math.max(top, entry.id), 0);
+  const highest = lotEntries(main).reduce((top, entry) => Math.max(top, entry.id), 0);
   return Math.max(highest, Number.isSafeInteger(main.lotscount) ? main.lotscount : 0) + 1;
 }
 
@@ -283,9 +295,11 @@ function withEntry(main: AppMainRecord, lot: LotRecord): AppMainRecord {
     weight: lot.weight,
     name: lot.name,
   };
-  const at = main.lots.findIndex((entry) => entry.id === lot.id);
+  const at = main.lots.findIndex((entry) => entryId(entry) === lot.id);
   if (at >= 0) {
-    const lots = main.lots.map((entry, index) => (index === at ? { ...entry, ...fields } : entry));
+    const lots = main.lots.map((entry, index) =>
+      index === at ? { ...(entry as LotEntry), ...fields } : entry,
+    );
     return { ...main, lots };
   }
   const entry: LotEntry = {

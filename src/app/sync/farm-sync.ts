@@ -12,6 +12,7 @@ import {
   asAppMain,
   asLotRecord,
   foodWarehouse,
+  lotEntries,
   lotKey,
   type AppMainRecord,
   type LotRecord,
@@ -213,7 +214,7 @@ export class FarmSync {
         if (!main) return { result: undefined };
         const writes: DocumentWrites = {};
         const lots = new Map<number, LotRecord | undefined>();
-        for (const entry of main.lots) {
+        for (const entry of lotEntries(main)) {
           const read = reads[lotKey(entry.id)];
           const stored = asLotRecord(documentOf(read));
           const lot = stored && this.identified(stored);
@@ -277,7 +278,10 @@ export class FarmSync {
         const main = asAppMain(documentOf(reads[APP_MAIN_KEY]));
         if (!main) return { result: false };
         const lots = new Map(
-          main.lots.map((entry) => [entry.id, asLotRecord(documentOf(reads[lotKey(entry.id)]))]),
+          lotEntries(main).map((entry) => [
+            entry.id,
+            asLotRecord(documentOf(reads[lotKey(entry.id)])),
+          ]),
         );
         const patched = patchFarm(main, lots, docs);
         const writes: DocumentWrites = {};
@@ -383,7 +387,7 @@ function textOf(read: StoredRead | undefined): string | undefined {
 }
 
 function listedLots(read: StoredRead | undefined): number[] {
-  return asAppMain(documentOf(read))?.lots.map((entry) => entry.id) ?? [];
+  return lotEntries(asAppMain(documentOf(read))).map((entry) => entry.id);
 }
 
 /**
