@@ -155,7 +155,7 @@ test.describe('two phones, one farm', () => {
     expect(lot?.inventoryanimals?.totals.outs).toBe(outs);
   });
 
-  test('the same record corrected on both phones keeps the later change on both', async ({
+  test('the same record corrected on both phones keeps the later change on both and says so', async ({
     page,
     browser,
   }, testInfo) => {
@@ -170,6 +170,16 @@ test.describe('two phones, one farm', () => {
     for (const phone of [page, other]) await phone.context().setOffline(false);
     await expectInStep(page, other);
     expect((await animals(page)).map((record) => record.quantity)).toEqual([12]);
+    // The phone that settled the two versions says so.
+    const told = (phone: Page) =>
+      phone
+        .locator('ion-toast', {
+          hasText: 'Un registro se cambió en dos teléfonos; se guardó el cambio más reciente.',
+        })
+        .count();
+    await expect
+      .poll(async () => (await told(page)) + (await told(other)), { timeout: 20_000 })
+      .toBeGreaterThan(0);
   });
 
   test('a batch created on each phone offline stays two batches', async ({

@@ -112,8 +112,8 @@ export class FarmSync {
     const summary = await this.serial(async () => {
       const replica = await this.open();
       const plan = mergePlan(this.known, docs);
+      // Not known yet: they are taken in next, as documents that came in.
       await replica.write(plan.writes);
-      await this.refreshKnown(plan.writes.map((doc) => doc._id));
       return plan.summary;
     });
     await this.serial(() => this.takeIn());
@@ -152,6 +152,10 @@ export class FarmSync {
     this.replica ??= (async () => {
       const replica = new Replica(new PouchDB(REPLICA_NAME) as never);
       for (const [id, doc] of await replica.winners()) this.known.set(id, doc);
+      // What came in before the app last closed is not in the app's documents yet.
+      for (const id of (await replica.changedSince(await replica.applied())).ids) {
+        this.known.delete(id);
+      }
       return replica;
     })();
     return this.replica;
@@ -169,15 +173,26 @@ export class FarmSync {
    */
   private async flush(): Promise<void> {
     const replica = await this.open();
-    const pending = new Set((await replica.changedSince(await replica.applied())).ids);
+    const incoming = await this.incoming(replica);
     const farm = await this.readFarm();
     if (!farm) return;
     const content = sharedContent(farm.main, farm.lots);
     const at = new Date().toISOString();
     const writes: SharedDoc[] = [];
+    let changedOnBoth = false;
     for (const [id, shared] of content) {
       const held = this.known.get(id);
-      if (pending.has(id) || held?.deleted || (held && sameContent(held, shared))) continue;
+      const changedHere = !held || !sameContent(held, shared);
+      const other = incoming.get(id);
+      if (other) {
+        // Changed here and on another phone: this change is the later one, unless that was a deletion.
+        if (!held || !changedHere) continue;
+        changedOnBoth = true;
+        if (!other.deleted)
+          writes.push({ _id: id, _rev: other._rev, ...shared, at, device: this.device });
+        continue;
+      }
+      if (!changedHere || held?.deleted) continue;
       writes.push({
         _id: id,
         ...(held ? { _rev: held._rev } : {}),
@@ -187,9 +202,14 @@ export class FarmSync {
       });
     }
     for (const [id, held] of this.known) {
-      if (held.deleted || content.has(id) || pending.has(id)) continue;
-      writes.push({ ...held, deleted: true, at, device: this.device });
+      if (held.deleted || content.has(id)) continue;
+      const other = incoming.get(id);
+      if (other?.deleted) continue;
+      // Deleted here: it stays deleted, whatever another phone changed meanwhile.
+      if (other) changedOnBoth = true;
+      writes.push({ ...(other ?? held), deleted: true, at, device: this.device });
     }
+    if (changedOnBoth) this.tellConflict();
     const refused = await replica.write(writes);
     await this.refreshKnown(writes.map((doc) => doc._id));
     // A document that came in while these were made is taken in first, then tried again.
@@ -198,6 +218,16 @@ export class FarmSync {
       this.scheduleFlush();
     }
     await this.showPending();
+  }
+
+  /**
+   * The documents that came into the replica and are not yet in the app's documents: changed
+   * since the last intake, at a version other than the one this phone wrote itself.
+   */
+  private async incoming(replica: Replica): Promise<Map<string, SharedDoc>> {
+    const { ids } = await replica.changedSince(await replica.applied());
+    const winners = await replica.winners(ids);
+    return new Map([...winners].filter(([id, doc]) => doc._rev !== this.known.get(id)?._rev));
   }
 
   /**
@@ -266,23 +296,34 @@ export class FarmSync {
 
   /** What came into the replica, put into the app's documents in one transaction. */
   private async takeIn(): Promise<void> {
+    // What was typed here goes out first, so two versions of one record meet in the replica.
+    await this.flush();
     const replica = await this.open();
     const { ids, last } = await replica.changedSince(await replica.applied());
     if (ids.length === 0) return;
     if ((await replica.settle(ids)) > 0) this.tellConflict();
-    await this.refreshKnown(ids);
-    const docs = ids.flatMap((id) => this.known.get(id) ?? []);
+    const winners = await replica.winners(ids);
     const done = await this.store.update(
       [APP_MAIN_KEY],
       (reads) => {
         const main = asAppMain(documentOf(reads[APP_MAIN_KEY]));
-        if (!main) return { result: false };
+        if (!main) return { result: undefined };
         const lots = new Map(
           lotEntries(main).map((entry) => [
             entry.id,
             asLotRecord(documentOf(reads[lotKey(entry.id)])),
           ]),
         );
+        // A document changed here since it last went out waits: it goes out, then meets this one.
+        const held = sharedContent(main, lots);
+        const waiting = [...winners.keys()].filter((id) => {
+          const mine = held.get(id);
+          const sent = this.known.get(id);
+          // A deletion is taken in whatever was changed here: it stays deleted.
+          if (winners.get(id)?.deleted) return false;
+          return mine !== undefined && sent !== undefined && !sameContent(sent, mine);
+        });
+        const docs = [...winners.values()].filter((doc) => !waiting.includes(doc._id));
         const patched = patchFarm(main, lots, docs);
         const writes: DocumentWrites = {};
         for (const [id, lot] of patched.lots) {
@@ -294,12 +335,21 @@ export class FarmSync {
         if (JSON.stringify(patched.main) !== textOf(reads[APP_MAIN_KEY])) {
           writes[APP_MAIN_KEY] = patched.main;
         }
-        return { writes: Object.keys(writes).length > 0 ? writes : undefined, result: true };
+        const written = Object.keys(writes).length > 0 ? writes : undefined;
+        return { writes: written, result: waiting };
       },
       () => undefined,
       (reads) => listedLots(reads[APP_MAIN_KEY]).map(lotKey),
     );
-    if (done.outcome !== 'failed' && done.result) await replica.setApplied(last);
+    if (done.outcome === 'failed' || !done.result) return;
+    const waiting = done.result;
+    // Known as in the app's documents only once they are: a failed intake is tried again.
+    for (const [id, doc] of winners) if (!waiting.includes(id)) this.known.set(id, doc);
+    if (waiting.length > 0) {
+      void this.serial(() => this.takeIn());
+      return;
+    }
+    await replica.setApplied(last);
   }
 
   private tellConflict(): void {
