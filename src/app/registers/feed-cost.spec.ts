@@ -3,9 +3,10 @@ import { dayNumber } from '../core/dates';
 import { createTestLot, createTestLotWithout } from '../../testing/lots';
 import { january } from '../../testing/movements';
 import { createTestMovement, createTestWarehouse } from '../../testing/warehouse';
+import type { RecordId } from '../core/record-ids';
 import { feedCost, type FeedCost } from './feed-cost';
 
-function record(day: number, quantity: number | null, id?: number): FoodMovement {
+function record(day: number, quantity: number | null, id?: RecordId): FoodMovement {
   return {
     startat: january(day),
     quantity,
@@ -16,7 +17,7 @@ function record(day: number, quantity: number | null, id?: number): FoodMovement
 }
 
 /** An outflow booked for record `recordid` of batch `lotid`, worth `value` (stored below 0). */
-function outflow(recordid: number, value: number, lotid = 1): WarehouseMovement {
+function outflow(recordid: RecordId, value: number, lotid = 1): WarehouseMovement {
   return createTestMovement({
     movetype: 'out',
     quantity: 1000,
@@ -43,6 +44,12 @@ describe('feedCost', () => {
       'every record booked: their outflows at the prices they were booked',
       [record(10, 1000, 1), record(11, 2000, 2)],
       [outflow(1, 31), outflow(2, 64)],
+      { value: 95, estimated: false },
+    ],
+    [
+      'records with text ids, as every record gets now: their outflows too',
+      [record(10, 1000, 'dev-1'), record(11, 2000, 'dev-2')],
+      [outflow('dev-1', 31), outflow('dev-2', 64), outflow('dev-3', 5)],
       { value: 95, estimated: false },
     ],
     [

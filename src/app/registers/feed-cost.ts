@@ -5,6 +5,7 @@
  */
 import { storedDayNumber } from '../core/dates';
 import { FoodWarehouse, LotRecord, toNumber, warehouseRecords } from '../core/records';
+import { isRecordId, type RecordId } from '../core/record-ids';
 import { FOOD_REGISTER } from './food-register';
 import { recordsOf } from './register-records';
 
@@ -22,11 +23,11 @@ export interface FeedCostDays {
 }
 
 /** The booked values of the batch's outflows, by the food record's id they were booked for. */
-function bookedValues(food: FoodWarehouse | undefined, lotid: number): Map<number, number> {
-  const values = new Map<number, number>();
+function bookedValues(food: FoodWarehouse | undefined, lotid: number): Map<RecordId, number> {
+  const values = new Map<RecordId, number>();
   for (const movement of warehouseRecords(food)) {
     if (movement.movetype !== 'out' || movement.lotid !== lotid) continue;
-    if (typeof movement.recordid !== 'number' || values.has(movement.recordid)) continue;
+    if (!isRecordId(movement.recordid) || values.has(movement.recordid)) continue;
     values.set(movement.recordid, Math.abs(toNumber(movement.value)));
   }
   return values;
@@ -59,7 +60,7 @@ export function feedCost(
       const day = storedDayNumber(record.startat);
       if (day === undefined || day < days.from || day > days.to) continue;
     }
-    const bookedValue = typeof record.id === 'number' ? booked.get(record.id) : undefined;
+    const bookedValue = isRecordId(record.id) ? booked.get(record.id) : undefined;
     if (bookedValue !== undefined) {
       value += bookedValue;
       continue;

@@ -21,6 +21,7 @@ import { PreferenceStore } from '../../core/preferences/preference-store';
 import { SyncState, syncStatusText } from '../../core/sync-state';
 import { APP_MAIN_KEY, foodWarehouse, lotEntries } from '../../core/records';
 import { FeedForecastComponent } from '../../warehouse/feed-forecast-line';
+import { FarmMonthComponent } from '../farm-month/farm-month';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
@@ -33,6 +34,7 @@ import { TabsComponent } from '../../core/ui/tabs';
     TranslatePipe,
     StockBadgeComponent,
     FeedForecastComponent,
+    FarmMonthComponent,
     IonBadge,
     IonButton,
     IonButtons,

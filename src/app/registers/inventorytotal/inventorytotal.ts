@@ -40,6 +40,7 @@ import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { batchTotals } from '../batch-totals';
+import { EconomyCardComponent } from '../economy-card/economy-card';
 import { FlockFiguresCardComponent } from '../flock-figures-card/flock-figures-card';
 import { routeLotId } from '../../core/route-ids';
 
@@ -52,6 +53,7 @@ const PICTURE_QUALITY = 0.8;
   imports: [
     TranslatePipe,
     FlockFiguresCardComponent,
+    EconomyCardComponent,
     IonBackButton,
     IonBadge,
     IonButton,
@@ -84,6 +86,7 @@ export class InventorytotalPage implements ViewWillEnter {
   private readonly navigation = inject(NavController);
   private readonly id = routeLotId();
   private readonly captured = viewChild.required<ElementRef<HTMLElement>>('captured');
+  private readonly economy = viewChild<ElementRef<HTMLElement>>('economy');
 
   protected readonly lot: Signal<LotRecord | undefined> =
     this.id === undefined ? signal(undefined) : this.documents.lot(this.id);
@@ -120,7 +123,9 @@ export class InventorytotalPage implements ViewWillEnter {
 
   private async capture(): Promise<string | undefined> {
     try {
-      return await this.screenCapture.captureJpeg(this.captured().nativeElement, PICTURE_QUALITY);
+      const economy = this.economy()?.nativeElement;
+      const parts = [this.captured().nativeElement, ...(economy ? [economy] : [])];
+      return await this.screenCapture.captureJpeg(parts, PICTURE_QUALITY);
     } catch (error) {
       console.error('capture failed', error);
       void this.presentToast('Error compartiendo.');
