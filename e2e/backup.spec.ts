@@ -46,6 +46,8 @@ async function screenTexts(page: Page, name: string): Promise<Record<string, str
     await page.goto(path);
     const content = shown(page).locator('ion-content');
     await expect(content).toContainText(ready);
+    // The dashboard's month comes once the rest of it is up.
+    if (path === '/dashboard') await expect(content.locator('[data-month="margin"]')).toBeVisible();
     texts[path] = await content.innerText();
     await settledScreenshot(page, `backup-${name}-${path.slice(1).replace('/', '-')}`);
   }
