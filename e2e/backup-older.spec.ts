@@ -33,6 +33,8 @@ async function chooseLog(page: Page, option: string): Promise<void> {
 test('a backup made before sales and costs restores unchanged, and every screen opens', async ({
   page,
 }) => {
+  // One journey through every screen of the restored farm, longer than most.
+  test.slow();
   await page.addInitScript(() => (navigator.canShare = () => false));
   const errors = consoleErrors(page);
   await startApp(page, { prefs: PREFS, path: '/profile' });
