@@ -6,7 +6,7 @@ const distDir = process.env['DIST_DIR'] || 'dist/nidora/browser';
 // A run clears its output folder on start, so runs on other ports keep theirs apart.
 const resultsDir = port === 4300 ? 'test-results' : `test-results/port-${port}`;
 // The sync journeys need a CouchDB: PouchDB's own server in memory, unless COUCHDB_URL names a real one.
-const couchPort = port + 1700;
+const couchPort = port + 1000;
 process.env['COUCHDB_URL'] ||= `http://admin:nidora-tests@127.0.0.1:${couchPort}`;
 const ownCouch = new URL(process.env['COUCHDB_URL']).port === String(couchPort);
 

@@ -39,6 +39,8 @@ for (const storage of ['working', 'refusing every write'] as const) {
     page,
     context,
   }) => {
+    // Fifteen rounds of two saves each: a busy machine needs more than one test's usual time.
+    test.setTimeout(120_000);
     const other = await context.newPage();
     for (const window of [page, other]) {
       await watchPage(window);

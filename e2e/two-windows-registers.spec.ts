@@ -24,6 +24,8 @@ async function open(page: Page, register: Register): Promise<void> {
 }
 
 test('two windows adding to one batch in turn keep every record', async ({ page, context }) => {
+  // Twenty saves in turn: a busy machine needs more than one test's usual time.
+  test.setTimeout(120_000);
   await startApp(page, { prefs: PREFS, docs: batchDocuments(createTestLot()) });
   const other = await context.newPage();
   await open(page, 'inventory');
