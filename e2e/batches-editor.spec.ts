@@ -280,6 +280,7 @@ test.describe('the register cards', () => {
         'Huevos',
         'Ventas',
         'Gastos',
+        'Sanidad',
       ]);
       await field(page, 'name').fill(`Galpón ${register}`);
       const mark = await markStoreLog(page);
@@ -406,6 +407,7 @@ test.describe('batches the editor cannot show', () => {
       'Eggs',
       'Sales',
       'Costs',
+      'Health',
     ]);
     await screenshot(page, 'batches-editor-english');
   });

@@ -184,6 +184,7 @@ test.describe('creating and deleting batches', () => {
       inventoryproduction: { totals: { loss: 0, quantity: 0 }, movements: [] },
       inventorysales: { totals: { value: 0, eggs: 0 }, movements: [] },
       inventorycosts: { totals: { value: 0 }, movements: [] },
+      inventoryhealth: { totals: 0, movements: [] },
     });
     expect(main?.lots[0]).toEqual({
       startat: '2026-01-05',
@@ -390,6 +391,8 @@ test.describe('leading on', () => {
     ['Registro de gasto de alimento', '/inventoryfood/3'],
     ['Registro de ventas', '/inventorysales/3'],
     ['Registro de gastos', '/inventorycosts/3'],
+    ['Registro de sanidad', '/inventoryhealth/3'],
+    ['Plan sanitario', '/healthplan/3'],
     ['Ver registros', '/list/3'],
   ]) {
     test(`the popover's "${label}" opens ${path} and closes`, async ({ page }) => {
@@ -403,6 +406,8 @@ test.describe('leading on', () => {
         'Registro de gasto de alimento',
         'Registro de ventas',
         'Registro de gastos',
+        'Registro de sanidad',
+        'Plan sanitario',
         'Ver registros',
       ]);
       if (label === 'Ver registros') await screenshot(page, 'batches-list-popover');

@@ -34,6 +34,9 @@ const pictures = [
   { art: 'icon/language.svg', target: 'assets/icon/language.png', ...icon },
   { art: 'icon/backup.svg', target: 'assets/icon/backup.png', ...icon },
   { art: 'icon/restore.svg', target: 'assets/icon/restore.png', ...icon },
+  { art: 'icon/health.svg', target: 'assets/icon/health.png', ...icon },
+  { art: 'icon/plan.svg', target: 'assets/icon/plan.png', ...icon },
+  { art: 'icon/reminders.svg', target: 'assets/icon/reminders.png', ...icon },
   // Maskable icons: launchers may crop to a circle of 80% of the side, so the art keeps to 72%.
   { art: 'logo.svg', target: 'icons/icon-192.png', width: 192, height: 192, backdrop: brandGreen },
   { art: 'logo.svg', target: 'icons/icon-512.png', width: 512, height: 512, backdrop: brandGreen },

@@ -25,7 +25,7 @@ export const DATABASE_NAME = 'nidora';
 export const DATABASE_VERSION = 1;
 export const STORE_NAME = 'documents';
 
-export type PreferenceKey = 'ndrlang' | 'ndrwelcome' | 'tabIndex';
+export type PreferenceKey = 'ndrlang' | 'ndrwelcome' | 'tabIndex' | 'ndrreminders';
 export type Preferences = Partial<Record<PreferenceKey, string | number>>;
 
 /** A same-origin static file of the build: a page to seed from before the app has ever run. */

@@ -74,6 +74,7 @@ describe('createlot', () => {
         inventoryproduction: { totals: { loss: 0, quantity: 0 }, movements: [] },
         inventorysales: { totals: { value: 0, eggs: 0 }, movements: [] },
         inventorycosts: { totals: { value: 0 }, movements: [] },
+        inventoryhealth: { totals: 0, movements: [] },
       }),
     );
   });

@@ -6,6 +6,8 @@ export const WHOLE_ABOVE_ZERO = 'La cantidad debe ser un número entero mayor qu
 export const ABOVE_ZERO = 'La cantidad debe ser mayor que cero.';
 export const NEGATIVE_WEIGHT = 'El peso no puede ser negativo.';
 export const NEGATIVE_COST = 'El costo no puede ser negativo.';
+/** A planned or applied treatment names what was given. */
+export const PRODUCT_MISSING = 'Escribe el producto.';
 /** Asked, under the header "Confirmar", before an output larger than the stock is saved. */
 export const BEYOND_STOCK = 'La salida es mayor que el inventario actual. ¿Guardar de todos modos?';
 /** Told when the record being corrected was deleted or changed elsewhere meanwhile. */

@@ -1,7 +1,9 @@
 import {
   appMainDamage,
   hasShape,
+  isHealthRecord,
   isLotEntry,
+  isPlanItem,
   isSoundAppMain,
   isSoundLotRecord,
   isWarehouseMovement,
@@ -59,6 +61,18 @@ const entry = {
   name: 'Galpón',
 };
 
+const treatment = {
+  startat: '2026-01-05T12:00:00.000Z',
+  kind: 'Tratamiento',
+  product: 'Enrofloxacina',
+  dose: '1 ml/l',
+  birds: 95,
+  withdrawal: 7,
+  note: '',
+  id: 'a1b2c3d4e5-0mk2a9b7c00',
+};
+const planned = { id: 'p-1', unit: 'Semana', age: 18, kind: 'Vacuna', product: 'Bronquitis' };
+
 /** Cases every record kind refuses, whatever its fields. */
 const NOT_OBJECTS: [string, unknown][] = [
   ['null', null],
@@ -113,6 +127,25 @@ describe('the shape of each stored record', () => {
     ],
     ['a batch entry whose weight was edited', isLotEntry, { ...entry, weight: 1650.5 }],
     ['a batch entry whose weight was emptied', isLotEntry, { ...entry, weight: null }],
+    ['a health record', isHealthRecord, treatment],
+    [
+      'a health record with its counts emptied and no dose or note',
+      isHealthRecord,
+      {
+        startat: '2026-01-05',
+        kind: 'Vacuna',
+        product: 'Newcastle',
+        birds: null,
+        withdrawal: null,
+      },
+    ],
+    ['a health record of a kind no longer offered', isHealthRecord, { ...treatment, kind: 'Baño' }],
+    ['a planned item', isPlanItem, planned],
+    [
+      'a planned item applied',
+      isPlanItem,
+      { ...planned, age: 0, applied: 'a1b2c3d4e5-0mk2a9b7c00' },
+    ],
   ])('reads %s', (_case, sound, value) => {
     expect(sound(value)).toBe(true);
   });
@@ -164,6 +197,21 @@ describe('the shape of each stored record', () => {
     ['a batch entry with a negative weight', isLotEntry, { ...entry, weight: -1800 }],
     ['a batch entry with its start as a number', isLotEntry, { ...entry, startat: 20260105 }],
     ['null as a batch entry', isLotEntry, null],
+    ['a health record without its product', isHealthRecord, { ...treatment, product: undefined }],
+    [
+      'a health record with its withdrawal as text',
+      isHealthRecord,
+      { ...treatment, withdrawal: '7' },
+    ],
+    ['a health record with negative birds', isHealthRecord, { ...treatment, birds: -1 }],
+    ['a health record with an empty id', isHealthRecord, { ...treatment, id: '' }],
+    ['null as a planned item', isPlanItem, null],
+    ['a planned item without an id', isPlanItem, { ...planned, id: undefined }],
+    ['a planned item with half a week', isPlanItem, { ...planned, age: 1.5 }],
+    ['a planned item with a negative age', isPlanItem, { ...planned, age: -1 }],
+    ['a planned item with its age as text', isPlanItem, { ...planned, age: '18' }],
+    ['a planned item without its product', isPlanItem, { ...planned, product: null }],
+    ['a planned item applied by nothing', isPlanItem, { ...planned, applied: '' }],
   ])('skips %s', (_case, sound, value) => {
     expect(sound(value)).toBe(false);
   });
@@ -318,6 +366,13 @@ describe('the damage of a document', () => {
     ],
     ['a batch that is null', null, null],
     ['a batch that is a list', [1], [1]],
+    ['a sound health plan', { ...batch([]), healthplan: [planned] }, undefined],
+    [
+      'its planned items of another shape',
+      { ...batch([]), healthplan: [planned, { id: 'p-2' }, null] },
+      { healthplan: [{ id: 'p-2' }, null] },
+    ],
+    ['a health plan that is no list', { ...batch([]), healthplan: 'x' }, { healthplan: 'x' }],
   ])('of %s is what breaks its shape', (_case, value, damage) => {
     expect(lotRecordDamage(value, TEST_REGISTERS)).toEqual(damage);
   });

@@ -8,7 +8,7 @@
  * shape. Shapes are plain data, so that a register's feature can describe its own records and a
  * worker can check a backup file with them.
  */
-import type { LotEntry, WarehouseMovement } from './records';
+import type { HealthPlanItem, HealthRecord, LotEntry, WarehouseMovement } from './records';
 
 /** A JSON object: not null, not an array. */
 export function isObject(value: unknown): value is Record<string, unknown> {
@@ -26,6 +26,8 @@ export type ValueRule =
   | 'amount'
   /** Money, or a total: any number, or null. */
   | 'number'
+  /** An age or a number of days: a whole number not below 0. */
+  | 'count'
   /** A batch's id: a whole number from 1. */
   | 'id'
   /** A record's id: text, or the whole number a food record was given before ids were text. */
@@ -62,6 +64,7 @@ const RULES: Readonly<Record<ValueRule, (value: unknown) => boolean>> = {
   flag: (value) => typeof value === 'boolean',
   amount: (value) => value === null || (finite(value) && value >= 0),
   number: (value) => value === null || finite(value),
+  count: (value) => Number.isSafeInteger(value) && (value as number) >= 0,
   id: (value) => Number.isSafeInteger(value) && (value as number) >= 1,
   recordId: (value) => (typeof value === 'string' && value !== '') || Number.isSafeInteger(value),
   typedAmount: (value) => typeof value === 'string' || RULES.amount(value),
@@ -122,6 +125,32 @@ export const WAREHOUSE_MOVEMENT: ObjectShape = {
     id: 'recordId',
   },
 };
+
+/** A health register's record; its counts may be left empty. */
+export const HEALTH_RECORD: ObjectShape = {
+  required: { startat: 'text', kind: 'text', product: 'text' },
+  optional: {
+    dose: 'text',
+    birds: 'amount',
+    withdrawal: 'amount',
+    note: 'text',
+    id: 'recordId',
+  },
+};
+
+/** An item of a batch's health plan (`healthplan`), which the plan and its reminders read. */
+export const PLAN_ITEM: ObjectShape = {
+  required: { id: 'text', unit: 'text', age: 'count', kind: 'text', product: 'text' },
+  optional: { applied: 'recordId' },
+};
+
+export function isHealthRecord(value: unknown): value is HealthRecord {
+  return hasShape(value, HEALTH_RECORD);
+}
+
+export function isPlanItem(value: unknown): value is HealthPlanItem {
+  return hasShape(value, PLAN_ITEM);
+}
 
 export function isLotEntry(value: unknown): value is LotEntry {
   return hasShape(value, LOT_ENTRY);
@@ -192,7 +221,14 @@ export function lotRecordDamage(value: unknown, registers: StoredRegisters): unk
     register.key,
     Object.hasOwn(value, register.key) ? registerDamage(register, value[register.key]) : undefined,
   ]);
-  return damageOf({ ...wrongFields(value, LOT_FIELDS), ...Object.fromEntries(registersDamage) });
+  const plan = Object.hasOwn(value, 'healthplan')
+    ? recordsDamage(value['healthplan'], PLAN_ITEM)
+    : undefined;
+  return damageOf({
+    ...wrongFields(value, LOT_FIELDS),
+    ...Object.fromEntries(registersDamage),
+    healthplan: plan,
+  });
 }
 
 function foodDamage(food: unknown): unknown {

@@ -1,5 +1,5 @@
 import { recordIdFromRoute } from './record-ids';
-import { editQuery, lotIdFromRoute } from './route-ids';
+import { editQuery, lotIdFromRoute, planIdFromQuery } from './route-ids';
 
 describe('lotIdFromRoute', () => {
   it.each<[string | null | undefined, number | undefined]>([
@@ -46,4 +46,18 @@ describe('the record id of a correcting route', () => {
       expect(recordIdFromRoute(editQuery(id).edit)).toBe(String(id));
     },
   );
+});
+
+describe('the planned item of a form’s route', () => {
+  it.each<[string | null | undefined, string | undefined]>([
+    ['0a1b2c3d4e-0mk2a9b7c00', '0a1b2c3d4e-0mk2a9b7c00'],
+    ['n3', 'n3'],
+    [null, undefined],
+    ['', undefined],
+    ['N3', undefined],
+    ['a/b', undefined],
+    ['x'.repeat(41), undefined],
+  ])('%j names %j', (param, id) => {
+    expect(planIdFromQuery(param)).toBe(id);
+  });
 });

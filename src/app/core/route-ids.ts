@@ -25,3 +25,12 @@ export function editQuery(id: RecordId): { edit: string } {
 export function routeEditId(): string | undefined {
   return recordIdFromRoute(inject(ActivatedRoute).snapshot.queryParamMap.get('edit'));
 }
+
+/** The planned item a form is opened from (`?plan=`): an item id, of letters, digits and "-". */
+export function planIdFromQuery(param: string | null | undefined): string | undefined {
+  return typeof param === 'string' && /^[0-9a-z-]{1,40}$/.test(param) ? param : undefined;
+}
+
+export function routePlanId(): string | undefined {
+  return planIdFromQuery(inject(ActivatedRoute).snapshot.queryParamMap.get('plan'));
+}

@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, type Signal } from '@angular/core';
+import { Injectable, computed, inject, untracked, type Signal } from '@angular/core';
 import { Documents } from '../core/documents/documents';
 import { APP_MAIN_KEY, isObject, lotKey, type HealthLot } from '../core/records';
 
@@ -28,4 +28,12 @@ export class FarmLots {
     }
     return lots;
   });
+
+  /** Every listed batch as stored now, read again first (as before a choice among them). */
+  async read(): Promise<HealthLot[]> {
+    await this.documents.refresh(APP_MAIN_KEY);
+    const ids = listedIds(this.documents.main()?.lots);
+    await Promise.all(ids.map((id) => this.documents.refresh(lotKey(id))));
+    return untracked(() => this.all()) ?? [];
+  }
 }

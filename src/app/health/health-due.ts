@@ -114,3 +114,9 @@ export function dueWhen(days: number): { text: string; n: number } {
   if (days > 0) return { text: days === 1 ? 'en 1 día' : 'en {n} días', n: days };
   return { text: days === -1 ? 'hace 1 día' : 'hace {n} días', n: -days };
 }
+
+/** The plan's item with the id while it is still to do; nothing once applied, or when gone. */
+export function pendingItem(lot: HealthLot, id: string): HealthPlanItem | undefined {
+  const status = planStatus(lot, 0).find(({ item }) => item.id === id);
+  return status && status.state !== 'applied' ? status.item : undefined;
+}

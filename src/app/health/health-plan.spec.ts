@@ -1,3 +1,4 @@
+import { PRODUCT_MISSING } from '../core/form-checks';
 import type { HealthPlanItem } from '../core/records';
 import { createTestHealthLot, createTestPlanItem } from '../../testing/health';
 import {
@@ -7,7 +8,6 @@ import {
   copiedItems,
   markApplied,
   planOf,
-  PRODUCT_MISSING,
   removePlanItem,
   type PlanItemForm,
 } from './health-plan';

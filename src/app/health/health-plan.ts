@@ -2,10 +2,10 @@
  * A batch's health plan: the applications the farmer plans by the birds' age. The app suggests
  * none; the farmer writes each item, or copies another batch's plan.
  */
-import type { Checked } from '../core/form-checks';
+import { PRODUCT_MISSING, type Checked } from '../core/form-checks';
 import { readWholeNumber } from '../core/number-input';
 import type { AgeUnit, HealthPlanItem, HealthLot, TypedNumber } from '../core/records';
-import { isPlanItem } from '../core/health-shapes';
+import { isPlanItem } from '../core/record-shapes';
 
 /** The kinds of application, as the health register and the plan offer them. */
 export const HEALTH_KINDS = [
@@ -22,7 +22,6 @@ export const AGE_UNITS: readonly AgeUnit[] = ['Día', 'Semana'];
 export const MAX_PLANNED_AGE_DAYS = 3650;
 
 export const AGE_REFUSED = 'La edad debe ser un número entero de 0 o más.';
-export const PRODUCT_MISSING = 'Escribe el producto.';
 
 /** The plan item as its form holds it, the age as typed. */
 export interface PlanItemForm {

@@ -1,5 +1,5 @@
 /** The health register's records as the plan and the withdrawal rules read them. */
-import { isHealthRecord } from '../core/health-shapes';
+import { isHealthRecord } from '../core/record-shapes';
 import type { HealthRecord, HealthLot } from '../core/records';
 
 /** The batch's health records of the right shape, in stored order; none when it has no register. */

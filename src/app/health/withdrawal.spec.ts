@@ -2,7 +2,7 @@ import { storedDayNumber } from '../core/dates';
 import type { HealthRecord } from '../core/records';
 import { createTestHealthLot, createTestHealthRecord } from '../../testing/health';
 import { january } from '../../testing/movements';
-import { withdrawalEnd, withdrawalUntil } from './withdrawal';
+import { withdrawalEnd, withdrawalOn, withdrawalUntil } from './withdrawal';
 
 const JANUARY = (day: number) => storedDayNumber(`2026-01-${String(day).padStart(2, '0')}`)!;
 
@@ -40,5 +40,27 @@ describe('withdrawalUntil', () => {
     expect(withdrawalUntil(lot, JANUARY(6))).toBeUndefined();
     delete lot.inventoryhealth;
     expect(withdrawalUntil(lot, JANUARY(6))).toBeUndefined();
+  });
+});
+
+describe('withdrawalOn', () => {
+  const lot = createTestHealthLot(
+    [],
+    [createTestHealthRecord({ startat: january(10), withdrawal: 7 })],
+  );
+  const TODAY = new Date(2026, 0, 20, 9);
+
+  it.each<[string, unknown, number | undefined]>([
+    ['a sale on the day of the treatment', january(10), JANUARY(17)],
+    ['a sale on its last day', '2026-01-17', JANUARY(17)],
+    ['a sale dated the day after', january(18), undefined],
+    ['a sale dated before the treatment', january(9), undefined],
+    ['a sale whose date cannot be read: today, the 20th', 'ayer', undefined],
+  ])('%s', (_, startat, until) => {
+    expect(withdrawalOn(lot, startat, TODAY)).toBe(until);
+  });
+
+  it('counts a date that cannot be read as today', () => {
+    expect(withdrawalOn(lot, '', new Date(2026, 0, 12, 9))).toBe(JANUARY(17));
   });
 });

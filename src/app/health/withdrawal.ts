@@ -3,7 +3,7 @@
  * record's `withdrawal` days. The last of those days still counts, so the batch is "in
  * withdrawal until" the record's day plus `withdrawal`, that day included.
  */
-import { storedDayNumber } from '../core/dates';
+import { dayNumber, storedDayNumber } from '../core/dates';
 import type { HealthRecord, HealthLot } from '../core/records';
 import { healthRecords } from './health-records';
 
@@ -27,4 +27,20 @@ export function withdrawalUntil(lot: HealthLot | undefined, day: number): number
     if (until === undefined || end > until) until = end;
   }
   return until;
+}
+
+/** Asked before an egg or bird sale of a batch in withdrawal on the sale's day. */
+export const SALE_IN_WITHDRAWAL =
+  'Este lote está en retiro hasta el {fecha}. ¿Registrar la venta igual?';
+
+/**
+ * The batch's last day of withdrawal on the day of a record dated `startat` (a sale), when one
+ * runs then; a date that cannot be read counts as today's.
+ */
+export function withdrawalOn(
+  lot: HealthLot | undefined,
+  startat: unknown,
+  now: Date,
+): number | undefined {
+  return withdrawalUntil(lot, storedDayNumber(startat) ?? dayNumber(now));
 }

@@ -6,6 +6,7 @@ import {
   checkField,
   checkWeight,
   FieldReading,
+  PRODUCT_MISSING,
   WHOLE_ABOVE_ZERO,
 } from '../core/form-checks';
 import { readDecimal, readWholeNumber } from '../core/number-input';
@@ -14,6 +15,7 @@ import {
   AnimalMovement,
   EggMovement,
   FoodMovement,
+  HealthRecord,
   TOO_LARGE,
   tooLarge,
   TypedNumber,
@@ -21,6 +23,8 @@ import {
 import type { CostRecord } from './costs-register';
 import { BIRDS, EGGS, soldByCount } from './sale-products';
 import type { SaleRecord } from './sales-register';
+
+export const WITHDRAWAL_REFUSED = 'El retiro debe ser un número entero de días, 0 o más.';
 
 export const BROKEN_ABOVE_COUNTED = 'Los huevos dañados no pueden ser más que los contados.';
 
@@ -30,6 +34,7 @@ type Typed<T, K extends keyof T> = Omit<T, K> & { [P in K]: TypedNumber };
 export type AnimalForm = Typed<AnimalMovement, 'quantity' | 'weight'>;
 export type EggForm = Typed<EggMovement, 'quantity' | 'loss'>;
 export type FoodForm = Typed<FoodMovement, 'quantity'>;
+export type HealthForm = Typed<HealthRecord, 'birds' | 'withdrawal'>;
 
 /** Birds move one at a time or more, whole; a weight, when given, is not below 0. */
 export function checkAnimalMovement(form: AnimalForm): Checked<AnimalMovement> {
@@ -135,4 +140,37 @@ export function checkCost(form: CostForm): Checked<CostRecord> {
   if (value.message !== undefined) return value;
   const { startat, concept } = form;
   return { record: { startat, concept, value: value.value, note: typedText(form.note) } };
+}
+/**
+ * A health record names its product; the birds treated are a whole number from 1, or left
+ * empty; the withdrawal is a whole number of days, an empty field counting as none.
+ */
+export function checkHealthRecord(form: HealthForm): Checked<HealthRecord> {
+  const product = typeof form.product === 'string' ? form.product.trim() : '';
+  if (product === '') return { message: PRODUCT_MISSING };
+  const birds = checkField(
+    readWholeNumber(form.birds),
+    WHOLE_ABOVE_ZERO,
+    (value) => value === null || value >= 1,
+  );
+  if (birds.message !== undefined) return birds;
+  const withdrawal = checkField(
+    readWholeNumber(form.withdrawal),
+    WITHDRAWAL_REFUSED,
+    (value) => value === null || value >= 0,
+  );
+  if (withdrawal.message !== undefined) return withdrawal;
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  return {
+    record: {
+      startat: form.startat,
+      kind: form.kind,
+      product,
+      dose: text(form.dose),
+      birds: birds.value,
+      withdrawal: withdrawal.value ?? 0,
+      note: text(form.note),
+      ...(form.id !== undefined && { id: form.id }),
+    },
+  };
 }

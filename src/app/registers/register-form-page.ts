@@ -1,4 +1,13 @@
-import { computed, Directive, inject, InjectionToken, signal, type Signal } from '@angular/core';
+import {
+  computed,
+  Directive,
+  effect,
+  inject,
+  InjectionToken,
+  signal,
+  untracked,
+  type Signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -42,7 +51,7 @@ import {
   lotKey,
 } from '../core/records';
 import { RecordIds } from '../core/record-ids';
-import { routeEditId, routeLotId } from '../core/route-ids';
+import { routeEditId, routeLotId, routePlanId } from '../core/route-ids';
 import { Toaster } from '../core/toaster';
 import { TranslatePipe } from '../core/translation/translate.pipe';
 import { Translator } from '../core/translation/translator';
@@ -50,7 +59,7 @@ import { ConfirmDialog } from '../core/ui/confirm-dialog';
 import { DateFieldComponent } from '../core/ui/date-field';
 import { BatchNameComponent } from './batch-name';
 import { fillOnce } from '../core/ui/record-correction';
-import { decideEntry, type EntryDecision } from './register-entries';
+import { decideEntry, type EntryDecision, type RegisterChange } from './register-entries';
 import type { FormField, RecordOf, RegisterKey, RegisterKind } from './register-kind';
 import { currentFigure, fieldOf, recordsOf, registerOf } from './register-kinds';
 
@@ -108,6 +117,8 @@ export abstract class RegisterFormPage implements ViewWillEnter {
   /** The record corrected, by its place in the register; nothing for a new record. */
   private readonly editId = routeEditId();
   private original: FormRecord | undefined;
+  /** The planned item the form was opened from (`?plan=`), once the form is filled from it. */
+  private planned: string | undefined;
 
   protected readonly kind = inject(REGISTER_KIND);
   protected readonly screen = this.kind.screen;
@@ -133,7 +144,10 @@ export abstract class RegisterFormPage implements ViewWillEnter {
   constructor() {
     addIcons({ arrowDown, arrowUp });
     if (this.id === undefined) void this.navigation.navigateBack('/home');
-    if (this.editId === undefined) return;
+    if (this.editId === undefined) {
+      this.fillFromLot(routePlanId());
+      return;
+    }
     // Feed is filled in the warehouse's unit, so a register that books waits for the warehouse.
     const records = () => {
       const lot = this.lot();
@@ -231,6 +245,35 @@ export abstract class RegisterFormPage implements ViewWillEnter {
   }
 
   /**
+   * Once the batch is read, a fresh form takes what the row fills from it, and, when opened from
+   * a planned item still to do, what that item says; a form typed in meanwhile stays as typed.
+   */
+  private fillFromLot(plan: string | undefined): void {
+    const { fromLot, planned } = this.kind;
+    if (!fromLot && !(planned && plan)) return;
+    const fresh = this.record();
+    const filling = effect(() => {
+      const lot = this.lot();
+      if (!lot) return;
+      filling.destroy();
+      untracked(() => {
+        if (this.record() !== fresh) return;
+        const filled = this.fresh(lot);
+        const fromPlan = plan === undefined ? undefined : planned?.fill(filled, lot, plan);
+        this.planned = fromPlan ? plan : undefined;
+        this.record.set(fromPlan ?? filled);
+      });
+    });
+  }
+
+  /** A new form, completed from the batch where the row says so. */
+  private fresh(lot: LotRecord | undefined): FormRecord {
+    const record = this.kind.newRecord(new Date());
+    const { fromLot } = this.kind;
+    return lot && fromLot ? fromLot(record, lot) : record;
+  }
+
+  /**
    * Refuses what cannot be true, then saves; an output found beyond the stock when saving is
    * asked about first, and saved once confirmed.
    */
@@ -242,6 +285,14 @@ export abstract class RegisterFormPage implements ViewWillEnter {
       return;
     }
     const record = checked.record;
+    const lot = this.lot();
+    const question = lot && this.kind.ask?.(lot, record);
+    if (
+      question &&
+      !(await this.confirmDialog.confirm(question.text, 'Confirmar', question.values))
+    ) {
+      return;
+    }
     let outcome = await this.save(record, false);
     if (outcome === 'beyond') {
       if (!(await this.confirmDialog.confirm(BEYOND_STOCK, 'Confirmar'))) return;
@@ -260,10 +311,16 @@ export abstract class RegisterFormPage implements ViewWillEnter {
       this.goBack();
       return;
     }
-    // A form changed while the write was under way is a new entry, kept as typed.
-    if (this.record() === form) this.record.set(this.kind.newRecord(new Date()));
     const booked = outcome === 'booked' ? this.kind.link?.bookedToast : undefined;
     void this.presentToast(booked ?? 'Movimiento agregado.');
+    // The planned item is done: back to where it was chosen.
+    if (this.planned !== undefined) {
+      this.planned = undefined;
+      void this.navigation.back();
+      return;
+    }
+    // A form changed while the write was under way is a new entry, kept as typed.
+    if (this.record() === form) this.record.set(this.fresh(this.lot()));
   }
 
   /**
@@ -281,7 +338,7 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     const change = (lot: LotRecord | undefined, main: AppMainRecord | undefined) => {
       const decided = decideEntry(kind, lot, main, record, save);
       if (decided.outcome !== 'saved') return { result: decided.outcome };
-      const { change } = decided;
+      const change = this.withPlanned(decided.change);
       return { write: change, result: change.booked ? ('booked' as const) : ('added' as const) };
     };
     const done = this.reachesMain
@@ -291,5 +348,16 @@ export abstract class RegisterFormPage implements ViewWillEnter {
           return { write: decided.write?.lot, result: decided.result };
         });
     return done.outcome === 'failed' ? undefined : done.result;
+  }
+
+  /** A new record made from a planned item marks that item done, in the same write. */
+  private withPlanned(change: RegisterChange): RegisterChange {
+    const { planned } = this;
+    const link = this.kind.planned;
+    if (planned === undefined || !link || this.editing) return change;
+    const added = recordsOf(this.kind, change.lot).at(-1);
+    if (added?.id === undefined) return change;
+    const lot = link.done(change.lot, planned, added.id);
+    return lot ? { ...change, lot } : change;
   }
 }

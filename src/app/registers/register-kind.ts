@@ -8,6 +8,8 @@ import type {
   EggRegister,
   FoodMovement,
   FoodRegister,
+  HealthRecord,
+  HealthRegister,
   LotRecord,
   TypedNumber,
 } from '../core/records';
@@ -16,6 +18,7 @@ import type { FeedUnit } from '../core/feed-unit';
 import type { StoredRegister } from '../core/record-shapes';
 import type { Checked } from '../core/form-checks';
 import { formatNumber } from '../core/money';
+import type { FillValues } from '../core/translation/fill-in';
 import type { LanguageCode } from '../core/translation/languages';
 import type { BadgeColour } from '../core/ui/log-row';
 import type { CostRecord, CostsRegister } from './costs-register';
@@ -31,6 +34,7 @@ export interface RegisterShapes {
   inventoryproduction: { type: 'inventoryeggs'; record: EggMovement; register: EggRegister };
   inventorysales: { type: 'inventorysales'; record: SaleRecord; register: SalesRegister };
   inventorycosts: { type: 'inventorycosts'; record: CostRecord; register: CostsRegister };
+  inventoryhealth: { type: 'inventoryhealth'; record: HealthRecord; register: HealthRegister };
 }
 
 /** The keys of a batch document's registers. */
@@ -211,6 +215,23 @@ export interface RecordLink<K extends RegisterKey> {
   bookedToast: string;
 }
 
+/** A question to confirm before saving: a catalogue text, its `{name}` places filled. */
+export interface FormQuestion {
+  text: string;
+  values?: FillValues;
+}
+
+/**
+ * A planned record elsewhere in the batch that the form records (a health plan's application):
+ * the form opens filled from it, and the batch notes which record did it.
+ */
+export interface PlannedLink<K extends RegisterKey> {
+  /** The fresh form filled from the planned item; nothing when there is none still to do. */
+  fill(record: RecordOf<K>, lot: LotRecord, planned: string): RecordOf<K> | undefined;
+  /** The batch with the planned item done by the record with the id; nothing when it is gone. */
+  done(lot: LotRecord, planned: string, recordId: string | number): LotRecord | undefined;
+}
+
 /** A register's CSV file: the part of its name that names the register, and its columns. */
 export interface RegisterExport<M> {
   file: Readonly<Record<LanguageCode, string>>;
@@ -241,6 +262,10 @@ export interface RegisterKind<K extends RegisterKey> {
 
   /** A fresh form, fields in stored order. */
   newRecord(now: Date): RecordOf<K>;
+  /** A fresh form completed from the batch once it is read (the birds it holds). */
+  fromLot?(record: RecordOf<K>, lot: LotRecord): RecordOf<K>;
+  /** What the form can be opened from to record it (a planned application, `?plan=`). */
+  planned?: PlannedLink<K>;
   choice?: FormChoice<RecordOf<K>>;
   fields: readonly FormField<RecordOf<K>>[];
   screen: RegisterScreen;
@@ -262,6 +287,11 @@ export interface RegisterKind<K extends RegisterKey> {
   takes?: StockTaking<K>;
   /** The form as typed (feed in `unit`) read into the record to store, or the refusing message. */
   check(form: RecordOf<K>, unit: FeedUnit): Checked<RecordOf<K>>;
+  /**
+   * A question the form asks before saving the record (a sale while the batch is in withdrawal),
+   * or nothing; "No" saves nothing.
+   */
+  ask?(lot: LotRecord, record: RecordOf<K>): FormQuestion | undefined;
   /** True when the record takes out more than is in stock, so that the form asks first. */
   beyond?(stock: StockContext<K>, record: RecordOf<K>): boolean;
   /** The records elsewhere that this register's records book, kept in step with them. */

@@ -91,13 +91,14 @@ function lotWithRecords(): Required<LotRecord> {
 }
 
 describe('the table of registers', () => {
-  it('offers animals, food, eggs, sales and costs in this order, each under its type and key', () => {
+  it('offers animals, food, eggs, sales, costs and health in this order, each under its type and key', () => {
     expect(REGISTER_KINDS.map(({ type, key, label }) => [type, key, label])).toEqual([
       ['inventory', 'inventoryanimals', 'De Animales'],
       ['inventoryfood', 'inventoryfood', 'De Alimentos'],
       ['inventoryeggs', 'inventoryproduction', 'De Huevos'],
       ['inventorysales', 'inventorysales', 'Ventas'],
       ['inventorycosts', 'inventorycosts', 'Gastos'],
+      ['inventoryhealth', 'inventoryhealth', 'De Sanidad'],
     ]);
   });
 
@@ -122,12 +123,18 @@ describe('the table of registers', () => {
     '%s reads every record its form stores and the totals of a new batch as of its shape',
     (_, kind) => {
       const typed = kind as RegisterKind<RegisterKey>;
-      // Money is never given by a fresh form: the farmer types it.
+      // Money and texts are never given by a fresh form: the farmer types them (a product).
       const money: Record<string, object> = {
         inventorysales: { quantity: 30, value: 12 },
         inventorycosts: { value: 50 },
       };
-      const form = { ...kind.newRecord(TEST_NOW), ...money[kind.type] } as RecordOf<RegisterKey>;
+      const texts = kind.fields.filter((field) => field.control === 'text');
+      const written = Object.fromEntries(texts.map((field) => [field.name, 'Escrito']));
+      const form = {
+        ...kind.newRecord(TEST_NOW),
+        ...written,
+        ...money[kind.type],
+      } as RecordOf<RegisterKey>;
       const checked = typed.check(form, GRAMS).record;
       const added = checked && addEntry(typed, createTestLot(), undefined, checked, () => 'k-1');
       const stored: LotRecord = JSON.parse(JSON.stringify(added?.lot));

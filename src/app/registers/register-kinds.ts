@@ -17,6 +17,7 @@ import { COSTS_REGISTER } from './costs-register';
 import { EGG_REGISTER } from './egg-register';
 import { FOOD_REGISTER } from './food-register';
 import { SALES_REGISTER } from './sales-register';
+import { HEALTH_REGISTER } from './health-register';
 import type {
   AnyRegisterKind,
   RecordOf,
@@ -57,6 +58,7 @@ export const REGISTER_KINDS: readonly AnyRegisterKind[] = [
   EGG_REGISTER,
   SALES_REGISTER,
   COSTS_REGISTER,
+  HEALTH_REGISTER,
 ];
 
 /** The rows in the order of the batch totals card and the options popover: eggs before food. */
@@ -66,6 +68,7 @@ export const SHOWN_KINDS: readonly AnyRegisterKind[] = [
   FOOD_REGISTER,
   SALES_REGISTER,
   COSTS_REGISTER,
+  HEALTH_REGISTER,
 ];
 
 /** The rows of the batch totals card, in its order. */

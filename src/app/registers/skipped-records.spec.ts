@@ -2,8 +2,9 @@
  * Records no form could have written, among a batch's own: every reader gives what it gives
  * without them, and every change leaves them where they are, as they are.
  */
-import type { AppMainRecord, LotRecord } from '../core/records';
+import type { AppMainRecord, HealthLot, LotRecord } from '../core/records';
 import type { RecordId } from '../core/record-ids';
+import { createTestHealthRecord } from '../../testing/health';
 import { createTestLot, TEST_NOW } from '../../testing/lots';
 import {
   createTestAnimalMovement as animal,
@@ -87,10 +88,15 @@ function sound(): LotRecord {
     sale(january(17), { product: 'Aves', quantity: 2, type: null, weight: 3.5, value: 20 }),
   ]);
   const costs = withIds('cost', [cost(january(12)), cost(january(16), { note: 'cal' })]);
+  const health = withIds('health', [
+    createTestHealthRecord({ startat: january(13), withdrawal: 5 }),
+    createTestHealthRecord({ startat: january(16), kind: 'Vitaminas', product: 'Complejo B' }),
+  ]);
   return {
     ...lot,
     inventorysales: { totals: { value: 44, eggs: 60 }, movements: sales },
     inventorycosts: { totals: { value: 100 }, movements: costs },
+    inventoryhealth: { totals: 2, movements: health },
   } as LotRecord;
 }
 

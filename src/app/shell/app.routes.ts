@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { batchesRoutes } from '../batches/batches.routes';
+import { healthRoutes } from '../health/health.routes';
 import { moreRoutes } from '../more/more.routes';
 import { registerFormRoutes, registersRoutes } from '../registers/registers.routes';
 import { syncRoutes } from '../sync/sync.routes';
@@ -19,6 +20,7 @@ export const routes: Routes = [
     path: 'food',
     loadChildren: () => import('../warehouse/warehouse.routes').then((m) => m.warehouseRoutes),
   },
+  ...healthRoutes,
   ...moreRoutes,
   ...registerFormRoutes,
   ...syncRoutes,

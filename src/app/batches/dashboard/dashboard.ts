@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,6 +20,7 @@ import { Documents } from '../../core/documents/documents';
 import { PreferenceStore } from '../../core/preferences/preference-store';
 import { SyncState, syncStatusText } from '../../core/sync-state';
 import { APP_MAIN_KEY, foodWarehouse, lotEntries } from '../../core/records';
+import { HealthDueComponent } from '../../health/health-due-list';
 import { FeedForecastComponent } from '../../warehouse/feed-forecast-line';
 import { FarmMonthComponent } from '../farm-month/farm-month';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -35,6 +36,7 @@ import { TabsComponent } from '../../core/ui/tabs';
     StockBadgeComponent,
     FeedForecastComponent,
     FarmMonthComponent,
+    HealthDueComponent,
     IonBadge,
     IonButton,
     IonButtons,
@@ -76,6 +78,7 @@ export class DashboardPage {
     const main = this.main();
     return main && lotEntries(main).length;
   });
+  private readonly healthDue = viewChild(HealthDueComponent);
 
   constructor() {
     addIcons({ add, cloudDone, cloudOffline, grid, list, refresh, settings, sync });
@@ -88,6 +91,7 @@ export class DashboardPage {
 
   refresh(): void {
     void this.documents.refresh(APP_MAIN_KEY);
+    this.healthDue()?.refresh();
   }
 
   goTo(path: string, tab: string): void {

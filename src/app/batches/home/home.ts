@@ -28,6 +28,8 @@ import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog } from '../../core/ui/confirm-dialog';
 import { TabsComponent } from '../../core/ui/tabs';
+import { FarmLots } from '../../health/farm-lots';
+import { WithdrawalLineComponent } from '../../health/withdrawal-line';
 import { addLot, newLotValues, nextLotId, removeLotEntry } from '../batch-list';
 import { checkNewLotValues } from '../lot-checks';
 import { LOT_OPTIONS_CLASS, LotOptionsPopover } from '../lotoptions/lotoptions';
@@ -52,6 +54,7 @@ const TOTALS = 1;
   imports: [
     TabsComponent,
     TranslatePipe,
+    WithdrawalLineComponent,
     IonBadge,
     IonButton,
     IonButtons,
@@ -78,6 +81,11 @@ export class HomePage {
   private readonly alerts = inject(AlertController);
   private readonly popovers = inject(PopoverController);
   private readonly navigation = inject(NavController);
+  private readonly farm = inject(FarmLots);
+  /** The batches' documents, read only once the list is drawn, for what their rows add. */
+  protected readonly documentsById = computed(
+    () => new Map((this.farm.all() ?? []).map((lot) => [lot.id, lot])),
+  );
   private readonly confirmDialog = inject(ConfirmDialog);
   private readonly toaster = inject(Toaster);
   private creating = false;

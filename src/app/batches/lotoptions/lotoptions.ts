@@ -13,7 +13,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { add, arrowForward, list } from 'ionicons/icons';
+import { add, arrowForward, calendar, list } from 'ionicons/icons';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { SHOWN_KINDS } from '../../registers/register-kinds';
 
@@ -27,13 +27,14 @@ interface LotOption {
 /** The popover's class, which its unscoped styles select. */
 export const LOT_OPTIONS_CLASS = 'lot-options';
 
-/** Each register of the table, then its log. */
+/** Each register of the table, the health plan, then the log. */
 const OPTIONS: readonly LotOption[] = [
   ...SHOWN_KINDS.map((kind) => ({
     label: kind.places.option,
     icon: 'add',
     route: `/${kind.type}/`,
   })),
+  { label: 'Plan sanitario', icon: 'calendar', color: 'success', route: '/healthplan/' },
   { label: 'Ver registros', icon: 'list', color: 'warning', route: '/list/' },
 ];
 
@@ -56,7 +57,7 @@ export class LotOptionsPopover {
   protected readonly options = OPTIONS;
 
   constructor() {
-    addIcons({ add, arrowForward, list });
+    addIcons({ add, arrowForward, calendar, list });
   }
 
   goto(route: string): void {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { FillValues } from '../translation/fill-in';
 import { Translator } from '../translation/translator';
 
 /** One button of a question: its catalogue text and the answer it gives. */
@@ -14,12 +15,24 @@ export class ConfirmDialog {
   private readonly alerts = inject(AlertController);
   private readonly translator = inject(Translator);
 
-  /** Completes with true on "Si"; the header is "Confirmar cierre" unless another is given. */
-  async confirm(message: string, header = 'Confirmar cierre'): Promise<boolean> {
-    const answer = await this.ask(header, message, [
-      { text: 'No', answer: 'cancel' },
-      { text: 'Si', answer: 'confirm' },
-    ]);
+  /**
+   * Completes with true on "Si"; the header is "Confirmar cierre" unless another is given, and
+   * `values` fill the message's `{name}` places.
+   */
+  async confirm(
+    message: string,
+    header = 'Confirmar cierre',
+    values?: FillValues,
+  ): Promise<boolean> {
+    const answer = await this.ask(
+      header,
+      message,
+      [
+        { text: 'No', answer: 'cancel' },
+        { text: 'Si', answer: 'confirm' },
+      ],
+      values,
+    );
     return answer === 'confirm';
   }
 
@@ -28,11 +41,12 @@ export class ConfirmDialog {
     header: string,
     message: string,
     answers: readonly Answer<T>[],
+    values?: FillValues,
   ): Promise<T | undefined> {
     const t = (key: string) => this.translator.instant(key);
     const alert = await this.alerts.create({
       header: t(header),
-      message: t(message),
+      message: this.translator.instant(message, values),
       buttons: answers.map(({ text, answer }) => ({ text: t(text), role: answer })),
     });
     await alert.present();

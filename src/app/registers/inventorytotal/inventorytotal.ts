@@ -39,6 +39,7 @@ import { SETTINGS } from '../../core/settings';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
+import { WithdrawalLineComponent } from '../../health/withdrawal-line';
 import { batchTotals } from '../batch-totals';
 import { EconomyCardComponent } from '../economy-card/economy-card';
 import { FlockFiguresCardComponent } from '../flock-figures-card/flock-figures-card';
@@ -54,6 +55,7 @@ const PICTURE_QUALITY = 0.8;
     TranslatePipe,
     FlockFiguresCardComponent,
     EconomyCardComponent,
+    WithdrawalLineComponent,
     IonBackButton,
     IonBadge,
     IonButton,
