@@ -7,7 +7,7 @@ import { downloadedText } from './backup-fixtures';
 import { accessibilityReport } from './support/accessibility';
 import { screenshot, settledScreenshot, startApp, waitForDocument } from './support/app';
 import { parseCsv } from './support/csv';
-import { expectToasts, watchToasts } from './support/forms';
+import { answer, expectToasts, watchToasts } from './support/forms';
 import { PREFS, farmDocuments, fixClock, januaryNoon, plannedLot } from './health-fixtures';
 
 // Record dates are written in local time: a fixed zone makes the expected texts certain.
@@ -241,9 +241,66 @@ test('the batch editor offers the health register among its cards', async ({ pag
     'Animales',
     'Alimentos',
     'Huevos',
+    'Ventas',
+    'Gastos',
     'Sanidad',
   ]);
   await screenshot(page, 'health-register-editor');
   await cards.filter({ hasText: 'Sanidad' }).click();
   await expect(page).toHaveURL(/\/inventoryhealth\/1$/);
+});
+
+test.describe('a sale while a treatment’s withdrawal runs', () => {
+  /** Treated on the 10th with 7 days of withdrawal; 500 eggs in stock. */
+  function treated(): HealthLot {
+    const lot = plannedLot(1, 'Norte', []);
+    lot.inventoryproduction = { totals: { loss: 0, quantity: 500 }, movements: [] };
+    lot.inventoryhealth = {
+      totals: 1,
+      movements: [createTestHealthRecord({ startat: localNoon(2026, 1, 10), withdrawal: 7 })],
+    };
+    return lot;
+  }
+
+  const sales = (page: Page) => page.locator('app-inventorysales');
+  const sold = (page: Page, count: number) =>
+    waitForDocument<HealthLot & { inventorysales?: { movements: unknown[] } }>(
+      page,
+      lotKey(1),
+      (lot) => (lot?.inventorysales?.movements.length ?? 0) === count,
+    );
+
+  async function sellEggs(page: Page) {
+    await sales(page).locator('ion-input[data-field="quantity"] input').fill('30');
+    await sales(page).locator('ion-input[data-field="value"] input').fill('12');
+    await sales(page).locator('ion-footer [data-action="add"]').click();
+  }
+
+  test('asks first; "No" saves nothing, "Si" records the sale', async ({ page }) => {
+    await open(page, 12, treated(), '/inventorysales/1');
+    await watchToasts(page);
+    await sellEggs(page);
+    const question = page.locator('ion-alert');
+    await expect(question.locator('.alert-message')).toHaveText(
+      'Este lote está en retiro hasta el 17 ene 2026. ¿Registrar la venta igual?',
+    );
+    await settledScreenshot(page, 'health-register-sale-question');
+    await answer(page, 'No');
+    await expect(sales(page).locator('ion-input[data-field="quantity"] input')).toHaveValue('30');
+
+    await sales(page).locator('ion-footer [data-action="add"]').click();
+    await answer(page, 'Si');
+    await sold(page, 1);
+    await expectToasts(page, ['Movimiento agregado.']);
+    expect((await sold(page, 1))?.inventorysales?.movements).toHaveLength(1);
+  });
+
+  test('asks nothing once the withdrawal is over', async ({ page }) => {
+    await open(page, 18, treated(), '/inventorysales/1');
+    await watchToasts(page);
+    await sellEggs(page);
+    await sold(page, 1);
+    await expectToasts(page, ['Movimiento agregado.']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 });

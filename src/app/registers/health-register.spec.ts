@@ -1,14 +1,18 @@
+import { dayText, formatDate, storedDayNumber } from '../core/dates';
 import { PRODUCT_MISSING, WHOLE_ABOVE_ZERO } from '../core/form-checks';
+import { SALE_IN_WITHDRAWAL } from '../health/withdrawal';
 import { TOO_LARGE, type HealthRecord, type LotRecord } from '../core/records';
 import {
   createTestHealthLot,
   createTestHealthRecord,
   createTestPlanItem,
 } from '../../testing/health';
-import { createTestAnimalMovement, january } from '../../testing/movements';
+import { createTestAnimalMovement, createTestSale, january } from '../../testing/movements';
 import { registerRules } from '../../testing/registers';
 import { birdsInStock, HEALTH_REGISTER, newHealthRecord } from './health-register';
 import { checkHealthRecord, WITHDRAWAL_REFUSED, type HealthForm } from './record-checks';
+import type { FormQuestion } from './register-kind';
+import { saleInWithdrawal, SALES_REGISTER, type SaleRecord } from './sales-register';
 
 const form = (overrides: Partial<HealthForm>): HealthForm => ({
   ...newHealthRecord(new Date(2026, 0, 10, 12)),
@@ -131,5 +135,38 @@ describe('the health register', () => {
       });
       expect(planned.done(lot, 'p2', 'r-7')).toBeUndefined();
     });
+  });
+});
+
+describe('a sale while the batch is in withdrawal', () => {
+  // Treated on the 10th with 7 days of withdrawal: eggs and birds wait until the 17th included.
+  const lot = createTestHealthLot(
+    [],
+    [createTestHealthRecord({ startat: january(10), withdrawal: 7 })],
+  ) as LotRecord;
+  const until = { fecha: formatDate(dayText(storedDayNumber('2026-01-17')!)) };
+
+  it.each<[string, Partial<SaleRecord>, string, FormQuestion | undefined]>([
+    [
+      'eggs on the day of the treatment',
+      {},
+      january(10),
+      { text: SALE_IN_WITHDRAWAL, values: until },
+    ],
+    [
+      'birds on its last day',
+      { product: 'Aves', type: null },
+      january(17),
+      { text: SALE_IN_WITHDRAWAL, values: until },
+    ],
+    ['eggs the day after', {}, january(18), undefined],
+    ['eggs before it', {}, january(9), undefined],
+    ['poultry litter meanwhile', { product: 'Gallinaza', type: null }, january(12), undefined],
+  ])('%s', (_, overrides, startat, question) => {
+    expect(saleInWithdrawal(lot, createTestSale(startat, overrides))).toEqual(question);
+  });
+
+  it('is the question the sales form asks', () => {
+    expect(SALES_REGISTER.ask).toBe(saleInWithdrawal);
   });
 });

@@ -30,7 +30,7 @@ export function birdsInStock(lot: LotRecord): number | null {
   const register = registerOf(ANIMAL_REGISTER, lot);
   if (!register) return null;
   // Birds are counted, never weighed: the feed unit plays no part.
-  const birds = Number(ANIMAL_REGISTER.current(register, lot, GRAMS));
+  const birds = Number(ANIMAL_REGISTER.current(register, lot, GRAMS, 0));
   return Number.isSafeInteger(birds) && birds > 0 ? birds : null;
 }
 

@@ -6,12 +6,14 @@ import {
   moneyCell,
   textCell,
 } from '../core/export/csv-table';
+import { dayText, formatDate } from '../core/dates';
 import { formatMoney } from '../core/money';
-import { isObject, toNumber } from '../core/records';
+import { SALE_IN_WITHDRAWAL, withdrawalOn } from '../health/withdrawal';
+import { isObject, toNumber, type LotRecord } from '../core/records';
 import type { RecordId } from '../core/record-ids';
 import { EGG_GRADES } from './egg-register';
 import { checkSale } from './record-checks';
-import type { FieldOption, RegisterKind } from './register-kind';
+import type { FieldOption, FormQuestion, RegisterKind } from './register-kind';
 import { beyondSaleStock, SALE_LINK } from './sale-links';
 import { BIRDS, EGGS, SALE_PRODUCTS, soldByCount } from './sale-products';
 
@@ -77,6 +79,17 @@ const PRODUCT_SUFFIXES: Readonly<Record<string, string>> = {
   [EGGS]: ' huevos',
   [BIRDS]: ' aves',
 };
+
+/**
+ * Eggs or birds of a batch whose treatment's withdrawal runs on the sale's day should not be
+ * sold: the farmer is asked first, told until when it runs.
+ */
+export function saleInWithdrawal(lot: LotRecord, sale: SaleRecord): FormQuestion | undefined {
+  if (!soldByCount(sale.product)) return undefined;
+  const until = withdrawalOn(lot, sale.startat, new Date());
+  if (until === undefined) return undefined;
+  return { text: SALE_IN_WITHDRAWAL, values: { fecha: formatDate(dayText(until)) } };
+}
 
 /** What the batch sold and what it received; a bird sale books its output of birds. */
 export const SALES_REGISTER: RegisterKind<'inventorysales'> = {
@@ -155,6 +168,7 @@ export const SALES_REGISTER: RegisterKind<'inventorysales'> = {
     label: 'Vendidos',
   },
   check: checkSale,
+  ask: saleInWithdrawal,
   beyond: beyondSaleStock,
   link: SALE_LINK,
   export: {

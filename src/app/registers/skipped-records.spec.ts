@@ -2,7 +2,7 @@
  * Records no form could have written, among a batch's own: every reader gives what it gives
  * without them, and every change leaves them where they are, as they are.
  */
-import type { AppMainRecord, HealthLot, LotRecord } from '../core/records';
+import type { AppMainRecord, LotRecord } from '../core/records';
 import type { RecordId } from '../core/record-ids';
 import { createTestHealthRecord } from '../../testing/health';
 import { createTestLot, TEST_NOW } from '../../testing/lots';
