@@ -85,8 +85,9 @@ export class FarmSync {
       // Held while sync is on here; stopping lets the next window take over.
       await new Promise<void>((release) => (this.release = release));
     };
-    if (!navigator.locks) return run();
-    void navigator.locks.request(SYNC_LOCK, run);
+    // Where there are no locks this window syncs on its own; either way this returns at once.
+    if (!navigator.locks) void run();
+    else void navigator.locks.request(SYNC_LOCK, run);
   }
 
   stop(): void {
