@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { accessibilityReport } from './support/accessibility';
 import { startApp } from './support/app';
+import { openNewBatchDialog } from './support/forms';
 
 const SPANISH = { ndrwelcome: 'done', ndrlang: 'es' };
 
@@ -69,7 +70,13 @@ test('the batch list, its create dialog and its popover pass the accessibility c
   expect(await accessibilityReport(page)).toEqual(CLEAN);
 
   await page.locator('app-home [data-action="create"]').click();
-  await expect(page.locator('ion-alert input').first()).toBeVisible();
+  await expect(page.locator('ion-alert.new-lot-type-dialog button.alert-radio-button')).toHaveCount(
+    3,
+  );
+  expect((await accessibilityReport(page)).violations).toEqual([]);
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await openNewBatchDialog(page);
   // The toolkit's alert buttons are 40 px high in every dialog of the app: a matter of the theme.
   expect((await accessibilityReport(page)).violations).toEqual([]);
   await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();

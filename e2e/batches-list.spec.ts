@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { readDocument, readKeys, screenshot, startApp, waitForDocument } from './support/app';
+import { openNewBatchDialog } from './support/forms';
 
 interface Entry {
   startat?: string;
@@ -76,7 +77,7 @@ const dialog = (page: Page) => page.locator('ion-alert');
 
 /** Opens the create dialog and types the values given; the caller presses a button. */
 async function fillCreateDialog(page: Page, values: NewLot = {}) {
-  await page.locator('app-home [data-action="create"]').click();
+  await openNewBatchDialog(page);
   await expect(dialog(page).locator('.alert-title')).toHaveText('Nuevo lote');
   const inputs = dialog(page).locator('input');
   if (values.startat) await inputs.nth(0).fill(values.startat);
@@ -107,7 +108,7 @@ test.describe('creating and deleting batches', () => {
   ]) {
     test(`in ${code} the create dialog names its date field above it`, async ({ page }) => {
       await openList(page, [], { ndrwelcome: 'done', ndrlang: code });
-      await page.locator('app-home [data-action="create"]').click();
+      await openNewBatchDialog(page);
       const name = dialog(page).locator('.alert-message');
       const date = dialog(page).locator('input[type="date"]');
       await expect(name).toHaveText(label);
@@ -130,7 +131,7 @@ test.describe('creating and deleting batches', () => {
       await openList(page, [], { ndrwelcome: 'done', ndrlang: code });
       await expect(page.locator('app-home .empty')).toHaveText(line);
       await screenshot(page, `batches-list-empty-${code}`);
-      await page.locator('app-home [data-action="create"]').click();
+      await openNewBatchDialog(page);
       await dialog(page).locator('button.alert-button').last().click();
       await expect(rows(page)).toHaveCount(1);
       await expect(page.locator('app-home .empty')).toHaveCount(0);
@@ -185,6 +186,8 @@ test.describe('creating and deleting batches', () => {
       inventorysales: { totals: { value: 0, eggs: 0 }, movements: [] },
       inventorycosts: { totals: { value: 0 }, movements: [] },
       inventoryhealth: { totals: 0, movements: [] },
+      // The kind chosen first in the dialog, layers unless told, after the registers.
+      lottype: 'Ponedoras',
     });
     expect(main?.lots[0]).toEqual({
       startat: '2026-01-05',
@@ -193,6 +196,7 @@ test.describe('creating and deleting batches', () => {
       initial: '120',
       id: 1,
       name: '1',
+      lottype: 'Ponedoras',
     });
     await screenshot(page, 'batches-list-rows');
 
@@ -218,7 +222,15 @@ test.describe('creating and deleting batches', () => {
 
     const main = await waitForDocument<Main>(page, 'nidora_appmain', (doc) => doc?.lotscount === 1);
     expect(main?.lots).toEqual([
-      { startat: '', animaltype: '', weight: '', initial: '', id: 1, name: '1' },
+      {
+        startat: '',
+        animaltype: '',
+        weight: '',
+        initial: '',
+        id: 1,
+        name: '1',
+        lottype: 'Ponedoras',
+      },
     ]);
     const lot = await waitForDocument<ReturnType<typeof lotDocument>>(
       page,

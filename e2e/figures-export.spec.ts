@@ -209,6 +209,39 @@ test.describe('exporting the register log', () => {
 test.describe('exporting the warehouse log', () => {
   test.use({ locale: 'es-CO' });
 
+  test('sums each money column to the total the app shows, to the cent', async ({ page }) => {
+    // Three outflows of a third of a base cost each: rounding every cell would lose a cent.
+    const values = [287.7, -95.9 / 3, -95.9 / 3, -95.9 / 3, 12.004, -0.3333];
+    const total = values.reduce((sum, value) => sum + value, 0);
+    const food = createTestWarehouse({
+      totals: { quantity: 1000, value: total },
+      movements: values.map((value, index) =>
+        createTestMovement({
+          startat: utc(index + 1),
+          value,
+          movetype: value < 0 ? 'out' : 'in',
+          reason: value < 0 ? 'Gasto general' : 'Compra',
+        }),
+      ),
+    });
+    await page.addInitScript(() => (navigator.canShare = () => false));
+    await startApp(page, {
+      prefs: { ndrwelcome: 'done', ndrlang: 'es' },
+      docs: batchDocuments(flock(), food),
+      path: '/food/list',
+    });
+    const badge = page.locator('app-listfood app-stock-badge ion-badge');
+    await expect(badge).toContainText('por');
+    const shown = (await badge.textContent())?.replace(/\s+/g, ' ') ?? '';
+    const file = await exported(page, 'app-listfood');
+    const rows = parseCsv(file.text, ';').slice(1);
+    const cents = rows.reduce((sum, row) => sum + Number(row[4].replace(',', '.')), 0);
+    // The badge writes the total in es-CO's style: "$ 160,47".
+    const money = (Math.round(cents * 100) / 100).toFixed(2).replace('.', ',');
+    expect(shown).toContain(`$ ${money}`);
+    expect(Math.round(cents * 100)).toBe(Math.round(total * 100));
+  });
+
   test('writes every record with semicolons and decimal commas where the device uses them', async ({
     page,
   }) => {

@@ -8,6 +8,7 @@ import {
   createTestWarehouse,
 } from '../src/testing/warehouse';
 import { ANDROID_USER_AGENT, pressBack, settledScreenshot, startApp } from './support/app';
+import { openNewBatchDialog } from './support/forms';
 import { cutTexts, spanishLeft } from './support/texts';
 
 // Dates in the records are shown in local time: a fixed zone keeps every run alike.
@@ -146,6 +147,12 @@ const SCREENS: Screen[] = [
     path: '/home',
     shown: 'app-home ion-item.lot',
     open: (page) => alertFrom(page, 'app-home [data-action="create"]')(),
+  },
+  {
+    name: 'new-batch-fields',
+    path: '/home',
+    shown: 'app-home ion-item.lot',
+    open: (page) => openNewBatchDialog(page),
   },
   {
     name: 'delete-batch',

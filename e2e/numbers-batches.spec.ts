@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { createTestLot } from '../src/testing/lots';
 import { createTestAppMain } from '../src/testing/warehouse';
-import { expectToasts, watchToasts } from './support/forms';
+import { expectToasts, openNewBatchDialog, watchToasts } from './support/forms';
 import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
 
 const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
@@ -29,7 +29,7 @@ async function openList(page: Page): Promise<void> {
 }
 
 async function fillDialog(page: Page, weight: string, initial: string): Promise<void> {
-  await page.locator('app-home [data-action="create"]').click();
+  await openNewBatchDialog(page);
   await expect(dialog(page).locator('.alert-title')).toHaveText('Nuevo lote');
   const inputs = dialog(page).locator('input');
   await inputs.nth(2).fill(weight);
@@ -43,7 +43,7 @@ function lotsStored(page: Page, count: number) {
 test.describe('the new-batch dialog', () => {
   test('weight and count are text fields with number keyboards', async ({ page }) => {
     await openList(page);
-    await page.locator('app-home [data-action="create"]').click();
+    await openNewBatchDialog(page);
     const inputs = dialog(page).locator('input');
     await expect(inputs.nth(2)).toHaveAttribute('type', 'text');
     await expect(inputs.nth(2)).toHaveAttribute('inputmode', 'decimal');

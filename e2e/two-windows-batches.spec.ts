@@ -4,6 +4,7 @@ import { APP_MAIN_KEY, lotKey, type AppMainRecord, type LotRecord } from '../src
 import { createTestLot } from '../src/testing/lots';
 import { createTestAppMain } from '../src/testing/warehouse';
 import { readDocument, readKeys, screenshot, startApp } from './support/app';
+import { openNewBatchDialog } from './support/forms';
 
 const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
 
@@ -73,7 +74,7 @@ test("another window's list and dashboard follow batches created and deleted, wi
   await expect(badge).toHaveText('2');
   await expect(rows(list).locator('.lot-name')).toHaveText(['1', '3']);
 
-  await page.locator('app-home [data-action="create"]').click();
+  await openNewBatchDialog(page);
   await page.locator('ion-alert').getByRole('button', { name: 'Crear' }).click();
   await expect(badge).toHaveText('3');
   await expect(rows(list).locator('.lot-name')).toHaveText(['1', '3', '4']);
@@ -87,8 +88,7 @@ test('two windows creating a batch at the same moment get one id each', async ({
   const other = await anotherWindow(context, '/home');
   for (const window of [page, other]) {
     await expect(rows(window)).toHaveCount(3);
-    await window.locator('app-home [data-action="create"]').click();
-    await expect(window.locator('ion-alert')).toBeVisible();
+    await openNewBatchDialog(window);
   }
   await Promise.all(
     [page, other].map((window) =>

@@ -64,3 +64,17 @@ export const MADE_ID = /^[0-9a-z]{10}-[0-9a-z]{11}$/;
 export function madeId(): string {
   return expect.stringMatching(MADE_ID) as unknown as string;
 }
+
+/**
+ * Opens the new-batch dialog past its first step, what the batch is (the first kind, layers,
+ * unless one is named), and waits for its fields.
+ */
+export async function openNewBatchDialog(page: Page, kind?: string): Promise<void> {
+  await page.locator('app-home [data-action="create"]').click();
+  const choice = page.locator('ion-alert.new-lot-type-dialog');
+  await expect(choice.locator('button.alert-button').last()).toBeVisible();
+  if (kind) await choice.locator('button.alert-radio-button', { hasText: kind }).click();
+  await choice.locator('button.alert-button').last().click();
+  await expect(choice).toHaveCount(0);
+  await expect(page.locator('ion-alert.new-lot-dialog input').first()).toBeVisible();
+}

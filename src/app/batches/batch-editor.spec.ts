@@ -73,6 +73,16 @@ describe('copying the edits into the list', () => {
     expect(main).toEqual(before);
   });
 
+  it('copies the kind and the age at arrival the batch holds, and none it lacks', () => {
+    const main = { ...createAppMain(), lots: [entry(2)] };
+    const lot = { ...edited({}), lottype: 'Engorde', arrivalweeks: 3 } as LotRecord;
+    expect(lotEntries(copyIntoEntry(main, lot))[0]).toMatchObject({
+      lottype: 'Engorde',
+      arrivalweeks: 3,
+    });
+    expect(lotEntries(copyIntoEntry(main, edited({})))[0]).not.toHaveProperty('lottype');
+  });
+
   it('changes only the first entry when two share the id', () => {
     const main = { ...createAppMain(), lots: [entry(2), entry(2)] };
     const after = copyIntoEntry(main, edited({}));

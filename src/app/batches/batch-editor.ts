@@ -1,5 +1,5 @@
 import { isLotEntry } from '../core/record-shapes';
-import { AppMainRecord, LotRecord } from '../core/records';
+import { AppMainRecord, LotKind, LotRecord, TypedNumber } from '../core/records';
 import { formPath, REGISTER_KINDS } from '../registers/register-kinds';
 
 /** A card of the editor: the register it opens, by `launchmodule` number, its picture and title. */
@@ -21,8 +21,14 @@ export function registerPath(register: number, id: number): string | undefined {
   return kind && formPath(kind, id);
 }
 
-/** The four fields the editor's form changes, in both the batch and its entry of the list. */
-export type BatchEdits = Partial<Pick<LotRecord, 'name' | 'startat' | 'animaltype' | 'weight'>>;
+/** The fields the editor's form changes, in both the batch and its entry of the list. */
+export type BatchEdits = Partial<
+  Pick<LotRecord, 'name' | 'startat' | 'animaltype' | 'weight'> &
+    Pick<LotKind, 'lottype'> & {
+      /** Typed as text; stored as whole weeks, or null when emptied. */
+      arrivalweeks: TypedNumber;
+    }
+>;
 
 /**
  * The edits as saved: a name emptied (or left blank) gives way to the last name typed that was not
@@ -37,7 +43,7 @@ export function savedEdits(edits: BatchEdits, lastName: string | undefined): Bat
 
 /** The batch with the typed fields put over what is stored; every other field stays as stored. */
 export function editLot(lot: LotRecord, edits: BatchEdits): LotRecord {
-  return { ...lot, ...edits };
+  return { ...lot, ...edits } as LotRecord;
 }
 
 /**
@@ -49,8 +55,14 @@ export function copyIntoEntry(main: AppMainRecord, lot: LotRecord): AppMainRecor
   const index = main.lots.findIndex((listed) => isLotEntry(listed) && listed.id === lot.id);
   if (index < 0) return undefined;
   const { name, startat, animaltype, weight } = lot;
+  const { lottype, arrivalweeks } = lot as LotKind;
   const lots = main.lots.slice();
-  const entry = { ...(lots[index] as object), name, startat, animaltype, weight };
+  // A kind or an age the batch does not hold is not given to its entry either.
+  const kindAndAge = {
+    ...(lottype !== undefined && { lottype }),
+    ...(arrivalweeks !== undefined && { arrivalweeks }),
+  };
+  const entry = { ...(lots[index] as object), name, startat, animaltype, weight, ...kindAndAge };
   if (!isLotEntry(entry)) return undefined;
   lots[index] = entry;
   return { ...main, lots };

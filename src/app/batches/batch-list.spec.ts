@@ -26,6 +26,10 @@ function ids(main: AppMainRecord): number[] {
 }
 
 describe('the create dialog values', () => {
+  // The dialog also reports the name, the kind and the age at arrival, empty when not given.
+  const NOTHING_MORE = { name: '', lottype: '', arrivalweeks: '' };
+  const KIND_AND_AGE = { name: 'Galpón norte', lottype: 'Engorde', arrivalweeks: '3' };
+
   it.each([
     ['left empty', { startat: '', animaltype: '', weight: '', initial: '' }, EMPTY],
     ['never touched (no values reported)', {}, EMPTY],
@@ -37,7 +41,39 @@ describe('the create dialog values', () => {
     ],
     ['not an object at all', undefined, EMPTY],
   ])('%s', (_case, data, expected) => {
-    expect(newLotValues(data)).toEqual(expected);
+    expect(newLotValues(data)).toEqual({ ...expected, ...NOTHING_MORE });
+  });
+
+  it('reads the name, the kind and the age at arrival as typed', () => {
+    const typed = { ...TYPED, ...KIND_AND_AGE, arrivalweeks: 3 };
+    expect(newLotValues(typed)).toEqual({ ...TYPED, ...KIND_AND_AGE });
+  });
+});
+
+describe('a batch with a name, a kind and an age', () => {
+  it('appends the kind and the age to the batch and its entry, named as typed', () => {
+    const values = { ...TYPED, name: ' Galpón norte ', lottype: 'Engorde', arrivalweeks: '3' };
+    const { main, lot } = addLot(createAppMain(), values);
+    expect(Object.keys(lot).slice(-2)).toEqual(['lottype', 'arrivalweeks']);
+    expect(lot).toMatchObject({ name: 'Galpón norte', lottype: 'Engorde', arrivalweeks: 3 });
+    expect(lotEntries(main)[0]).toEqual({
+      startat: '2026-01-05',
+      animaltype: 'Ponedora',
+      weight: '1800',
+      initial: '120',
+      id: 1,
+      name: 'Galpón norte',
+      lottype: 'Engorde',
+      arrivalweeks: 3,
+    });
+  });
+
+  it('keeps the id as the name of a batch left unnamed, and adds nothing not given', () => {
+    const { main, lot } = addLot(createAppMain(), { ...EMPTY, name: '  ', lottype: '' });
+    expect(lot.name).toBe('1');
+    expect(lot).not.toHaveProperty('lottype');
+    expect(lot).not.toHaveProperty('arrivalweeks');
+    expect(lotEntries(main)[0].name).toBe('1');
   });
 });
 

@@ -8,6 +8,7 @@ import {
   LotRecord,
   NewLotValues,
   toNumber,
+  withKindAndAge,
 } from '../core/records';
 import { newRegisters } from '../registers/register-kinds';
 
@@ -23,6 +24,9 @@ export function newLotValues(data: unknown): NewLotValues {
     animaltype: text('animaltype'),
     weight: text('weight'),
     initial: text('initial'),
+    name: text('name'),
+    lottype: text('lottype'),
+    arrivalweeks: text('arrivalweeks'),
   };
 }
 
@@ -45,7 +49,7 @@ export interface CreatedLot {
 /** The batch the dialog's values create, with the next id of the given list. */
 export function addLot(main: AppMainRecord, values: NewLotValues): CreatedLot {
   const id = nextLotId(main);
-  const lot = createLotRecord(
+  const created = createLotRecord(
     id,
     {
       startat: values.startat,
@@ -55,6 +59,7 @@ export function addLot(main: AppMainRecord, values: NewLotValues): CreatedLot {
     },
     newRegisters(values.initial),
   );
+  const lot = withKindAndAge(created, values);
   return {
     lot,
     main: { ...main, lots: [...main.lots, createLotEntry(values, id)], lotscount: id },

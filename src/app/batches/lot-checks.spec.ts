@@ -1,6 +1,7 @@
 import { NEGATIVE_WEIGHT, WHOLE_ABOVE_ZERO } from '../core/form-checks';
 import { NewLotValues, TOO_LARGE } from '../core/records';
-import { checkBatchEdits, checkNewLotValues } from './lot-checks';
+import type { BatchEdits } from './batch-editor';
+import { ARRIVAL_WEEKS, checkBatchEdits, checkNewLotValues } from './lot-checks';
 
 const values = (weight: string, initial: string): NewLotValues => ({
   startat: '2026-01-05',
@@ -35,6 +36,27 @@ describe('checkNewLotValues', () => {
   });
 });
 
+describe('the kind and the age at arrival of a new batch', () => {
+  const typed = (lottype: string, arrivalweeks: string): NewLotValues => ({
+    ...values('200', '100'),
+    lottype,
+    arrivalweeks,
+  });
+
+  it.each([
+    ['Engorde', '3', 'Engorde', '3'],
+    ['Ponedoras', '18,0', 'Ponedoras', '18'],
+    ['Doble propósito', '', 'Doble propósito', ''],
+    ['Gallinas', '0', '', '0'],
+  ])('stores kind %j and age %j as %j and %j', (lottype, weeks, kind, stored) => {
+    expect(checkNewLotValues(typed(lottype, weeks))).toEqual({ record: typed(kind, stored) });
+  });
+
+  it.each(['2,5', '-1', 'tres', '600'])('refuses an age at arrival of %j', (weeks) => {
+    expect(checkNewLotValues(typed('Engorde', weeks))).toEqual({ message: ARRIVAL_WEEKS });
+  });
+});
+
 describe('checkBatchEdits', () => {
   it.each([
     [{ name: 'Norte' }, { edits: { name: 'Norte' } }],
@@ -45,7 +67,19 @@ describe('checkBatchEdits', () => {
       { edits: { name: 'Norte' }, message: NEGATIVE_WEIGHT },
     ],
     [{ weight: '2000000000000' }, { edits: {}, message: TOO_LARGE }],
+    [{ arrivalweeks: '18' }, { edits: { arrivalweeks: 18 } }],
+    [{ arrivalweeks: '' }, { edits: { arrivalweeks: null } }],
+    [
+      { arrivalweeks: '1,5', name: 'Sur' },
+      { edits: { name: 'Sur' }, message: ARRIVAL_WEEKS },
+    ],
+    [{ lottype: 'Engorde' }, { edits: { lottype: 'Engorde' } }],
+    [{ lottype: 'Patos' }, { edits: {} }],
+    [
+      { weight: '-3', arrivalweeks: 'x' },
+      { edits: {}, message: NEGATIVE_WEIGHT },
+    ],
   ])('stores %j as %j', (edits, checked) => {
-    expect(checkBatchEdits(edits)).toEqual(checked);
+    expect(checkBatchEdits(edits as BatchEdits)).toEqual(checked);
   });
 });

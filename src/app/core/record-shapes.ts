@@ -105,6 +105,8 @@ export const LOT_ENTRY: ObjectShape = {
     weight: 'typedAmount',
     initial: 'text',
     name: 'text',
+    lottype: 'text',
+    arrivalweeks: 'amount',
   },
 };
 
@@ -172,6 +174,8 @@ const LOT_FIELDS: ObjectShape = {
     animaltype: 'text',
     quantityinitial: 'text',
     weight: 'typedAmount',
+    lottype: 'text',
+    arrivalweeks: 'amount',
   },
 };
 

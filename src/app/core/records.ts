@@ -25,7 +25,14 @@ export interface LotEntry {
   initial?: string;
   id: number;
   name: string;
+  /** What the batch is; batches made before kinds were asked have none. */
+  lottype?: LotType;
+  /** The birds' age in weeks when they arrived; none when it was not said. */
+  arrivalweeks?: number | null;
 }
+
+/** Layers, broilers, or dual purpose: the kind's catalogue key, stored as it is. */
+export type LotType = 'Ponedoras' | 'Engorde' | 'Doble propósito';
 
 export interface LotRecord {
   id: number;
@@ -38,6 +45,14 @@ export interface LotRecord {
   inventoryanimals?: AnimalRegister;
   inventoryfood?: FoodRegister;
   inventoryproduction?: EggRegister;
+}
+
+/** What a batch document says of its birds beside its registers; batches made before say neither. */
+export interface LotKind {
+  /** What the batch is. */
+  lottype?: LotType;
+  /** The birds' age in weeks when they arrived; null when it was emptied. */
+  arrivalweeks?: number | null;
 }
 
 /** A batch document with what it holds of the birds' health; batches made before hold neither. */
@@ -175,6 +190,26 @@ export interface NewLotValues {
   animaltype: string;
   weight: string;
   initial: string;
+  /** Blank for the batch's id, as batches were named before the dialog asked. */
+  name?: string;
+  /** A kind of `LotType`, or the empty text for none. */
+  lottype?: string;
+  /** Whole weeks as typed, or the empty text for an age not said. */
+  arrivalweeks?: string;
+}
+
+/** The kind and the age at arrival the dialog gave, as the batch and its entry store them. */
+function kindAndAge(values: NewLotValues): LotKind {
+  const appended: LotKind = {};
+  if (values.lottype) appended.lottype = values.lottype as LotType;
+  if (values.arrivalweeks) appended.arrivalweeks = Number(values.arrivalweeks);
+  return appended;
+}
+
+/** The batch's name: as typed, or its id while none was. */
+export function newLotName(values: NewLotValues, id: number): string {
+  const name = values.name?.trim() ?? '';
+  return name === '' ? String(id) : name;
 }
 
 export function lotKey(id: number): string {
@@ -192,8 +227,14 @@ export function createLotEntry(values: NewLotValues, id: number): LotEntry {
     weight: values.weight,
     initial: values.initial,
     id,
-    name: String(id),
+    name: newLotName(values, id),
+    ...kindAndAge(values),
   };
+}
+
+/** The batch's own document gains the kind and the age too, after its registers. */
+export function withKindAndAge<L extends LotRecord>(lot: L, values: NewLotValues): L & LotKind {
+  return { ...lot, name: newLotName(values, lot.id), ...kindAndAge(values) };
 }
 
 /** A new batch document: its fields, then the registers given (the register table's). */

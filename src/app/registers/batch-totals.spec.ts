@@ -96,6 +96,15 @@ describe('batchTotals', () => {
     expect([totals.eggsInStock, totals.foodSpent]).toEqual([eggs, shown]);
   });
 
+  it("says what the batch is and its birds' age in weeks today", () => {
+    const lot = { ...lotWith([120, 20]), lottype: 'Ponedoras', arrivalweeks: 18 } as LotRecord;
+    // Started on 5 January at 18 weeks: five weeks later the birds are in their 23rd.
+    const totals = batchTotals(lot, undefined, new Date(2026, 1, 9, 12));
+    expect([totals.kind, totals.weeks]).toEqual(['Ponedoras', 23]);
+    const before = batchTotals(lotWith([120, 20]), undefined, new Date(2026, 1, 9, 12));
+    expect([before.kind, before.weeks]).toEqual(['', undefined]);
+  });
+
   it('shows an empty start date as nothing and the rest as usual', () => {
     const totals = namedTotals({ ...lotWith([120, 20]), startat: '' });
     expect(totals.startDate).toBe('');

@@ -1,3 +1,4 @@
+import { ageInWeeks, lotTypeOf } from '../core/batch-kind';
 import { formatDate } from '../core/dates';
 import { GRAMS, unitName, type FeedUnit } from '../core/feed-unit';
 import { LotRecord } from '../core/records';
@@ -27,6 +28,10 @@ export interface BatchTotals {
   /** The start date in the region's medium style, or the empty text. */
   startDate: string;
   name: string;
+  /** What the batch is (a catalogue key), or the empty text for a batch of no kind. */
+  kind: string;
+  /** The birds' age in whole weeks today; nothing for a batch that does not say it. */
+  weeks?: number;
   sections: TotalsSectionView[];
 }
 
@@ -58,10 +63,17 @@ function sectionOf<K extends RegisterKey>(
  * The totals card of a batch, feed in `unit`; a register missing from the document reads
  * "Error" in its badge.
  */
-export function batchTotals(lot: LotRecord, unit: FeedUnit = GRAMS): BatchTotals {
+export function batchTotals(
+  lot: LotRecord,
+  unit: FeedUnit = GRAMS,
+  today: Date = new Date(),
+): BatchTotals {
+  const weeks = ageInWeeks(lot, today);
   return {
     startDate: formatDate(lot.startat),
     name: typeof lot.name === 'number' ? String(lot.name) : shownTotal(lot.name),
+    kind: lotTypeOf(lot) ?? '',
+    ...(weeks !== undefined && { weeks }),
     sections: TOTALS_KINDS.flatMap((kind) => sectionOf(kind, lot, unit)),
   };
 }

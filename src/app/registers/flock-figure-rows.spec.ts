@@ -78,6 +78,24 @@ describe('flockFigureRows', () => {
   });
 });
 
+describe('the figures of broilers', () => {
+  it('leave out every laying figure and show what was sold', () => {
+    const broilers = { ...figures, liveWeightSold: 110, feedPerKgSold: 1.85, lays: false };
+    expect(flockFigureRows(broilers, 'en-US').map((row) => [row.label, row.value])).toEqual([
+      ['Mortalidad (7 días)', '5.6%'],
+      ['Mortalidad acumulada', '0.0%'],
+      ['Alimento por ave por día', '110 g'],
+      ['Peso vivo vendido', '110.00 kg'],
+      ['Alimento por kg vendido', '1.85 kg'],
+    ]);
+  });
+
+  it('of a dual-purpose batch keep the laying figures too', () => {
+    const dual = { ...figures, liveWeightSold: 110, feedPerKgSold: 1.85 };
+    expect(flockFigureRows(dual, 'en-US')).toHaveLength(11);
+  });
+});
+
 describe('the feed cost label', () => {
   it.each([
     [false, 'Costo de alimento por docena'],

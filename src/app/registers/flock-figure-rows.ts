@@ -3,7 +3,12 @@ import { ENTRY_COLOUR, LineChartData, Translate } from '../core/charts/series';
 import { dayText, formatDate } from '../core/dates';
 import { formatMoney, formatNumber, formatPercent } from '../core/money';
 import { deviceLocale } from '../core/region';
-import type { FigureName, FlockFigures, WeeklyLayingRate } from './flock-figures';
+import {
+  LAYING_FIGURES,
+  type FigureName,
+  type FlockFigures,
+  type WeeklyLayingRate,
+} from './flock-figures';
 
 export interface FigureRow {
   /** Names the row for tests and styles. */
@@ -26,6 +31,8 @@ const LABELS: Record<FigureName, string> = {
   feedPerBirdDay: 'Alimento por ave por día',
   feedPerDozen: 'Alimento por docena',
   feedCostPerDozen: 'Costo de alimento por docena',
+  liveWeightSold: 'Peso vivo vendido',
+  feedPerKgSold: 'Alimento por kg vendido',
 };
 
 /** The feed cost's label when some of the feed was priced at today's base cost. */
@@ -54,27 +61,34 @@ const FORMATS: Record<FigureName, keyof Formats> = {
   feedPerBirdDay: 'grams',
   feedPerDozen: 'kilograms',
   feedCostPerDozen: 'money',
+  liveWeightSold: 'kilograms',
+  feedPerKgSold: 'kilograms',
 };
 
 /**
  * One row per figure in the card's order, written as the device's region writes numbers; the
- * feed cost only when the figures hold it.
+ * feed cost only when the figures hold it, the figures of sold birds only for a meat batch, and
+ * no laying figure for broilers.
  */
 export function flockFigureRows(
   figures: FlockFigures,
   locale: string = deviceLocale(),
 ): FigureRow[] {
-  return (Object.keys(LABELS) as FigureName[])
-    .filter((name) => name in figures)
-    .map((name) => {
-      const value = figures[name];
-      const estimated = name === 'feedCostPerDozen' && figures.feedCostEstimated;
-      return {
-        name,
-        label: estimated ? ESTIMATED_FEED_COST : LABELS[name],
-        value: value === undefined ? NO_FIGURE : FORMATTERS[FORMATS[name]](value, locale),
-      };
-    });
+  return (
+    (Object.keys(LABELS) as FigureName[])
+      .filter((name) => name in figures)
+      // A batch that does not lay has no laying figures to show.
+      .filter((name) => figures.lays !== false || !LAYING_FIGURES.includes(name))
+      .map((name) => {
+        const value = figures[name];
+        const estimated = name === 'feedCostPerDozen' && figures.feedCostEstimated;
+        return {
+          name,
+          label: estimated ? ESTIMATED_FEED_COST : LABELS[name],
+          value: value === undefined ? NO_FIGURE : FORMATTERS[FORMATS[name]](value, locale),
+        };
+      })
+  );
 }
 
 /** The weekly laying rate as a line chart in percent, each block labelled by its first day. */

@@ -269,6 +269,52 @@ describe('flockFigures', () => {
   });
 });
 
+describe('the figures of a batch raised for meat', () => {
+  // 100 birds, 11 kg of feed a day for ten days; two sales of 60 kg and 50 kg of live birds.
+  const sale = (day: number, count: number, grams: number): AnimalMovement => ({
+    ...animal(january(day), 'Salida', count),
+    weight: grams,
+  });
+  const meat = (lottype: string) =>
+    ({
+      ...flock({
+        animals: [
+          sale(15, 30, 60_000),
+          sale(20, 25, 50_000),
+          animal(january(16), 'Salida', 2, 'Muerte'),
+        ],
+        food: daily(11, 20, (day) => food(day, 11_000)),
+      }),
+      lottype,
+    }) as LotRecord;
+
+  it.each([
+    ['Engorde', false],
+    ['Doble propósito', undefined],
+  ])('%s: live weight sold and feed per kilogram sold', (lottype, laying) => {
+    const figures = flockFigures(meat(lottype), TODAY);
+    expect(figures.liveWeightSold).toBeCloseTo(110, 9);
+    expect(figures.feedPerKgSold).toBeCloseTo(110 / 110, 9);
+    expect(figures.lays).toBe(laying);
+  });
+
+  it('has no figures of sold birds for layers or a batch of no kind', () => {
+    for (const lot of [meat('Ponedoras'), steady]) {
+      const figures = flockFigures(lot, TODAY);
+      expect('liveWeightSold' in figures).toBe(false);
+      expect('lays' in figures).toBe(false);
+    }
+  });
+
+  it('has no weight sold before any sale, and so no feed per kilogram', () => {
+    const lot = { ...flock({ food: [food(january(12), 1000)] }), lottype: 'Engorde' } as LotRecord;
+    expect(flockFigures(lot, TODAY)).toMatchObject({
+      liveWeightSold: undefined,
+      feedPerKgSold: undefined,
+    });
+  });
+});
+
 describe('weeklyLayingRates', () => {
   const day = (date: number) => Math.round(Date.UTC(2026, 0, date) / 86_400_000);
 

@@ -1,4 +1,5 @@
 /** The standard figures of a laying flock, worked out from a batch document and a given "today". */
+import { lays, sellsMeat } from '../core/batch-kind';
 import { dayNumber, storedDayNumber } from '../core/dates';
 import { FoodWarehouse, LotRecord, toNumber } from '../core/records';
 import { ANIMAL_REGISTER } from './animal-register';
@@ -24,10 +25,26 @@ export interface FlockFigures {
   feedCostPerDozen?: number | undefined;
   /** True when some of that feed was priced at the base cost, not by its booked outflow. */
   feedCostEstimated?: boolean;
+  /** Kilograms of the birds sold, from the sales' weights; only for a batch raised for meat. */
+  liveWeightSold?: number | undefined;
+  /** Kilograms of feed per kilogram of birds sold; only for a batch raised for meat. */
+  feedPerKgSold?: number | undefined;
+  /** False for broilers, whose card leaves the laying figures out. */
+  lays?: boolean;
 }
 
 /** The names of the figures themselves, each a row of the card. */
-export type FigureName = Exclude<keyof FlockFigures, 'feedCostEstimated'>;
+export type FigureName = Exclude<keyof FlockFigures, 'feedCostEstimated' | 'lays'>;
+
+/** The figures a batch that does not lay leaves out. */
+export const LAYING_FIGURES: readonly FigureName[] = [
+  'layingRateWeek',
+  'layingRateSpan',
+  'eggsPerHenHoused',
+  'brokenShare',
+  'feedPerDozen',
+  'feedCostPerDozen',
+];
 
 /** The laying rate of one 7-day block; `from` is its first day within the span, as a day count. */
 export interface WeeklyLayingRate {
@@ -37,6 +54,7 @@ export interface WeeklyLayingRate {
 
 export const WINDOW_DAYS = 7;
 const DEATH = 'Muerte';
+const SALE = 'Venta';
 
 /** A record's quantity on its local calendar day; `day` is missing when its date is unreadable. */
 interface DayAmount {
@@ -57,6 +75,8 @@ interface FlockDays {
   broken: DayAmount[] | undefined;
   feed: DayAmount[] | undefined;
   deaths: DayAmount[];
+  /** Grams of the birds sold, each sale's weight as typed with it. */
+  soldWeight: number;
 }
 
 function byDay<T extends { startat: string }>(
@@ -146,6 +166,12 @@ function flockDays(lot: LotRecord, today: Date): FlockDays {
       exits.filter((movement) => movement.reason === DEATH),
       (movement) => movement.quantity,
     ),
+    soldWeight: total(
+      byDay(
+        exits.filter((movement) => movement.reason === SALE),
+        (movement) => movement.weight,
+      ),
+    ),
   };
 }
 
@@ -218,6 +244,19 @@ export function flockFigures(lot: LotRecord, today: Date, food?: FoodWarehouse):
     feedPerBirdDay: ratio(windowTotal(days.feed, weekStart, days.today), weekBirdDays),
     feedPerDozen: ratio(spanFeed === undefined ? undefined : spanFeed / 1000, dozens),
     ...feedCostFigures(lot, food, days, dozens),
+    ...meatFigures(lot, days),
+  };
+}
+
+/** What a batch raised for meat sold: the birds' weight, and the feed it took per kilogram. */
+function meatFigures(lot: LotRecord, days: FlockDays): Partial<FlockFigures> {
+  if (!sellsMeat(lot)) return {};
+  const sold = days.soldWeight > 0 ? days.soldWeight / 1000 : undefined;
+  const feed = days.feed && total(days.feed) / 1000;
+  return {
+    liveWeightSold: sold,
+    feedPerKgSold: ratio(feed, sold),
+    ...(!lays(lot) && { lays: false }),
   };
 }
 

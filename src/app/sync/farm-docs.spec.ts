@@ -108,6 +108,23 @@ describe('shared documents', () => {
     );
   });
 
+  it("bring a batch's kind and age into its entry, and the warehouse's feed unit", () => {
+    const { main, lots } = farmA();
+    lots.set(1, { ...lots.get(1)!, lottype: 'Engorde', arrivalweeks: 3 } as LotRecord);
+    main.warehouse!.food!.settings = {
+      ...main.warehouse!.food!.settings,
+      feedunit: 'sack',
+      sackweight: 40_000,
+    };
+    const patched = patchFarm(createAppMain(), new Map(), docsOf(sharedContent(main, lots)));
+    expect(lotEntries(patched.main)[0]).toMatchObject({ lottype: 'Engorde', arrivalweeks: 3 });
+    expect(patched.lots.get(1)).toMatchObject({ lottype: 'Engorde', arrivalweeks: 3 });
+    expect(patched.main.warehouse?.food?.settings).toMatchObject({
+      feedunit: 'sack',
+      sackweight: 40_000,
+    });
+  });
+
   it('give a batch new to a phone the next free id there, and keep that phone batches', () => {
     const { main, lots } = farmA();
     const own = { ...createTestLot({ id: 1, name: 'Mío' }), uid: 'phoneB-0001' } as LotRecord;

@@ -13,6 +13,7 @@ import {
   type AppMainRecord,
   type FoodWarehouse,
   type LotEntry,
+  type LotKind,
   type LotRecord,
   type WarehouseMovement,
 } from '../core/records';
@@ -289,11 +290,15 @@ function nextLocalId(main: AppMainRecord): number {
 
 /** The list with the batch's entry in step with it; a batch new here is listed last. */
 function withEntry(main: AppMainRecord, lot: LotRecord): AppMainRecord {
-  const fields: Pick<LotEntry, 'startat' | 'animaltype' | 'weight' | 'name'> = {
+  // The list shows a batch's kind and age too: they follow the batch like its name.
+  const { lottype, arrivalweeks } = lot as LotKind;
+  const fields: Pick<LotEntry, 'startat' | 'animaltype' | 'weight' | 'name'> & LotKind = {
     startat: lot.startat,
     animaltype: lot.animaltype,
     weight: lot.weight,
     name: lot.name,
+    ...(lottype !== undefined && { lottype }),
+    ...(arrivalweeks !== undefined && { arrivalweeks }),
   };
   const at = main.lots.findIndex((entry) => entryId(entry) === lot.id);
   if (at >= 0) {
@@ -309,6 +314,8 @@ function withEntry(main: AppMainRecord, lot: LotRecord): AppMainRecord {
     initial: String(lot.quantityinitial ?? ''),
     id: lot.id,
     name: lot.name,
+    ...(lottype !== undefined && { lottype }),
+    ...(arrivalweeks !== undefined && { arrivalweeks }),
   };
   return {
     ...main,

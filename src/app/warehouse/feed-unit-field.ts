@@ -36,12 +36,14 @@ export function feedUnitLabel(
 @Component({
   selector: 'app-feed-unit-field',
   imports: [FormsModule, TranslatePipe, IonInput, IonItem, IonSelect, IonSelectOption],
+  // The shown text is given, since the sacks' option names a weight that changes as it is typed.
   template: `
     <ion-item>
       <ion-select
         data-field="feedunit"
         interface="popover"
         [label]="('Unidad de alimento' | t) + ': '"
+        [selectedText]="label(unit())"
         [ngModel]="unit()"
         (ngModelChange)="unitChange.emit($event)"
       >

@@ -22,7 +22,8 @@ import { addIcons } from 'ionicons';
 import { add, book, create, grid, refresh, trash } from 'ionicons/icons';
 import { formatDate } from '../../core/dates';
 import { Documents } from '../../core/documents/documents';
-import { APP_MAIN_KEY, LotEntry, lotEntries } from '../../core/records';
+import { ageInWeeks, isLotType, LOT_TYPES, lotTypeOf } from '../../core/batch-kind';
+import { APP_MAIN_KEY, LotEntry, lotEntries, type LotType } from '../../core/records';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
@@ -97,6 +98,10 @@ export class HomePage {
     return main && lotEntries(main);
   });
   protected readonly formatDate = formatDate;
+  protected readonly lotType = lotTypeOf;
+  protected age(entry: LotEntry): number | undefined {
+    return ageInWeeks(entry, new Date());
+  }
   protected readonly EDIT = EDIT;
   protected readonly TOTALS = TOTALS;
 
@@ -113,10 +118,38 @@ export class HomePage {
     void this.documents.refresh(APP_MAIN_KEY);
   }
 
+  /**
+   * A new batch in two steps, as the toolkit's dialogs hold either choices or fields: first what
+   * the batch is ("Tipo de lote"), then its fields.
+   */
   async createnewlot(): Promise<void> {
+    const t = (key: string) => this.translator.instant(key);
+    const kind = await this.alerts.create({
+      header: t('Tipo de lote'),
+      cssClass: 'new-lot-type-dialog',
+      inputs: LOT_TYPES.map((type, index) => ({
+        type: 'radio' as const,
+        label: t(type),
+        value: type,
+        checked: index === 0,
+      })),
+      buttons: [
+        { text: t('Cancelar'), role: 'cancel' },
+        {
+          text: t('Siguiente'),
+          role: 'confirm',
+          handler: (type: unknown) => void this.askLotFields(isLotType(type) ? type : LOT_TYPES[0]),
+        },
+      ],
+    });
+    await kind.present();
+  }
+
+  private async askLotFields(lottype: LotType): Promise<void> {
     const t = (key: string) => this.translator.instant(key);
     const alert = await this.alerts.create({
       header: t('Nuevo lote'),
+      subHeader: t(lottype),
       // A date field shows the browser's own placeholder, so its name stands above it, first.
       message: t('Comienza el'),
       cssClass: 'new-lot-dialog',
@@ -126,13 +159,15 @@ export class HomePage {
         // Text fields, so a decimal comma reaches the check instead of being dropped.
         input('weight', 'text', `${t('Peso promedio')} [gr]`, 'decimal'),
         input('initial', 'text', t('Cantidad inicial'), 'numeric'),
+        input('name', 'text', t('Nombre')),
+        input('arrivalweeks', 'text', t('Edad al ingreso (semanas)'), 'numeric'),
       ],
       buttons: [
         { text: t('Cancelar'), role: 'cancel' },
         {
           text: t('Crear'),
           role: 'confirm',
-          handler: (values: unknown) => this.accept(values),
+          handler: (values: unknown) => this.accept({ ...(values as object), lottype }),
         },
       ],
     });

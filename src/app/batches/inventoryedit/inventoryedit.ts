@@ -23,13 +23,17 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { basket, calendar, clipboard, pencil } from 'ionicons/icons';
+import { basket, calendar, clipboard, hourglass, layers, pencil } from 'ionicons/icons';
+import { LOT_TYPES, lotTypeOf } from '../../core/batch-kind';
+import { typedText } from '../../core/number-input';
 import { Documents } from '../../core/documents/documents';
-import type { LotRecord } from '../../core/records';
+import type { LotKind, LotRecord } from '../../core/records';
 import { routeLotId } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -66,6 +70,8 @@ import { WRITTEN_ON_LEAVING, WritesOnLeaving } from './leave-guard';
     IonList,
     IonListHeader,
     IonRow,
+    IonSelect,
+    IonSelectOption,
     IonTitle,
     IonToolbar,
   ],
@@ -91,9 +97,16 @@ export class InventoryeditPage implements WritesOnLeaving {
     return lot && editLot(lot, this.edits());
   });
   protected readonly cards = REGISTER_CARDS;
+  protected readonly lotTypes = LOT_TYPES;
+  protected readonly kindOf = lotTypeOf;
+
+  /** The age at arrival as its field shows it: as typed, or the stored weeks. */
+  protected arrivalWeeks(lot: LotRecord): string {
+    return typedText((lot as LotKind).arrivalweeks);
+  }
 
   constructor() {
-    addIcons({ basket, calendar, clipboard, pencil });
+    addIcons({ basket, calendar, clipboard, hourglass, layers, pencil });
   }
 
   ionViewWillEnter(): void {

@@ -42,10 +42,12 @@ export class FlockFiguresCardComponent {
 
   protected readonly weeklyTitle = WEEKLY_LAYING_TITLE;
   // Today is read whenever the batch or the warehouse changes.
-  protected readonly rows = computed(() => {
-    const food = foodWarehouse(this.documents.main());
-    return flockFigureRows(flockFigures(this.lot(), new Date(), food));
-  });
+  protected readonly figures = computed(() =>
+    flockFigures(this.lot(), new Date(), foodWarehouse(this.documents.main())),
+  );
+  protected readonly rows = computed(() => flockFigureRows(this.figures()));
+  /** Broilers lay no eggs, so their card has no laying chart. */
+  protected readonly lays = computed(() => this.figures().lays !== false);
   protected readonly chart = computed(() =>
     weeklyLayingChart(weeklyLayingRates(this.lot(), new Date()), (key) =>
       this.translator.instant(key),
