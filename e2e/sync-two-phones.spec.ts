@@ -25,6 +25,7 @@ import {
   turnSyncOn,
 } from './support/phones';
 import { PREFS, batchDocuments } from './registers-fixtures';
+import { openNewBatchDialog } from './support/forms';
 
 type Movement = { id?: unknown; quantity: number | null };
 
@@ -196,10 +197,8 @@ test.describe('two phones, one farm', () => {
     }
     for (const phone of [page, other]) await phone.context().setOffline(true);
     for (const home of homes) {
-      await home.locator('app-home [data-action="create"]').click();
-      const alert = home.locator('ion-alert');
-      await expect(alert.locator('input').first()).toBeVisible();
-      await alert.getByRole('button', { name: 'Crear' }).click();
+      await openNewBatchDialog(home);
+      await home.locator('ion-alert').getByRole('button', { name: 'Crear' }).click();
       await expect(home.locator('app-home ion-item.lot')).toHaveCount(2);
     }
     for (const phone of [page, other]) await phone.context().setOffline(false);
