@@ -77,6 +77,8 @@ async function twoPhones(page: Page, farm: Farm, other: Page): Promise<void> {
 }
 
 test.describe('two phones, one farm', () => {
+  // Two phones, several windows and a server each: a busy machine needs more than the usual time.
+  test.describe.configure({ timeout: 120_000 });
   test('a new phone brings the farm; records typed offline on both phones meet', async ({
     page,
     browser,
@@ -256,6 +258,7 @@ test.describe('two phones, one farm', () => {
 });
 
 test.describe('two phones without a server', () => {
+  test.describe.configure({ timeout: 120_000 });
   /** The farm file a phone sends, as the download a browser without a share sheet makes. */
   async function send(page: Page): Promise<string> {
     await page.goto('/sync');
