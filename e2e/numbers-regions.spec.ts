@@ -251,6 +251,7 @@ for (const region of REGIONS) {
       await page.locator('app-profile [data-entry="currency"]').click();
       const dialog = page.locator('ion-alert');
       await dialog.locator('input').fill(' R$ ');
+      await screenshot(page, `numbers-regions-currency-${region.locale}`);
       await dialog.locator('button.alert-button').last().click();
       await expect(page.locator('app-profile .currency-symbol')).toHaveText('R$');
       expect(await page.evaluate(() => localStorage.getItem('ndrcurrency'))).toBe('R$');

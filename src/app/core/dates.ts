@@ -34,43 +34,56 @@ export function parseStoredDate(text: string | null | undefined): Date | undefin
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-interface DateFormats {
-  date: Intl.DateTimeFormat;
-  dateTime: Intl.DateTimeFormat;
-  time: Intl.DateTimeFormat;
+type DateStyle = 'date' | 'dateTime' | 'time';
+
+/** Where dates are written: the locale that names the month, and the region's clock. */
+interface DateSetting {
+  locale: string;
+  hourCycle: Intl.DateTimeFormatOptions['hourCycle'];
+  formats: Partial<Record<DateStyle, Intl.DateTimeFormat>>;
 }
 
-// Built on first use and kept per locale: a formatter costs a phone tens of milliseconds to make.
-const formatsByLocales = new Map<string, DateFormats>();
+// Built on first use and kept per locale and style: a formatter costs a phone tens of
+// milliseconds to make, so a screen of dates alone never makes one of times.
+const settingsByLocales = new Map<string, DateSetting>();
 
 /** A day whose day of the month cannot be taken for its month (25 December). */
 const SAMPLE_DAY = new Date(2026, 11, 25);
 
-function createFormats({ language, device }: DateLocales): DateFormats {
+function createSetting({ language, device }: DateLocales): DateSetting {
   const deviceTag = new Intl.Locale(device);
   const base = language ?? deviceTag.language;
   const regional = deviceTag.region ? `${base}-${deviceTag.region}` : base;
   // A region whose medium date is all digits (es-CO: 25/12/2026) reads as another day across a
   // border: its language's medium date names the month instead ("25 dic 2026").
-  const named = new Intl.DateTimeFormat(regional, { dateStyle: 'medium' }).format(SAMPLE_DAY);
-  const locale = /\p{L}/u.test(named) ? regional : base;
+  const named = new Intl.DateTimeFormat(regional, { dateStyle: 'medium' });
+  const locale = /\p{L}/u.test(named.format(SAMPLE_DAY)) ? regional : base;
   const { hourCycle } = new Intl.DateTimeFormat(device, { hour: 'numeric' }).resolvedOptions();
-  return {
-    date: new Intl.DateTimeFormat(locale, { dateStyle: 'medium' }),
-    dateTime: new Intl.DateTimeFormat(locale, {
-      dateStyle: 'medium',
-      timeStyle: 'short',
-      hourCycle,
-    }),
-    time: new Intl.DateTimeFormat(locale, { timeStyle: 'short', hourCycle }),
-  };
+  return { locale, hourCycle, formats: locale === regional ? { date: named } : {} };
 }
 
-function dateFormats(locales: DateLocales): DateFormats {
+const STYLES: Record<
+  DateStyle,
+  (hourCycle: DateSetting['hourCycle']) => Intl.DateTimeFormatOptions
+> = {
+  date: () => ({ dateStyle: 'medium' }),
+  dateTime: (hourCycle) => ({ dateStyle: 'medium', timeStyle: 'short', hourCycle }),
+  time: (hourCycle) => ({ timeStyle: 'short', hourCycle }),
+};
+
+function dateSetting(locales: DateLocales): DateSetting {
   const key = `${locales.language ?? ''} ${locales.device}`;
-  let formats = formatsByLocales.get(key);
-  if (!formats) formatsByLocales.set(key, (formats = createFormats(locales)));
-  return formats;
+  let setting = settingsByLocales.get(key);
+  if (!setting) settingsByLocales.set(key, (setting = createSetting(locales)));
+  return setting;
+}
+
+function dateFormat(locales: DateLocales, style: DateStyle): Intl.DateTimeFormat {
+  const setting = dateSetting(locales);
+  return (setting.formats[style] ??= new Intl.DateTimeFormat(
+    setting.locale,
+    STYLES[style](setting.hourCycle),
+  ));
 }
 
 /**
@@ -82,7 +95,7 @@ export function formatDate(
   locales: DateLocales = currentDateLocales(),
 ): string {
   const date = parseStoredDate(text);
-  return date ? dateFormats(locales).date.format(date) : '';
+  return date ? dateFormat(locales, 'date').format(date) : '';
 }
 
 /** A record's date with its local time ("25 dic 2026, 9:07 a. m."); empty when unreadable. */
@@ -91,7 +104,7 @@ export function formatRecordDate(
   locales: DateLocales = currentDateLocales(),
 ): string {
   const date = parseStoredDate(iso);
-  return date ? dateFormats(locales).dateTime.format(date) : '';
+  return date ? dateFormat(locales, 'dateTime').format(date) : '';
 }
 
 /** A record's local time of day in the region's writing ("9:07 a. m."); empty when unreadable. */
@@ -100,12 +113,12 @@ export function formatTimeOfDay(
   locales: DateLocales = currentDateLocales(),
 ): string {
   const date = parseStoredDate(iso);
-  return date ? dateFormats(locales).time.format(date) : '';
+  return date ? dateFormat(locales, 'time').format(date) : '';
 }
 
 /** The hour cycle of the device's region ("h12" in en-US and es-CO, "h23" in pt-BR). */
 export function regionHourCycle(locales: DateLocales = currentDateLocales()): string | undefined {
-  return dateFormats(locales).time.resolvedOptions().hourCycle;
+  return dateSetting(locales).hourCycle;
 }
 
 export function twoDigits(value: number): string {
