@@ -16,6 +16,7 @@ import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { HealthReminders } from '../health-reminders';
+import { chooseReminder } from '../reminder-choice';
 import { ReminderSettingsStore } from '../reminder-settings';
 import { timeOfDay, type ReminderSettings } from '../reminders';
 
@@ -66,19 +67,21 @@ export class RemindersPage {
     name: 'due' | 'daily',
     event: CustomEvent<{ checked: boolean }>,
   ): Promise<void> {
-    const on = event.detail.checked;
-    if (on) {
-      this.asking.set(true);
-      const allowed = await this.notifications.allow().catch(() => false);
-      this.asking.set(false);
-      if (!allowed) {
-        // The toggle moved itself; what is stored stays off.
-        (event.target as HTMLIonToggleElement).checked = false;
-        void this.toaster.presentToast(NOT_ALLOWED);
-        return;
-      }
+    this.asking.set(true);
+    const choice = await chooseReminder(
+      this.store.settings(),
+      name,
+      event.detail.checked,
+      this.notifications,
+    );
+    this.asking.set(false);
+    if (choice.refused) {
+      // The toggle moved itself; what is stored stays off.
+      (event.target as HTMLIonToggleElement).checked = false;
+      void this.toaster.presentToast(NOT_ALLOWED);
+      return;
     }
-    this.change({ [name]: on });
+    this.store.set(choice.settings);
   }
 
   protected setTime(value: unknown): void {
