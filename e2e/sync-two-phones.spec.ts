@@ -24,7 +24,7 @@ import {
   syncStatus,
   turnSyncOn,
 } from './support/phones';
-import { PREFS, batchDocuments } from './registers-fixtures';
+import { PREFS, batchDocuments, toasts, watchPage } from './registers-fixtures';
 import { openNewBatchDialog } from './support/forms';
 
 type Movement = { id?: unknown; quantity: number | null };
@@ -164,6 +164,8 @@ test.describe('two phones, one farm', () => {
   }, testInfo) => {
     const farm = await createFarm(new URL(testInfo.project.use.baseURL!).origin);
     const other = await newPhone(browser, testInfo);
+    // Every toast is noted as it comes: the one told may be gone before the phones are in step.
+    for (const phone of [page, other]) await watchPage(phone);
     await twoPhones(page, farm, other);
     const logs = await Promise.all([page, other].map((phone) => phone.context().newPage()));
     for (const window of logs) await openLog(window);
@@ -174,15 +176,10 @@ test.describe('two phones, one farm', () => {
     await expectInStep(page, other);
     expect((await animals(page)).map((record) => record.quantity)).toEqual([12]);
     // The phone that settled the two versions says so.
-    const told = (phone: Page) =>
-      phone
-        .locator('ion-toast', {
-          hasText: 'Un registro se cambió en dos teléfonos; se guardó el cambio más reciente.',
-        })
-        .count();
+    const message = 'Un registro se cambió en dos teléfonos; se guardó el cambio más reciente.';
     await expect
-      .poll(async () => (await told(page)) + (await told(other)), { timeout: 20_000 })
-      .toBeGreaterThan(0);
+      .poll(async () => [...(await toasts(page)), ...(await toasts(other))], { timeout: 20_000 })
+      .toContain(message);
   });
 
   test('a batch created on each phone offline stays two batches', async ({
