@@ -89,10 +89,14 @@ export function recordPlace(records: readonly { id?: unknown }[], id: RecordId):
  * The records with an id each. A record without one is given `old-<place>`, from its place in the
  * list as stored (`-<n>` added should another record hold that id), so every read of the same
  * list gives the same ids until a write stores them. The other fields, and a list whose records
- * all have ids, are returned as they are.
+ * all have ids, are returned as they are. With `sound`, a value that is not a record of the
+ * list's kind gets none: it is never corrected, and a write puts it back as it was stored.
  */
-export function withRecordIds<T>(records: readonly T[]): readonly T[] {
-  const missing = (record: T) => isObject(record) && !isRecordId(record['id']);
+export function withRecordIds<T>(
+  records: readonly T[],
+  sound: (record: unknown) => boolean = () => true,
+): readonly T[] {
+  const missing = (record: T) => isObject(record) && !isRecordId(record['id']) && sound(record);
   if (!records.some(missing)) return records;
   const taken = new Set(records.map((record) => (isObject(record) ? record['id'] : undefined)));
   return records.map((record, place) => {

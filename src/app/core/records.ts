@@ -1,6 +1,13 @@
 /** The stored JSON documents, field by field in the order their writers create them. */
 import { withRecordIds, type RecordId } from './record-ids';
-import { isLotEntry, isObject, isWarehouseMovement, soundRecords } from './record-shapes';
+import {
+  hasShape,
+  isLotEntry,
+  isObject,
+  isWarehouseMovement,
+  soundRecords,
+  type StoredRegisters,
+} from './record-shapes';
 
 export { isObject };
 
@@ -310,7 +317,7 @@ export function asAppMain(value: unknown): AppMainRecord | undefined {
   return readOnce(value, () => {
     const main = value as unknown as AppMainRecord;
     const food = foodWarehouse(main);
-    const movements = food && withRecordIds(food.movements);
+    const movements = food && withRecordIds(food.movements, isWarehouseMovement);
     if (!food || movements === food.movements) return main;
     const warehouse = { ...main.warehouse, food: { ...food, movements: [...movements!] } };
     return { ...main, warehouse };
@@ -319,16 +326,19 @@ export function asAppMain(value: unknown): AppMainRecord | undefined {
 
 /**
  * A stored batch document, or nothing when the value is not one; missing registers stay missing,
- * and the records of the others each read with an id (see `withRecordIds`).
+ * and the records of the others each read with an id (see `withRecordIds`). Of the `registers`
+ * given, only records of the register's shape read with one.
  */
-export function asLotRecord(value: unknown): LotRecord | undefined {
+export function asLotRecord(value: unknown, registers?: StoredRegisters): LotRecord | undefined {
   if (!isObject(value) || typeof value['id'] !== 'number') return undefined;
   return readOnce(value, () => {
     let lot = value as unknown as LotRecord;
     // Every register of a batch is an object holding its records in `movements`.
     for (const [key, register] of Object.entries(value)) {
       if (!isObject(register) || !Array.isArray(register['movements'])) continue;
-      const movements = withRecordIds<unknown>(register['movements']);
+      const shape = registers?.find((stored) => stored.key === key)?.record;
+      const sound = shape && ((record: unknown) => hasShape(record, shape));
+      const movements = withRecordIds<unknown>(register['movements'], sound);
       if (movements !== register['movements']) lot = { ...lot, [key]: { ...register, movements } };
     }
     return lot;

@@ -12,6 +12,7 @@ import { formatNumber } from '../core/money';
 import { checkAnimalMovement } from './record-checks';
 import type { FieldOption, RegisterKind } from './register-kind';
 import { beyondBirdStock } from './stock-checks';
+import { ANIMAL_SHAPE } from './register-shapes';
 
 /** Reason options per movement type, in the order the select offers them; the first is the default. */
 export const ANIMAL_REASONS: Readonly<Record<AnimalMoveType, readonly string[]>> = {
@@ -86,13 +87,7 @@ export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
   },
   empty: (initial) => ({ totals: { outs: 0, initial }, movements: [] }),
   isTotals: isObject,
-  shape: {
-    totals: { required: { outs: 'number', initial: 'textOrNumber' } },
-    record: {
-      required: { startat: 'text', quantity: 'amount', reason: 'text', movetype: 'text' },
-      optional: { weight: 'amount', id: 'recordId', saleid: 'recordId' },
-    },
-  },
+  shape: ANIMAL_SHAPE,
   newRecord: newAnimalMovement,
   choice: {
     name: 'movetype',

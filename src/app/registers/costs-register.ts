@@ -5,6 +5,7 @@ import { isObject, toNumber } from '../core/records';
 import type { RecordId } from '../core/record-ids';
 import { checkCost } from './record-checks';
 import type { FieldOption, RegisterKind } from './register-kind';
+import { COST_SHAPE } from './register-shapes';
 
 /** What a batch costs besides its feed, which the warehouse prices. */
 export const COST_CONCEPTS: readonly string[] = [
@@ -54,13 +55,7 @@ export const COSTS_REGISTER: RegisterKind<'inventorycosts'> = {
   },
   empty: () => ({ totals: { value: 0 }, movements: [] }),
   isTotals: isObject,
-  shape: {
-    totals: { required: { value: 'number' } },
-    record: {
-      required: { startat: 'text', concept: 'text', value: 'amount' },
-      optional: { note: 'text', id: 'recordId' },
-    },
-  },
+  shape: COST_SHAPE,
   addedLater: true,
   newRecord: newCost,
   fields: [

@@ -4,6 +4,7 @@ import { EggMovement, EggRegister, isObject, toNumber } from '../core/records';
 import { formatNumber } from '../core/money';
 import { checkEggMovement } from './record-checks';
 import type { FieldOption, RegisterKind } from './register-kind';
+import { EGG_SHAPE } from './register-shapes';
 
 /** Grade options in the order the select offers them; grade codes show as written, "Otra" is looked up. */
 export const EGG_GRADES: readonly FieldOption[] = [
@@ -47,13 +48,7 @@ export const EGG_REGISTER: RegisterKind<'inventoryproduction'> = {
   },
   empty: () => ({ totals: { loss: 0, quantity: 0 }, movements: [] }),
   isTotals: isObject,
-  shape: {
-    totals: { required: { loss: 'number', quantity: 'number' } },
-    record: {
-      required: { startat: 'text', quantity: 'amount', type: 'text', loss: 'amount' },
-      optional: { id: 'recordId' },
-    },
-  },
+  shape: EGG_SHAPE,
   newRecord: newEggMovement,
   fields: [
     { control: 'number', name: 'quantity', label: 'Cantidad', unit: '', inputmode: 'numeric' },

@@ -6,6 +6,7 @@ import { FOOD_LINK } from './food-links';
 import { checkFoodMovement } from './record-checks';
 import type { RegisterKind } from './register-kind';
 import { beyondFoodStock } from './stock-checks';
+import { FOOD_SHAPE } from './register-shapes';
 
 /** Reason options in the order the select offers them; the first is the default. */
 export const FOOD_REASONS: readonly string[] = ['Consumo diario', 'Venta', 'Otra'];
@@ -33,13 +34,7 @@ export const FOOD_REGISTER: RegisterKind<'inventoryfood'> = {
   empty: () => ({ totals: 0, movements: [] }),
   // The food register's total is a plain number; the others' are objects of totals.
   isTotals: () => true,
-  shape: {
-    totals: 'number',
-    record: {
-      required: { startat: 'text', quantity: 'amount', reason: 'text' },
-      optional: { weight: 'amount', id: 'recordId' },
-    },
-  },
+  shape: FOOD_SHAPE,
   newRecord: newFoodMovement,
   fields: [
     {

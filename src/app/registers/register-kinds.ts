@@ -11,6 +11,7 @@ import { GRAMS, inUnit, shownFeed, unitSuffix, type FeedUnit } from '../core/fee
 import { formatMoney } from '../core/money';
 import type { StoredRegisters } from '../core/record-shapes';
 import { LotRecord, TypedNumber } from '../core/records';
+import { REGISTER_SHAPES } from './register-shapes';
 import { shownCount, shownText, type LogRow } from '../core/ui/log-row';
 import { ANIMAL_REGISTER } from './animal-register';
 import { COSTS_REGISTER } from './costs-register';
@@ -78,10 +79,7 @@ export const TOTALS_KINDS: readonly AnyRegisterKind[] = SHOWN_KINDS.filter((kind
 export const REGISTER_KEYS: readonly RegisterKey[] = REGISTER_KINDS.map((kind) => kind.key);
 
 /** What every register of a batch document stores, as the backup and start-up check it. */
-export const STORED_REGISTERS: StoredRegisters = REGISTER_KINDS.map((kind) => ({
-  key: kind.key,
-  ...kind.shape,
-}));
+export const STORED_REGISTERS: StoredRegisters = REGISTER_SHAPES;
 
 /** The row of a register type, or nothing for a value that names none. */
 export function registerKind(type: RegisterType): AnyRegisterKind;

@@ -19,3 +19,6 @@ export const registerFormRoutes: Routes = [
     loadChildren: () => import('./register-routes').then((m) => m.REGISTER_FORM_ROUTES),
   },
 ];
+
+/** What the registers store, which the app's documents are read with: plain data, no table. */
+export { REGISTER_SHAPES } from './register-shapes';

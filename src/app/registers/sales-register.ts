@@ -16,6 +16,7 @@ import { checkSale } from './record-checks';
 import type { FieldOption, FormQuestion, RegisterKind } from './register-kind';
 import { beyondSaleStock, SALE_LINK } from './sale-links';
 import { BIRDS, EGGS, SALE_PRODUCTS, soldByCount } from './sale-products';
+import { SALE_SHAPE } from './register-shapes';
 
 export interface SaleRecord {
   startat: string;
@@ -103,13 +104,7 @@ export const SALES_REGISTER: RegisterKind<'inventorysales'> = {
   },
   empty: () => ({ totals: { value: 0, eggs: 0 }, movements: [] }),
   isTotals: isObject,
-  shape: {
-    totals: { required: { value: 'number', eggs: 'number' } },
-    record: {
-      required: { startat: 'text', product: 'text', quantity: 'amount', value: 'amount' },
-      optional: { type: 'textOrNull', weight: 'amount', buyer: 'text', id: 'recordId' },
-    },
-  },
+  shape: SALE_SHAPE,
   addedLater: true,
   newRecord: newSale,
   fields: [

@@ -2,7 +2,7 @@
  * Records no form could have written, among a batch's own: every reader gives what it gives
  * without them, and every change leaves them where they are, as they are.
  */
-import type { AppMainRecord, LotRecord } from '../core/records';
+import { asAppMain, asLotRecord, type AppMainRecord, type LotRecord } from '../core/records';
 import type { RecordId } from '../core/record-ids';
 import { createTestHealthRecord } from '../../testing/health';
 import { createTestLot, TEST_NOW } from '../../testing/lots';
@@ -15,7 +15,9 @@ import {
   january,
 } from '../../testing/movements';
 import { createTestAppMain, createTestWarehouse } from '../../testing/warehouse';
+import { ANIMAL_REGISTER } from './animal-register';
 import { batchTotals } from './batch-totals';
+import { REGISTER_SHAPES } from './register-shapes';
 import { FOOD_REGISTER } from './food-register';
 import { flockFigures, weeklyLayingRates } from './flock-figures';
 import { addEntry, beyondStock, deleteEntry, replaceEntry } from './register-entries';
@@ -228,5 +230,26 @@ describe('a register whose records are not a list', () => {
     expect(totals?.badge).toBe('Error');
     expect(flockFigures(lot, TODAY).layingRateWeek).toBeUndefined();
     expect(registerChart(REGISTER_KINDS[2], lot, translate).labels).toEqual([]);
+  });
+});
+
+describe('records of another shape as read', () => {
+  it('read with no id, so that a write puts them back as they were stored', () => {
+    const stored = sound() as Required<LotRecord>;
+    const odd = { startat: january(12), quantity: '5', reason: 'Venta', movetype: 'Salida' };
+    const old = animal(january(13), 'Salida', 2);
+    stored.inventoryanimals.movements = [odd, old, null];
+    const lot = asLotRecord(JSON.parse(JSON.stringify(stored)), REGISTER_SHAPES) as LotRecord;
+    expect(storedRecordsOf(ANIMAL_REGISTER, lot)).toEqual([odd, { ...old, id: 'old-1' }, null]);
+    const added = addEntry(ANIMAL_REGISTER, lot, undefined, old, () => 'new')?.lot;
+    expect(storedRecordsOf(ANIMAL_REGISTER, added)[0]).toEqual(odd);
+  });
+
+  it('in the warehouse, read with no id either', () => {
+    const odd = { startat: january(12), quantity: -5, reason: 'Compra', value: 1, movetype: 'in' };
+    const food = createTestWarehouse({ movements: [] });
+    food.movements = [odd, { ...odd, quantity: 5 }];
+    const main = asAppMain(JSON.parse(JSON.stringify(createTestAppMain({ food }))));
+    expect(main?.warehouse?.food?.movements).toEqual([odd, { ...odd, quantity: 5, id: 'old-1' }]);
   });
 });

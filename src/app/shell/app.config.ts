@@ -3,6 +3,8 @@ import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { isPlatform } from '@ionic/core/components';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { STORED_REGISTERS } from '../core/stored-registers';
+import { REGISTER_SHAPES } from '../registers/registers.routes';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -12,5 +14,6 @@ export const appConfig: ApplicationConfig = {
     // Android's back key reaches the toolkit as a document event, in the app and in its browser.
     provideIonicAngular({ mode: 'md', hardwareBackButton: isPlatform('android') }),
     provideRouter(routes),
+    { provide: STORED_REGISTERS, useValue: REGISTER_SHAPES },
   ],
 };

@@ -74,6 +74,13 @@ export class AppComponent {
     }
     const { ModelMigration } = await startup;
     await this.injector.get(ModelMigration).ensureAppMain();
+    this.keepDamagedAside().catch((error: unknown) => console.error('damage check failed', error));
+  }
+
+  /** Once the application document is there, the stored data no form could write is kept aside. */
+  private async keepDamagedAside(): Promise<void> {
+    const { DamagedDocuments } = await import('../core/startup/damaged-documents');
+    await this.injector.get(DamagedDocuments).keepAside();
   }
 
   exitapp(): Promise<void> {

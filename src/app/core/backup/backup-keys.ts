@@ -19,6 +19,12 @@ export function keyKind(key: string): KeyKind | undefined {
   return undefined;
 }
 
+/** The key whose text a backup key keeps, or nothing for a key that keeps none. */
+export function keptKeyOf(key: string): string | undefined {
+  const kept = BACKUP_KEY.exec(key)?.[1];
+  return kept !== undefined && isPrimaryKey(kept) ? kept : undefined;
+}
+
 function isPrimaryKey(key: string): boolean {
   return key === APP_MAIN_KEY || LOT_KEY.test(key) || LEGACY_KEYS.includes(key);
 }

@@ -7,6 +7,8 @@ import {
   type WritableSignal,
 } from '@angular/core';
 import { APP_MAIN_KEY, asAppMain, asLotRecord, lotEntries, lotKey } from '../records';
+import type { StoredRegisters } from '../record-shapes';
+import { STORED_REGISTERS } from '../stored-registers';
 import type { AppMainRecord, LotRecord } from '../records';
 import {
   RecordStore,
@@ -48,6 +50,7 @@ export type Outcome<T, R = undefined> =
 @Injectable({ providedIn: 'root' })
 export class Documents {
   private readonly store = inject(RecordStore);
+  private readonly registers = inject(STORED_REGISTERS, { optional: true }) ?? undefined;
   private readonly notices = inject(ChangeNotices);
   private readonly slots = new Map<string, WritableSignal<DocumentState>>();
   private readonly lots = new Map<number, Signal<LotRecord | undefined>>();
@@ -86,7 +89,7 @@ export class Documents {
   lot(id: number): Signal<LotRecord | undefined> {
     let lot = this.lots.get(id);
     if (!lot) {
-      const view = this.view(lotKey(id), asLotRecord);
+      const view = this.view(lotKey(id), (value) => asLotRecord(value, this.registers));
       lot = computed(() => {
         const record = view();
         // A document under another batch's key is not this batch.
@@ -133,7 +136,7 @@ export class Documents {
     id: number,
     change: (lot: LotRecord | undefined) => Change<LotRecord, R>,
   ): Promise<Outcome<LotRecord, R>> {
-    return this.updateOne(lotKey(id), (value) => readLot(value, id), change);
+    return this.updateOne(lotKey(id), (value) => readLot(value, id, this.registers), change);
   }
 
   /** A batch and the application document changed together: both are written, or neither. */
@@ -149,7 +152,7 @@ export class Documents {
       [keys.lot, keys.main],
       (reads) => {
         const decided = change(
-          readLot(documentOf(reads[keys.lot]), id),
+          readLot(documentOf(reads[keys.lot]), id, this.registers),
           asAppMain(documentOf(reads[keys.main])),
         );
         const next = decided.write;
@@ -185,7 +188,10 @@ export class Documents {
       [APP_MAIN_KEY],
       (reads) => {
         const lots = new Map(
-          listed(reads).map((id) => [id, readLot(documentOf(reads[lotKey(id)]), id)]),
+          listed(reads).map((id) => [
+            id,
+            readLot(documentOf(reads[lotKey(id)]), id, this.registers),
+          ]),
         );
         const decided = change(asAppMain(documentOf(reads[APP_MAIN_KEY])), lots);
         return {
@@ -274,7 +280,11 @@ function outcomeOf<T, R>(
   return done;
 }
 
-function readLot(value: unknown, id: number): LotRecord | undefined {
-  const lot = asLotRecord(value);
+function readLot(
+  value: unknown,
+  id: number,
+  registers: StoredRegisters | undefined,
+): LotRecord | undefined {
+  const lot = asLotRecord(value, registers);
   return lot?.id === id ? lot : undefined;
 }

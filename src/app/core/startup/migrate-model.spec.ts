@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { REVISION_KEY } from '../storage/record-store';
+import { DAMAGED_KEPT, REVISION_KEY } from '../storage/record-store';
+import { Toaster } from '../toaster';
 import { STORAGE_ENGINE } from '../storage/storage-engine';
 import { MemoryEngine } from '../../../testing/memory-engine';
 import { ModelMigration } from './migrate-model';
@@ -129,10 +130,11 @@ describe('start-up', () => {
     expect(written).toEqual([['nidoralot_1', 'nidora_appmain']]);
   });
 
-  it('keeps a document without a version aside before replacing it', async () => {
+  it('keeps a document without a version aside before replacing it, and its counter', async () => {
     const damaged = { lotscount: 2, lots: [{ id: 2, name: 'Norte' }] };
     const { engine, read } = await start({ nidora_appmain: damaged });
-    expect(read('nidora_appmain')).toEqual({ version: '0.0.8', lotscount: 0, lots: [] });
+    // Batch 2 has no document, so it is not listed; its id is still never given again.
+    expect(read('nidora_appmain')).toEqual({ version: '0.0.8', lotscount: 2, lots: [] });
     const backup = [...engine.data.keys()].find((key) => key.startsWith('nidora_appmain_backup_'));
     expect(read(backup!)).toEqual(damaged);
   });
@@ -199,5 +201,123 @@ describe('start-up without a readable list of batches', () => {
     const backups = [...engine.data].filter(([key]) => key.startsWith('nidora_appmain_backup_'));
     expect(backups.map(([, text]) => text)).toEqual(['{"version":"0.0.8","lots":[{"id":1']);
     expect(engine.data.get('nidoralot_2')).toBe('{"id":2,"na');
+  });
+});
+
+describe('start-up with an application document it cannot use', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const warehouse = {
+    food: {
+      totals: { quantity: 500, value: 5 },
+      movements: [],
+      settings: { basecost: 10, basecostweight: 1000, migrated: false, autoregister: true },
+    },
+  };
+  const batch = { id: 3, name: 'Norte', startat: '2026-02-01', animaltype: 'Criolla' };
+  const listed = {
+    startat: '2026-02-01',
+    animaltype: 'Criolla',
+    weight: '',
+    initial: '',
+    id: 3,
+    name: 'Norte',
+  };
+
+  /** Starts on the stored texts given, with the toasts counted. */
+  async function startOn(texts: Record<string, string>) {
+    const engine = new MemoryEngine();
+    for (const [key, text] of Object.entries(texts)) engine.data.set(key, text);
+    TestBed.configureTestingModule({ providers: [{ provide: STORAGE_ENGINE, useValue: engine }] });
+    const toasts = vi.spyOn(TestBed.inject(Toaster), 'presentToast').mockResolvedValue();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await TestBed.inject(ModelMigration).ensureAppMain();
+    const kept = [...engine.data].filter(([key]) => key.startsWith('nidora_appmain_backup_'));
+    return {
+      main: JSON.parse(engine.data.get('nidora_appmain')!) as unknown,
+      kept: kept.map(([, text]) => text),
+      told: toasts.mock.calls.map(([message]) => message),
+      engine,
+    };
+  }
+
+  it.each<[string, string, unknown]>([
+    ['JSON null', 'null', { version: '0.0.8', lotscount: 3, lots: [listed] }],
+    ['a list', ' [ 1, 2 ] ', { version: '0.0.8', lotscount: 3, lots: [listed] }],
+    ['a text', '"nidora"', { version: '0.0.8', lotscount: 3, lots: [listed] }],
+    [
+      'an object without a version, holding a warehouse',
+      JSON.stringify({ lotscount: 9, lots: [], warehouse, note: 'x' }),
+      { version: '0.0.8', lotscount: 9, lots: [listed], warehouse, note: 'x' },
+    ],
+    [
+      'an empty version',
+      JSON.stringify({ version: '', lotscount: 'tres', lots: [listed], warehouse }),
+      { version: '0.0.8', lotscount: 3, lots: [listed], warehouse },
+    ],
+    [
+      'a version that is a number',
+      JSON.stringify({ version: 8, lots: [] }),
+      { version: '0.0.8', lotscount: 3, lots: [listed] },
+    ],
+    [
+      'a version but no batch list',
+      JSON.stringify({ version: '0.0.7', lotscount: 4, warehouse }),
+      { version: '0.0.7', lotscount: 4, warehouse, lots: [listed] },
+    ],
+    [
+      'a batch list that is text',
+      JSON.stringify({ version: '0.0.8', lotscount: 1, lots: 'Norte', warehouse }),
+      { version: '0.0.8', lotscount: 3, lots: [listed], warehouse },
+    ],
+    [
+      'a batch list that is an object',
+      JSON.stringify({ version: '0.0.8', lots: { 3: listed } }),
+      { version: '0.0.8', lots: [listed], lotscount: 3 },
+    ],
+  ])(
+    'keeps %s aside exactly, lists the stored batches again, keeps what it can and tells once',
+    async (_case, text, expected) => {
+      const { main, kept, told, engine } = await startOn({
+        nidora_appmain: text,
+        nidoralot_3: JSON.stringify(batch),
+      });
+      expect(main).toEqual(expected);
+      expect(kept).toEqual([text]);
+      expect(told).toEqual([DAMAGED_KEPT]);
+      expect(engine.data.get('nidoralot_3')).toBe(JSON.stringify(batch));
+    },
+  );
+
+  it('tells nothing on a first start', async () => {
+    const { told, kept } = await startOn({});
+    expect(told).toEqual([]);
+    expect(kept).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no document', {}],
+    ['a document without a version', { nidora_appmain: JSON.stringify({ lots: [] }) }],
+  ])('with %s never replaces a stored batch 1 by the legacy batch', async (_case, texts) => {
+    const legacy = Object.fromEntries(
+      Object.entries(LEGACY).map(([key, value]) => [key, JSON.stringify(value)]),
+    );
+    const stored = JSON.stringify({ ...batch, id: 1, name: 'Propio' });
+    const { main, engine } = await startOn({ ...texts, ...legacy, nidoralot_1: stored });
+    expect(engine.data.get('nidoralot_1')).toBe(stored);
+    expect(main).toMatchObject({ lotscount: 1, lots: [{ ...listed, id: 1, name: 'Propio' }] });
+  });
+
+  it('takes the legacy batch over as batch 1 beside the batches already stored', async () => {
+    const legacy = Object.fromEntries(
+      Object.entries(LEGACY).map(([key, value]) => [key, JSON.stringify(value)]),
+    );
+    const { main, engine } = await startOn({ ...legacy, nidoralot_3: JSON.stringify(batch) });
+    expect(main).toEqual({
+      version: '0.0.8',
+      lotscount: 3,
+      lots: [{ id: 1, startat: '2020-02-01', animaltype: 'Ponedora', name: '1' }, listed],
+    });
+    expect(JSON.parse(engine.data.get('nidoralot_1')!)).toMatchObject({ id: 1, name: '1' });
   });
 });

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Documents } from '../documents/documents';
-import { APP_MAIN_KEY, createAppMain, isObject, lotKey, type AppMainRecord } from '../records';
+import { APP_MAIN_KEY, isObject, lotKey, type LotEntry } from '../records';
 import { backupKey } from '../storage/backup-key';
 import { RecordStore, type DocumentWrites, type StoredRead } from '../storage/record-store';
 import { LEGACY_MAIN_KEY, LEGACY_REGISTER_KEYS, applyLegacyRegister, legacyLot } from './legacy';
 import { ReadFailureNotice } from './read-failure-notice';
 import { recoveredLots } from './recovered-lots';
+import { isUsableAppMain, rebuiltAppMain } from './rebuilt-main';
 
 /** Reads tried before start-up gives up: a busy or just-woken device may fail one or two. */
 const READ_ATTEMPTS = 3;
@@ -28,7 +29,7 @@ export class ModelMigration {
   async ensureAppMain(): Promise<void> {
     try {
       const stored = await this.read(APP_MAIN_KEY);
-      if (stored.state === 'found' && hasVersion(stored.document)) {
+      if (stored.state === 'found' && isUsableAppMain(stored.document)) {
         console.log('ok, continue');
         return;
       }
@@ -40,43 +41,48 @@ export class ModelMigration {
   }
 
   /**
-   * Writes the application document, with batch 1 taken over from the legacy layout, in one
-   * transaction: a batch is listed only if its document is written with it, and a document
-   * without a version is kept aside in the same write that replaces it.
+   * Writes the application document in one transaction, listing again the batches whose
+   * documents are stored, with batch 1 taken over from the legacy layout when no batch 1 is
+   * stored: a batch document already there is never replaced. A stored document of another shape
+   * is kept aside in the same write that replaces it, and what of it can still be used is kept.
    */
   async migrateModel(): Promise<void> {
-    const main: AppMainRecord = createAppMain();
-    const writes: DocumentWrites = {};
+    const entries = await this.store.entries();
+    if (!entries) throw new ReadFailed();
     const legacy = documentOf(await this.read(LEGACY_MAIN_KEY));
-    if (isObject(legacy)) {
-      main.lotscount = 1;
-      main.lots.push({
-        id: 1,
-        startat: legacy['startat'] as string,
-        animaltype: legacy['animaltype'] as string,
-        name: '1',
-      });
-      const lot = legacyLot(legacy);
-      for (const key of LEGACY_REGISTER_KEYS)
-        applyLegacyRegister(lot, key, documentOf(await this.read(key)));
-      writes[lotKey(1)] = lot;
-    } else {
-      // Batches stored without a list naming them (a lost or damaged list) are listed again.
-      const entries = await this.store.entries();
-      if (!entries) throw new ReadFailed();
-      const lots = recoveredLots(entries);
-      main.lots = lots;
-      main.lotscount = lots.reduce((highest, lot) => Math.max(highest, lot.id), 0);
-    }
-    writes[APP_MAIN_KEY] = main;
-    const done = await this.store.update([APP_MAIN_KEY], (reads) => {
+    const legacyBatch = isObject(legacy) ? await this.legacyBatch(legacy) : undefined;
+    const recovered = recoveredLots(entries);
+    const keys = [APP_MAIN_KEY, lotKey(1)];
+    const done = await this.store.update(keys, (reads) => {
       const latest = reads[APP_MAIN_KEY];
       // Another window started first and wrote the document meanwhile.
-      if (latest?.state === 'found' && hasVersion(latest.document)) return { result: 'found' };
+      if (latest?.state === 'found' && isUsableAppMain(latest.document)) return { result: 'found' };
+      const migrated = legacyBatch && reads[lotKey(1)]?.state === 'absent';
+      const lots = migrated
+        ? [legacyBatch.entry, ...recovered.filter((lot) => lot.id !== 1)]
+        : recovered;
+      const writes: DocumentWrites = {
+        ...(migrated && { [lotKey(1)]: legacyBatch.lot }),
+        [APP_MAIN_KEY]: rebuiltAppMain(latest?.state === 'found' ? latest.document : null, lots),
+      };
       const aside = latest?.state === 'found' ? { [backupKey(APP_MAIN_KEY)]: latest.text } : {};
-      return { writes, aside, result: 'migrated' };
+      return { writes, aside, result: migrated ? 'migrated' : 'listed' };
     });
-    if (done.outcome === 'written' && isObject(legacy)) console.log('migrated');
+    if (done.outcome === 'written' && done.result === 'migrated') console.log('migrated');
+  }
+
+  /** Batch 1 and its entry as the legacy batch and its six register documents make them. */
+  private async legacyBatch(legacy: Record<string, unknown>) {
+    const lot = legacyLot(legacy);
+    for (const key of LEGACY_REGISTER_KEYS)
+      applyLegacyRegister(lot, key, documentOf(await this.read(key)));
+    const entry: LotEntry = {
+      id: 1,
+      startat: legacy['startat'] as string,
+      animaltype: legacy['animaltype'] as string,
+      name: '1',
+    };
+    return { lot, entry };
   }
 
   /** A read tried again when it fails; still failing, it stops the start-up's writes. */
@@ -92,8 +98,4 @@ export class ModelMigration {
 
 function documentOf(read: StoredRead): unknown {
   return read.state === 'found' ? read.document : undefined;
-}
-
-function hasVersion(value: unknown): boolean {
-  return isObject(value) && typeof value['version'] === 'string' && value['version'] !== '';
 }

@@ -32,7 +32,10 @@ export type DocumentWrites = Record<string, unknown>;
 /** What a change decides on the latest stored documents: what to write, if anything, and what to tell. */
 export interface StoreChange<R> {
   writes?: DocumentWrites;
-  /** Texts kept aside exactly as they are, under their own keys, with the writes. */
+  /**
+   * Texts kept aside exactly as they are, under their own keys, with the writes (or alone): damaged
+   * data, of which the user is told once.
+   */
   aside?: Record<string, string>;
   result: R;
 }
@@ -124,6 +127,7 @@ export class RecordStore {
       result: R;
       written?: Record<string, StoredDocument | null>;
       step?: RevisionStep;
+      aside?: boolean;
     };
     let decided: Decided | undefined;
     const unreadable: string[] = [];
@@ -146,19 +150,21 @@ export class RecordStore {
         const more = follow(reads).filter((key) => !Object.hasOwn(reads, key));
         if (more.length > 0) await readAll(more);
         const decision = change(reads);
-        if (!decision.writes) {
+        const aside = Object.keys(decision.aside ?? {}).length > 0;
+        if (!decision.writes && !aside) {
           decided = { result: decision.result };
           return undefined;
         }
         const to = newRevision();
-        const { texts, written } = this.writesOf(reads, decision.writes, to);
-        decided = { result: decision.result, written, step: { from, to } };
+        const { texts, written } = this.writesOf(reads, decision.writes ?? {}, to);
+        decided = { result: decision.result, written, step: { from, to }, aside };
         return { ...decision.aside, ...texts, [REVISION_KEY]: to };
       });
       return true;
     });
     if (!done || !decided) return { outcome: 'failed' };
     for (const key of unreadable) this.tellDamaged(key);
+    if (decided.aside) this.tellOnce();
     const { result, written, step } = decided;
     if (!written) return { outcome: 'unchanged', result };
     for (const [key, stored] of Object.entries(written)) this.notify(key, stored, step);
@@ -275,6 +281,11 @@ export class RecordStore {
 
   private tellDamaged(key: string): void {
     this.keptUnreadable.add(key);
+    this.tellOnce();
+  }
+
+  /** Damaged data kept aside is told once a start, however much of it is found. */
+  private tellOnce(): void {
     if (this.toldDamaged) return;
     this.toldDamaged = true;
     void this.toaster.presentToast(DAMAGED_KEPT);
