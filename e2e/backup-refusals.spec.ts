@@ -16,7 +16,73 @@ const withoutBatch4 = Object.fromEntries(
   Object.entries(FARM).filter(([key]) => key !== 'nidoralot_4'),
 );
 
+const INVALID = 'La copia contiene datos que no son válidos.';
+
+type Doc = Record<string, unknown>;
+
+/** A signed copy of the farm with one document changed as no form could have written it. */
+function hostile(key: string, change: (doc: Doc) => void): string {
+  const documents = structuredClone(FARM);
+  change(documents[key] as Doc);
+  return signedBackup({ documents });
+}
+
+const records = (doc: Doc, register: string) => (doc[register] as Doc)['movements'] as Doc[];
+const warehouseRecords = (doc: Doc) =>
+  ((doc['warehouse'] as Doc)['food'] as Doc)['movements'] as Doc[];
+
+const HOSTILE: [string, string][] = [
+  [
+    'a bird record that is null',
+    hostile('nidoralot_1', (doc) => records(doc, 'inventoryanimals').push(null as never)),
+  ],
+  [
+    'a bird record that is text',
+    hostile('nidoralot_1', (doc) => records(doc, 'inventoryanimals').push('Venta' as never)),
+  ],
+  [
+    'a negative count of birds',
+    hostile('nidoralot_1', (doc) => (records(doc, 'inventoryanimals')[0]['quantity'] = -1)),
+  ],
+  [
+    'a count of birds as text',
+    hostile('nidoralot_4', (doc) => (records(doc, 'inventoryanimals')[0]['quantity'] = '1')),
+  ],
+  [
+    'negative grams of food',
+    hostile('nidoralot_1', (doc) => (records(doc, 'inventoryfood')[1]['quantity'] = -500.5)),
+  ],
+  [
+    'a count of eggs as text',
+    hostile('nidoralot_1', (doc) => (records(doc, 'inventoryproduction')[0]['quantity'] = '12')),
+  ],
+  [
+    'birds out as text',
+    hostile(
+      'nidoralot_1',
+      (doc) => ((doc['inventoryanimals'] as Doc)['totals'] = { outs: '6', initial: 130 }),
+    ),
+  ],
+  [
+    'a warehouse record that is null',
+    hostile('nidora_appmain', (doc) => warehouseRecords(doc).push(null as never)),
+  ],
+  [
+    'negative grams in the warehouse',
+    hostile('nidora_appmain', (doc) => (warehouseRecords(doc)[0]['quantity'] = -5000)),
+  ],
+  [
+    'a cost as text',
+    hostile('nidora_appmain', (doc) => (warehouseRecords(doc)[0]['value'] = '35')),
+  ],
+  [
+    'a batch entry that is null',
+    hostile('nidora_appmain', (doc) => (doc['lots'] as unknown[]).push(null)),
+  ],
+];
+
 const REFUSED: [string, string, string][] = [
+  ...HOSTILE.map(([name, text]): [string, string, string] => [name, text, INVALID]),
   ['not JSON', 'Lote 1;120 aves;2026-01-05\n', 'El archivo no es una copia de Nidora.'],
   [
     'another format',

@@ -74,7 +74,9 @@ export class AppComponent {
     }
     const { ModelMigration } = await startup;
     await this.injector.get(ModelMigration).ensureAppMain();
-    this.keepDamagedAside().catch((error: unknown) => console.error('damage check failed', error));
+    await this.keepDamagedAside().catch((error: unknown) =>
+      console.error('damage check failed', error),
+    );
   }
 
   /** Once the application document is there, the stored data no form could write is kept aside. */
