@@ -40,6 +40,7 @@ const feed = {
   weight: 200,
   id: 'f1',
 };
+const cost = { startat: '2026-02-06T10:00:00.000Z', concept: 'Vacunas', value: 12, id: 'c1' };
 const purchase = {
   startat: '2026-02-01T10:00:00.000Z',
   quantity: 5000,
@@ -81,6 +82,8 @@ const lot = (id: number, name: string, records: boolean) => ({
   inventoryanimals: { totals: { outs: 2, initial: '120' }, movements: records ? [sale] : [] },
   inventoryfood: { totals: 1000, movements: records ? [feed] : [] },
   inventoryproduction: { totals: { loss: 1, quantity: 30 }, movements: records ? [eggs] : [] },
+  inventorysales: { totals: { value: 0, eggs: 0 }, movements: [] },
+  inventorycosts: { totals: { value: 12 }, movements: records ? [cost] : [] },
 });
 
 const warehouse = {
@@ -285,6 +288,18 @@ const SHAPES: Shape[] = [
     'inventorytotal/1',
   ),
   onBatch(
+    'a sale record is null',
+    register('inventorysales', (doc) => (doc['movements'] as unknown[]).push(null)),
+    'inventorysales/1',
+  ),
+  onBatch(
+    'a cost has its money as text',
+    register('inventorycosts', (doc) =>
+      (doc['movements'] as unknown[]).push({ ...cost, id: 'c2', value: '12' }),
+    ),
+    'inventorycosts/1',
+  ),
+  onBatch(
     'the animal records are text',
     register('inventoryanimals', (doc) => (doc['movements'] = 'Venta')),
     'inventorytotal/1',
@@ -332,13 +347,15 @@ const SCREENS: [string, string][] = [
   ['inventory/1', 'app-inventory'],
   ['inventoryfood/1', 'app-inventoryfood'],
   ['inventoryeggs/1', 'app-inventoryeggs'],
+  ['inventorysales/1', 'app-inventorysales'],
+  ['inventorycosts/1', 'app-inventorycosts'],
   ['list/1', 'app-list'],
   ['food/list', 'app-listfood'],
   ['food/adds', 'app-addmove'],
   ['food/settings', 'app-settingsfood'],
 ];
 
-const LOG_KINDS = ['De Animales', 'De Alimentos', 'De Huevos'];
+const LOG_KINDS = ['De Animales', 'De Alimentos', 'De Huevos', 'Ventas', 'Gastos'];
 
 /** Every error the page reports, from its first script on. */
 function watchErrors(page: Page): string[] {
