@@ -300,6 +300,11 @@ const SHAPES: Shape[] = [
     'inventorycosts/1',
   ),
   onBatch(
+    'a health record is text',
+    batch((doc) => (doc['inventoryhealth'] = { totals: 0, movements: ['Vacuna'] })),
+    'inventoryhealth/1',
+  ),
+  onBatch(
     'the animal records are text',
     register('inventoryanimals', (doc) => (doc['movements'] = 'Venta')),
     'inventorytotal/1',
@@ -349,13 +354,14 @@ const SCREENS: [string, string][] = [
   ['inventoryeggs/1', 'app-inventoryeggs'],
   ['inventorysales/1', 'app-inventorysales'],
   ['inventorycosts/1', 'app-inventorycosts'],
+  ['inventoryhealth/1', 'app-inventoryhealth'],
   ['list/1', 'app-list'],
   ['food/list', 'app-listfood'],
   ['food/adds', 'app-addmove'],
   ['food/settings', 'app-settingsfood'],
 ];
 
-const LOG_KINDS = ['De Animales', 'De Alimentos', 'De Huevos', 'Ventas', 'Gastos'];
+const LOG_KINDS = ['De Animales', 'De Alimentos', 'De Huevos', 'Ventas', 'Gastos', 'De Sanidad'];
 
 /** Every error the page reports, from its first script on. */
 function watchErrors(page: Page): string[] {
@@ -410,6 +416,8 @@ test.describe('damaged stored data', () => {
     test(`${shape.name}: every screen opens, the text is kept once, the rest untouched`, async ({
       page,
     }) => {
+      // Fourteen screens and six logs: a long journey, which a busy machine makes longer.
+      test.setTimeout(120_000);
       const toasts = await countDamageToasts(page);
       await seedPreferences(page, PREFS);
       await seedDocuments(page, FARM);

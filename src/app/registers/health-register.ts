@@ -1,7 +1,6 @@
 import { ENTRY_COLOUR } from '../core/charts/series';
 import { amountCell, dateColumn, lookedUpCell, textCell } from '../core/export/csv-table';
 import { GRAMS } from '../core/feed-unit';
-import { HEALTH_RECORD } from '../core/record-shapes';
 import { HealthRecord, LotRecord, toNumber } from '../core/records';
 import { pendingItem } from '../health/health-due';
 import { HEALTH_KINDS, markApplied } from '../health/health-plan';
@@ -9,6 +8,7 @@ import { ANIMAL_REGISTER } from './animal-register';
 import { checkHealthRecord } from './record-checks';
 import { shownTotal, type RegisterKind } from './register-kind';
 import { registerOf } from './register-records';
+import { HEALTH_SHAPE } from './register-shapes';
 
 const KIND_OPTIONS = HEALTH_KINDS.map((value) => ({ value, translated: true }));
 
@@ -46,7 +46,7 @@ export const HEALTH_REGISTER: RegisterKind<'inventoryhealth'> = {
   },
   empty: () => ({ totals: 0, movements: [] }),
   isTotals: (totals) => typeof totals === 'number',
-  shape: { totals: 'number', record: HEALTH_RECORD },
+  shape: HEALTH_SHAPE,
   addedLater: true,
   newRecord: newHealthRecord,
   fromLot: (record, lot) => ({ ...record, birds: birdsInStock(lot) }),

@@ -2,7 +2,12 @@
  * What each register of a batch document stores, as plain data: the rows of the register table
  * hold these, and start-up and the backup check read them without loading the table.
  */
-import type { ObjectShape, Shape, StoredRegisters } from '../core/record-shapes';
+import {
+  HEALTH_RECORD,
+  type ObjectShape,
+  type Shape,
+  type StoredRegisters,
+} from '../core/record-shapes';
 
 interface RegisterShape {
   totals: Shape;
@@ -50,6 +55,8 @@ export const COST_SHAPE: RegisterShape = {
   },
 };
 
+export const HEALTH_SHAPE: RegisterShape = { totals: 'number', record: HEALTH_RECORD };
+
 /** Every register a batch document holds, in the order of the table. */
 export const REGISTER_SHAPES: StoredRegisters = [
   { key: 'inventoryanimals', ...ANIMAL_SHAPE },
@@ -57,4 +64,5 @@ export const REGISTER_SHAPES: StoredRegisters = [
   { key: 'inventoryproduction', ...EGG_SHAPE },
   { key: 'inventorysales', ...SALE_SHAPE },
   { key: 'inventorycosts', ...COST_SHAPE },
+  { key: 'inventoryhealth', ...HEALTH_SHAPE },
 ];
