@@ -159,6 +159,32 @@ describe('shared documents', () => {
     expect(patched.lots.get(1)!.inventoryproduction).toEqual(lots.get(1)!.inventoryproduction);
   });
 
+  it('keep a record no reader can use on this phone, in its place, out of every total', () => {
+    const { main, lots } = farmA();
+    const lot = lots.get(1)!;
+    const damaged = {
+      ...lot,
+      inventoryanimals: {
+        ...lot.inventoryanimals!,
+        movements: [null, ...lot.inventoryanimals!.movements],
+      },
+    } as LotRecord;
+    const content = sharedContent(main, new Map([[1, damaged]]));
+    expect(content).toEqual(sharedContent(main, lots));
+    const output = docsOf(content).find(
+      (doc) => doc._id === recordDocId(UID, 'inventoryanimals', 'a2'),
+    )!;
+    const patched = patchFarm(main, new Map([[1, damaged]]), [
+      {
+        ...output,
+        body: { ...output.body, record: { ...(output.body['record'] as object), quantity: 5 } },
+      },
+    ]);
+    const animals = patched.lots.get(1)!.inventoryanimals!;
+    expect(animals.totals).toEqual({ outs: 5, initial: 110 });
+    expect(animals.movements).toContain(null);
+  });
+
   it('remove a batch deleted on another phone, and keep records of a batch not held yet out', () => {
     const { main, lots } = farmA();
     const docs = docsOf(sharedContent(main, lots));

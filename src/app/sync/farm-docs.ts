@@ -19,6 +19,7 @@ import {
 } from '../core/records';
 import type { AnyRegisterKind } from '../registers/register-kind';
 import { REGISTER_KINDS, registerOf } from '../registers/register-kinds';
+import { isRecordOf, recordsOf } from '../registers/register-records';
 import { totalsWith, totalsWithout, withFoodWarehouse } from '../warehouse/warehouse';
 
 export type SharedKind = 'batch' | 'record' | 'warehouse' | 'movement';
@@ -81,7 +82,8 @@ export function sharedContent(
     for (const kind of REGISTER_KINDS) {
       const register = registerOf(kind, lot);
       if (!register) continue;
-      const records = register.movements as object[];
+      // A record no reader can use stays on this phone, in its place, and counts in no total.
+      const records = recordsOf(kind, lot) as object[];
       let base: unknown = register.totals;
       for (const record of records) base = removed(kind, base, record);
       body[kind.key] = { ...register, totals: base, movements: [] };
@@ -189,7 +191,7 @@ export function patchFarm(
     const base = baseOf(id);
     if (!base.has(kind.key)) {
       let totals: unknown = register.totals;
-      for (const held of register.movements as object[]) totals = removed(kind, totals, held);
+      for (const held of recordsOf(kind, lot) as object[]) totals = removed(kind, totals, held);
       base.set(kind.key, totals);
     }
     const record = doc.body['record'];
@@ -252,7 +254,8 @@ function withWorkedOutTotals(lot: LotRecord, bases: ReadonlyMap<string, unknown>
     if (!bases.has(kind.key) || !register) continue;
     const records = inRecordOrder(register.movements as object[]);
     let totals = bases.get(kind.key);
-    for (const record of records) totals = added(kind, totals, record);
+    for (const record of records)
+      if (isRecordOf(kind, record)) totals = added(kind, totals, record);
     next[kind.key] = { ...register, totals, movements: records };
   }
   return next as unknown as LotRecord;

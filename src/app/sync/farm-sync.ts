@@ -287,8 +287,10 @@ export class FarmSync {
    * which another phone may give another record.
    */
   private withIds<T>(records: readonly T[]): readonly T[] {
+    // A value that is no record at all stays as it is, where it is.
     const made = (record: T) => {
-      const id = (record as { id?: unknown } | null)?.id;
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) return true;
+      const id = (record as { id?: unknown }).id;
       return isRecordId(id) && !String(id).startsWith('old-');
     };
     if (records.every(made)) return records;
