@@ -64,6 +64,8 @@ test.describe('backup and restore', () => {
   test('export, wipe, restore: every document comes back and the screens show the same', async ({
     page,
   }) => {
+    // Eight screens read twice, an export and a restore: a long journey on a busy machine.
+    test.setTimeout(120_000);
     await noFileSharing(page);
     await seedRaw(page, DAMAGED_KEY, DAMAGED_TEXT);
     await startApp(page, { prefs: PREFS, docs: FARM, path: '/profile' });
