@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { useTextLanguage } from '../region';
 import { createFoodWarehouse, FoodWarehouse } from '../records';
 import { PREFERENCE_STORAGE } from '../preferences/preference-store';
 import type { LanguageCode } from '../translation/languages';
@@ -25,9 +26,7 @@ async function render(food: FoodWarehouse, language?: LanguageCode) {
   fixture.componentRef.setInput('warehouse', food);
   await fixture.whenStable();
   fixture.detectChanges();
-  const badge = (fixture.nativeElement as HTMLElement).querySelector('ion-badge') as HTMLElement & {
-    color?: string;
-  };
+  const badge = (fixture.nativeElement as HTMLElement).querySelector('.stock-badge') as HTMLElement;
   return {
     fixture,
     badge,
@@ -36,6 +35,9 @@ async function render(food: FoodWarehouse, language?: LanguageCode) {
 }
 
 describe('the stock badge', () => {
+  // The language a test chose names the months for every test after it: none leaves it behind.
+  afterEach(() => useTextLanguage(undefined));
+
   // Numbers in the region's writing: the tests' device is en-US.
   it.each([
     ['stock worth something', 900, 4.5, undefined, '900 g por $4.50', 'success'],
@@ -48,7 +50,7 @@ describe('the stock badge', () => {
   ])('shows %s', async (_case, quantity, value, language, text, color) => {
     const { badge, text: shown } = await render(warehouse(quantity, value), language);
     expect(shown()).toBe(text);
-    expect(badge.color).toBe(color);
+    expect(badge.dataset['colour']).toBe(color);
     expect(badge.classList).toContain('stock-badge');
   });
 
@@ -62,7 +64,7 @@ describe('the stock badge', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     expect(text()).toBe('-1 g por $2.00');
-    expect(badge.color).toBe('danger');
+    expect(badge.dataset['colour']).toBe('danger');
   });
 
   it.each([
