@@ -201,16 +201,20 @@ test('after a failed write the form keeps the movement, and a second press recor
   await expect.poll(() => toasts(page)).toEqual(['No se pudo guardar.', 'Movimiento agregado.']);
 });
 
-test('a double press records one movement, the next press another', async ({ page }) => {
+test('a double press records one movement; the form just saved is none until changed', async ({
+  page,
+}) => {
   await openAnimals(page, createTestLot());
   await quantity(page).fill('4');
   await screen(page).locator('[data-action="add"]').dblclick();
   await expect.poll(() => toasts(page)).toEqual(['Movimiento agregado.']);
+  await expect(screen(page).locator('[data-action="add"]')).toHaveAttribute('disabled');
+  await quantity(page).fill('2');
   await screen(page).locator('[data-action="add"]').click();
   const lot = await movementsStored(page, 2);
-  expect(lot?.inventoryanimals.movements.map((movement) => movement.quantity)).toEqual([4, 1]);
-  expect(lot?.inventoryanimals.totals).toEqual({ outs: 5, initial: '100' });
-  await expect(badge(page)).toHaveText('Actual : 95');
+  expect(lot?.inventoryanimals.movements.map((movement) => movement.quantity)).toEqual([4, 2]);
+  expect(lot?.inventoryanimals.totals).toEqual({ outs: 6, initial: '100' });
+  await expect(badge(page)).toHaveText('Actual : 94');
 });
 
 test.describe('a batch that cannot be recorded into', () => {

@@ -184,11 +184,14 @@ test('a double press records one entry and one booking', async ({ page }) => {
   await addButton(page).dblclick();
   await bookingsStored(page, 1);
   await expect.poll(() => toasts(page)).toEqual(['Movimiento agregado en bodega.']);
+  // The form just saved is no new entry until it is changed.
+  await expect(addButton(page)).toHaveAttribute('disabled');
+  await grams(page).fill('2');
   await addButton(page).click();
   const lot = await entriesStored(page, 2);
-  expect(lot?.inventoryfood.movements.map((entry) => entry.quantity)).toEqual([100, 1]);
+  expect(lot?.inventoryfood.movements.map((entry) => entry.quantity)).toEqual([100, 2]);
   const main = await bookingsStored(page, 2);
-  expect(main?.warehouse?.food?.totals.quantity).toBe(1899);
+  expect(main?.warehouse?.food?.totals.quantity).toBe(1898);
 });
 
 test('a failed batch write books nothing and keeps the entry for a retry', async ({ page }) => {

@@ -222,11 +222,12 @@ test.describe("migration of the batches' food records", () => {
     await screenshot(page, 'warehouse-settings-migrated');
   });
 
-  test("a batch's records keep their own order and an empty base cost values them at 0", async ({
+  test("a batch's records keep their own order and a base cost of 0 values them at 0", async ({
     page,
   }) => {
     await openSettings(page, { lotIds: [1] }, { [lotKey(1)]: foodLot(1, [300, 200]) });
     await page.locator('app-settingsfood [data-action="start"]').click();
+    await page.locator('ion-alert input').fill('0');
     await alertButton(page, 'Si').click();
     const stored = await waitForDocument<AppMainRecord>(
       page,
@@ -238,7 +239,7 @@ test.describe("migration of the batches' food records", () => {
       [300, 'Consumo diario', 0],
       [200, 'Venta', 0],
     ]);
-    expect(warehouse.settings.basecost).toBeNull();
+    expect(warehouse.settings.basecost).toBe(0);
     expect(warehouse.settings.basecostweight).toBe(1000);
     expect(warehouse.totals).toEqual({ quantity: -500, value: 0 });
   });

@@ -1,5 +1,19 @@
-import { AppMainRecord, createAppMain, LotEntry, lotEntries, NewLotValues } from '../core/records';
-import { addLot, newLotValues, nextLotId, removeLotEntry } from './batch-list';
+import {
+  AppMainRecord,
+  createAppMain,
+  LotEntry,
+  lotEntries,
+  MAX_LOT_ID,
+  NewLotValues,
+} from '../core/records';
+import { addLot as addLotOrNothing, newLotValues, nextLotId, removeLotEntry } from './batch-list';
+
+/** A batch created where an id is left, as every case but the last one here has. */
+function addLot(main: AppMainRecord, values: NewLotValues, above?: number) {
+  const created = addLotOrNothing(main, values, above);
+  if (!created) throw new Error('no id left');
+  return created;
+}
 
 const EMPTY: NewLotValues = { startat: '', animaltype: '', weight: '', initial: '' };
 const TYPED: NewLotValues = {
@@ -140,12 +154,32 @@ describe('createlot', () => {
       { ...createAppMain(), lotscount: 2, lots: [null, 'x', { id: '6', name: 6 }, { id: 2 }] },
       7,
     ],
+    ['a counter of a fraction', { ...createAppMain(), lotscount: 2.5 }, 1],
+    ['a counter below 0', { ...createAppMain(), lotscount: -4 }, 1],
+    [
+      'a counter longer than a batch key may be',
+      { ...createAppMain(), lotscount: 2 ** 53 - 1, lots: [{ id: 3, name: '3' }] },
+      4,
+    ],
+    [
+      'an id listed longer than a batch key may be',
+      { ...createAppMain(), lotscount: 2, lots: [{ id: 2 ** 53, name: 'x' }] },
+      3,
+    ],
   ])('gives the next id in %s', (_case, main, expected) => {
     expect(nextLotId(main)).toBe(expected);
     const created = addLot(main, EMPTY);
     expect(created.lot.id).toBe(expected);
     expect(created.main.lotscount).toBe(expected);
     expect(created.main.lots.at(-1)).toMatchObject({ id: expected, name: String(expected) });
+  });
+
+  it('passes an id found taken, and gives none once fifteen digits are used up', () => {
+    expect(nextLotId(mainWith(3), 7)).toBe(8);
+    const full = { ...createAppMain(), lotscount: MAX_LOT_ID };
+    expect(nextLotId(full)).toBeUndefined();
+    expect(addLotOrNothing(full, EMPTY)).toBeUndefined();
+    expect(nextLotId({ ...full, lotscount: MAX_LOT_ID - 1 })).toBe(MAX_LOT_ID);
   });
 
   it('never reuses an id: three created, the second deleted, one more gives rows 1, 3, 4', () => {

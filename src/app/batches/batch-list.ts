@@ -5,9 +5,10 @@ import {
   createLotEntry,
   createLotRecord,
   LotEntry,
+  lotNumber,
   LotRecord,
+  MAX_LOT_ID,
   NewLotValues,
-  toNumber,
   withKindAndAge,
 } from '../core/records';
 import { newRegisters } from '../registers/register-kinds';
@@ -31,13 +32,15 @@ export function newLotValues(data: unknown): NewLotValues {
 }
 
 /**
- * The id the next batch gets: one above `lotscount`, and above every listed id as well (an entry
- * of another shape's included), so that a counter that lags behind the list can never hand out
- * the key of a batch that still exists.
+ * The id the next batch gets: one above `lotscount`, above every listed id (an entry of another
+ * shape's included) and above `above`, so that a counter that lags behind the list can never hand
+ * out the key of a batch that still exists. A counter or id of no whole number up to `MAX_LOT_ID`
+ * counts for nothing; nothing when no id is left (the key a create writes is checked free anyway).
  */
-export function nextLotId(main: AppMainRecord): number {
-  const listed = main.lots.map((entry) => (isObject(entry) ? toNumber(entry['id']) : 0));
-  return Math.max(toNumber(main.lotscount), 0, ...listed) + 1;
+export function nextLotId(main: AppMainRecord, above = 0): number | undefined {
+  const listed = main.lots.map((entry) => (isObject(entry) ? lotNumber(entry['id']) : 0) ?? 0);
+  const next = Math.max(lotNumber(main.lotscount) ?? 0, above, ...listed) + 1;
+  return next <= MAX_LOT_ID ? next : undefined;
 }
 
 /** A new batch: its document, and the list with its entry appended and `lotscount` at its id. */
@@ -46,9 +49,14 @@ export interface CreatedLot {
   main: AppMainRecord;
 }
 
-/** The batch the dialog's values create, with the next id of the given list. */
-export function addLot(main: AppMainRecord, values: NewLotValues): CreatedLot {
-  const id = nextLotId(main);
+/** The batch the dialog's values create, with the next id of the given list (above `above`). */
+export function addLot(
+  main: AppMainRecord,
+  values: NewLotValues,
+  above = 0,
+): CreatedLot | undefined {
+  const id = nextLotId(main, above);
+  if (id === undefined) return undefined;
   const created = createLotRecord(
     id,
     {

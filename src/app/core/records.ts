@@ -219,6 +219,20 @@ export function newLotName(values: NewLotValues, id: number): string {
   return name === '' ? String(id) : name;
 }
 
+/** The highest batch id: fifteen digits, as batch keys in backups and routes take them. */
+export const MAX_LOT_ID = 999_999_999_999_999;
+
+/**
+ * A batch id or `lotscount` as stored, read as a whole number from 0 to `MAX_LOT_ID` (numeric
+ * text counts as its number); nothing for anything else.
+ */
+export function lotNumber(value: unknown): number | undefined {
+  const number =
+    typeof value === 'string' && value.trim() !== '' ? Number(value) : (value as number);
+  if (typeof number !== 'number') return undefined;
+  return Number.isInteger(number) && number >= 0 && number <= MAX_LOT_ID ? number : undefined;
+}
+
 export function lotKey(id: number): string {
   return `nidoralot_${id}`;
 }

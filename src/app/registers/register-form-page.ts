@@ -58,6 +58,7 @@ import { Translator } from '../core/translation/translator';
 import { ConfirmDialog } from '../core/ui/confirm-dialog';
 import { DateFieldComponent } from '../core/ui/date-field';
 import { BatchNameComponent } from './batch-name';
+import { OneChange } from '../core/ui/one-change';
 import { fillOnce } from '../core/ui/record-correction';
 import { decideEntry, type EntryDecision, type RegisterChange } from './register-entries';
 import type { FormField, RecordOf, RegisterKey, RegisterKind } from './register-kind';
@@ -135,8 +136,9 @@ export abstract class RegisterFormPage implements ViewWillEnter {
   private readonly translator = inject(Translator);
   private readonly unitLabel = computed(() => this.translator.instant(this.unitName()));
   protected readonly record = signal<FormRecord>(this.kind.newRecord(new Date()));
-  /** One press, one record: a second press does nothing until the first is answered. */
-  protected readonly saving = signal(false);
+  /** One tap, one record: the form as typed is the intent, so a form just saved is no new record. */
+  private readonly once = new OneChange();
+  protected readonly canSave = computed(() => this.once.open(this.record()));
   protected readonly figure = computed(() => this.getTotal());
   protected readonly ready = computed(() => this.lot() !== undefined && this.mainRead());
   protected readonly totalsLink = ['/inventorytotal', this.id];
@@ -183,13 +185,8 @@ export abstract class RegisterFormPage implements ViewWillEnter {
   /** Records the form in the latest stored batch; the form stays as typed when that fails. */
   async addMovement(): Promise<void> {
     const lot = this.lot();
-    if (!lot || !registerOf(this.kind, lot) || this.saving()) return;
-    this.saving.set(true);
-    try {
-      await this.check();
-    } finally {
-      this.saving.set(false);
-    }
+    if (!lot || !registerOf(this.kind, lot)) return;
+    await this.once.run(this.record(), () => this.check());
   }
 
   presentToast(message: string): Promise<void> {
@@ -275,14 +272,15 @@ export abstract class RegisterFormPage implements ViewWillEnter {
 
   /**
    * Refuses what cannot be true, then saves; an output found beyond the stock when saving is
-   * asked about first, and saved once confirmed.
+   * asked about first, and saved once confirmed. Completes with true once the form has done what
+   * it was for: saved, or found its record gone.
    */
-  private async check(): Promise<void> {
+  private async check(): Promise<boolean> {
     const form = this.record();
     const checked = this.kind.check(form, this.feedUnit());
     if (checked.message !== undefined) {
       void this.presentToast(checked.message);
-      return;
+      return false;
     }
     const record = checked.record;
     const lot = this.lot();
@@ -291,25 +289,25 @@ export abstract class RegisterFormPage implements ViewWillEnter {
       question &&
       !(await this.confirmDialog.confirm(question.text, 'Confirmar', question.values))
     ) {
-      return;
+      return false;
     }
     let outcome = await this.save(record, false);
     if (outcome === 'beyond') {
-      if (!(await this.confirmDialog.confirm(BEYOND_STOCK, 'Confirmar'))) return;
+      if (!(await this.confirmDialog.confirm(BEYOND_STOCK, 'Confirmar'))) return false;
       outcome = await this.save(record, true);
     }
     // A failed write has been told; the form keeps the entry, so a second press records it.
-    if (outcome === undefined || outcome === 'refused' || outcome === 'beyond') return;
+    if (outcome === undefined || outcome === 'refused' || outcome === 'beyond') return false;
     if (outcome === 'gone' || outcome === 'batch gone') {
       void this.presentToast(RECORD_GONE);
       if (outcome === 'batch gone') void this.navigation.navigateBack('/home');
       else this.goBack();
-      return;
+      return true;
     }
     if (this.editing) {
       void this.presentToast('Registro actualizado.');
       this.goBack();
-      return;
+      return true;
     }
     const booked = outcome === 'booked' ? this.kind.link?.bookedToast : undefined;
     void this.presentToast(booked ?? 'Movimiento agregado.');
@@ -317,10 +315,16 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     if (this.planned !== undefined) {
       this.planned = undefined;
       void this.navigation.back();
-      return;
+      return true;
     }
-    // A form changed while the write was under way is a new entry, kept as typed.
-    if (this.record() === form) this.record.set(this.fresh(this.lot()));
+    // A form changed while the write was under way is a new entry, kept as typed; the fresh form
+    // is no new record until the farmer changes it.
+    if (this.record() === form) {
+      const fresh = this.fresh(this.lot());
+      this.once.spend(fresh);
+      this.record.set(fresh);
+    }
+    return true;
   }
 
   /**

@@ -3,6 +3,7 @@ import { TOO_LARGE, TypedNumber, WarehouseMoveType } from '../core/records';
 import { TEST_NOW } from '../../testing/lots';
 import {
   beyondWarehouseStock,
+  checkMigrationCost,
   checkSettingsForm,
   checkWarehouseEntry,
   sameSetting,
@@ -57,6 +58,24 @@ describe('checkWarehouseEntry', () => {
       expect(checkWarehouseEntry(form(movetype, quantity, value, startat))).toEqual({ message });
     },
   );
+});
+
+describe('checkMigrationCost', () => {
+  it.each<[TypedNumber | undefined, number | string]>([
+    ['12.5', 12.5],
+    ['12,5', 12.5],
+    ['0', 0],
+    ['-5', NEGATIVE_COST],
+    ['abc', NEGATIVE_COST],
+    ['1e3', NEGATIVE_COST],
+    ['5000000000000', TOO_LARGE],
+    ['', MISSING_BASE],
+    ['   ', MISSING_BASE],
+    [undefined, MISSING_BASE],
+  ])('reads %j as %j, as the entry form reads a cost', (typed, expected) => {
+    const checked = checkMigrationCost(typed);
+    expect(checked.record ?? checked.message).toBe(expected);
+  });
 });
 
 describe('checkSettingsForm', () => {

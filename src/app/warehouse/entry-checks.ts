@@ -13,7 +13,12 @@ import {
   warehouseRecordAt,
   WarehouseSettings,
 } from '../core/records';
-import { checkWarehouseSettings, MISSING_DATE_OR_QUANTITY, totalsWithout } from './warehouse';
+import {
+  checkWarehouseSettings,
+  MISSING_BASE,
+  MISSING_DATE_OR_QUANTITY,
+  totalsWithout,
+} from './warehouse';
 
 /** The entry form as typed: quantity (in the feed unit) and cost hold the text of their inputs. */
 export type WarehouseForm = Omit<WarehouseMovement, 'quantity' | 'value'> & {
@@ -64,6 +69,17 @@ export function checkWarehouseEntry(
 /** True for a purchase of no cost (left empty or 0): free feed would lower the base cost. */
 export function isFreePurchase(record: WarehouseMovement): boolean {
   return record.movetype === 'in' && !(toNumber(record.value) > 0);
+}
+
+/**
+ * The base cost typed into the migration dialog, read as the entry form reads a purchase's cost
+ * (nothing below 0, no text that is no number, nothing too large), with the same messages; it
+ * prices every record brought in, so it must be given.
+ */
+export function checkMigrationCost(typed: TypedNumber | undefined): Checked<number> {
+  const cost = checkField(readDecimal(typed ?? null), NEGATIVE_COST, notNegative);
+  if (cost.message !== undefined) return cost;
+  return cost.value === null ? { message: MISSING_BASE } : { record: cost.value };
 }
 
 /** True when a typed setting stands for the stored one: "30" or "30,0" for 30, nothing for null. */

@@ -23,14 +23,16 @@ import { formatDate } from '../../core/dates';
 import { Documents } from '../../core/documents/documents';
 import { ageInWeeks, isLotType, LOT_TYPES, lotTypeOf } from '../../core/batch-kind';
 import { APP_MAIN_KEY, LotEntry, lotEntries, type LotType } from '../../core/records';
+import { WRITE_FAILED } from '../../core/storage/write-failures';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog } from '../../core/ui/confirm-dialog';
+import { OneChange } from '../../core/ui/one-change';
 import { TabsComponent } from '../../core/ui/tabs';
 import { FarmLots } from '../../health/farm-lots';
 import { WithdrawalLineComponent } from '../../health/withdrawal-line';
-import { addLot, newLotValues, nextLotId, removeLotEntry } from '../batch-list';
+import { addLot, newLotValues, removeLotEntry } from '../batch-list';
 import { checkNewLotValues } from '../lot-checks';
 import { LOT_OPTIONS_CLASS, LotOptionsPopover } from '../lotoptions/lotoptions';
 
@@ -44,6 +46,9 @@ function input(
   const attributes = { 'aria-label': placeholder, ...(inputmode && { inputmode }) };
   return { name, type, value: '', placeholder, attributes };
 }
+
+/** New ids a create tries past keys already taken before it gives up. */
+const CREATE_ATTEMPTS = 20;
 
 /** Row action kinds of `goto`. */
 const EDIT = 0;
@@ -87,7 +92,8 @@ export class HomePage {
   );
   private readonly confirmDialog = inject(ConfirmDialog);
   private readonly toaster = inject(Toaster);
-  private creating = false;
+  /** One tap, one change: one batch per "Crear" of a dialog, one deletion per question. */
+  private readonly once = new OneChange();
 
   protected readonly main = this.documents.main;
   /** The listed batches; nothing until the list is read. */
@@ -122,6 +128,8 @@ export class HomePage {
    */
   async createnewlot(): Promise<void> {
     const t = (key: string) => this.translator.instant(key);
+    // Each dialog is an intent: once it has led on, or created its batch, its button does nothing.
+    const typeDialog = {};
     const kind = await this.alerts.create({
       header: t('Tipo de lote'),
       cssClass: 'new-lot-type-dialog',
@@ -136,7 +144,10 @@ export class HomePage {
         {
           text: t('Siguiente'),
           role: 'confirm',
-          handler: (type: unknown) => void this.askLotFields(isLotType(type) ? type : LOT_TYPES[0]),
+          handler: (type: unknown) => {
+            const chosen = isLotType(type) ? type : LOT_TYPES[0];
+            void this.once.run(typeDialog, async () => (await this.askLotFields(chosen), true));
+          },
         },
       ],
     });
@@ -145,7 +156,8 @@ export class HomePage {
 
   private async askLotFields(lottype: LotType): Promise<void> {
     const t = (key: string) => this.translator.instant(key);
-    const alert = await this.alerts.create({
+    const dialog = {};
+    const alert: HTMLIonAlertElement = await this.alerts.create({
       header: t('Nuevo lote'),
       subHeader: t(lottype),
       // A date field shows the browser's own placeholder, so its name stands above it, first.
@@ -165,54 +177,57 @@ export class HomePage {
         {
           text: t('Crear'),
           role: 'confirm',
-          handler: (values: unknown) => this.accept({ ...(values as object), lottype }),
+          handler: (values: unknown) => {
+            const typed = { ...(values as object), lottype };
+            void this.once.run(dialog, () => this.accept(typed, alert));
+            // The dialog closes once its batch is stored, so a failed write keeps what was typed.
+            return false;
+          },
         },
       ],
     });
     await alert.present();
   }
 
-  /** "Crear": refused values keep the dialog open as typed; one press creates one batch. */
-  private accept(values: unknown): boolean {
+  /** "Crear": refused values, or a failed write, keep the dialog open as typed. */
+  private async accept(values: unknown, alert: HTMLIonAlertElement): Promise<boolean> {
     const checked = checkNewLotValues(newLotValues(values));
     if (checked.message !== undefined) {
       void this.toaster.presentToast(checked.message);
       return false;
     }
-    if (!this.creating) {
-      this.creating = true;
-      void this.createlot(checked.record).finally(() => (this.creating = false));
-    }
-    return true;
+    const created = await this.createlot(checked.record);
+    if (created) void alert.dismiss(undefined, 'confirm');
+    return created;
   }
 
   /**
-   * The batch and its entry are one change. Its id comes from the list as stored when the change
-   * runs; when another window took that id meanwhile, the change is made again with the next one.
+   * The batch and its entry are one change, its id taken from the list as stored when the change
+   * runs. A key that holds anything already (a batch the list lost, damaged text) is left as it
+   * is, and the batch takes the next id after it.
    */
   async createlot(values: unknown): Promise<boolean> {
     const typed = newLotValues(values);
-    const main = this.main();
-    let id: number | undefined = main && nextLotId(main);
-    while (id !== undefined) {
-      const wanted: number = id;
-      const done = await this.documents.updateLotAndMain(wanted, (_lot, latest) => {
-        if (!latest) return { result: undefined };
-        const created = addLot(latest, typed);
-        // Another window took the id meanwhile: the result is the next one to try.
-        return created.lot.id === wanted ? { write: created } : { result: created.lot.id };
-      });
-      if (done.outcome === 'written') return true;
-      id = done.outcome === 'unchanged' ? done.result : undefined;
+    let above = 0;
+    for (let attempt = 0; attempt < CREATE_ATTEMPTS; attempt++) {
+      const done = await this.documents.createLot((main) => main && addLot(main, typed, above));
+      if (done.outcome !== 'unchanged') return done.outcome === 'written';
+      if (done.result.taken === undefined) break;
+      above = done.result.taken;
     }
+    // No list to add to, or no id left: nothing was stored, and the dialog keeps what was typed.
+    void this.toaster.presentToast(WRITE_FAILED);
     return false;
   }
 
-  async delete(entry: LotEntry): Promise<void> {
-    const sure = await this.confirmDialog.confirm(
-      '¿Esta seguro de borrar este lote? La información no podrá restaurarse.',
-    );
-    if (sure) await this.clear(entry);
+  /** One question at a time; a batch already deleted deletes nothing. */
+  delete(entry: LotEntry): Promise<void> {
+    return this.once.run(entry.id, async () => {
+      const sure = await this.confirmDialog.confirm(
+        '¿Esta seguro de borrar este lote? La información no podrá restaurarse.',
+      );
+      return sure && (await this.clear(entry));
+    });
   }
 
   /** The batch document and its entry go together, whatever other windows hold of them. */

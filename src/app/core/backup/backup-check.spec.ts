@@ -340,6 +340,32 @@ const cases: [string, () => string | Promise<string>, BackupRefusal][] = [
     'invalidDocument',
   ],
   [
+    'a batch counter of 2^53 - 1, whose next ids no key can hold',
+    resigned((file) => (main(file)['lotscount'] = 2 ** 53 - 1)),
+    'invalidDocument',
+  ],
+  [
+    'a batch counter of sixteen digits',
+    resigned((file) => (main(file)['lotscount'] = 1e15)),
+    'invalidDocument',
+  ],
+  [
+    'a batch counter below a listed batch',
+    resigned((file) => (main(file)['lotscount'] = 1)),
+    'invalidDocument',
+  ],
+  [
+    'a batch counter of a fraction',
+    resigned((file) => (main(file)['lotscount'] = 2.5)),
+    'invalidDocument',
+  ],
+  [
+    'a batch counter below 0',
+    resigned((file) => (main(file)['lotscount'] = -1)),
+    'invalidDocument',
+  ],
+  ['no batch counter', resigned((file) => delete main(file)['lotscount']), 'invalidDocument'],
+  [
     'a batch listed but missing',
     resigned((file) => delete file.documents['nidoralot_2']),
     'missingBatch',
@@ -381,6 +407,15 @@ describe('checking a backup file', () => {
       },
     ],
     ['with a batch no longer listed', (file) => (main(file)['lots'] = [{ id: 1 }])],
+    ['with a batch counter above every batch', (file) => (main(file)['lotscount'] = 9)],
+    [
+      'with a batch counter of fifteen digits',
+      (file) => (main(file)['lotscount'] = 999_999_999_999_999),
+    ],
+    [
+      'with a batch stored above the counter and not listed, as a stopped create left it',
+      (file) => (file.documents['nidoralot_3'] = { id: 3, name: '3' }),
+    ],
     [
       'with records of old number ids, of text ids and of none',
       (file) =>

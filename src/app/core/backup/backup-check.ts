@@ -1,5 +1,5 @@
 import { isSoundAppMain, isSoundLotRecord, type StoredRegisters } from '../record-shapes';
-import { APP_MAIN_KEY, lotKey } from '../records';
+import { APP_MAIN_KEY, lotKey, lotNumber } from '../records';
 import { keyKind } from './backup-keys';
 import {
   BACKUP_FORMAT,
@@ -248,6 +248,10 @@ function checkBatchesListed(documents: Record<string, JsonValue>): void {
   for (const lot of lots) {
     if (!Object.hasOwn(documents, lotKey(field(lot, 'id') as number))) refuse('missingBatch');
   }
+  // The counter gives the next batch its id: never one of a listed batch, nor one a key can't hold.
+  const count = lotNumber(field(main, 'lotscount'));
+  if (count === undefined || lots.some((lot) => (field(lot, 'id') as number) > count))
+    refuse('invalidDocument');
 }
 
 function isObject(value: JsonValue | undefined): value is { [key: string]: JsonValue } {

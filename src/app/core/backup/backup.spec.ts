@@ -27,7 +27,7 @@ const lot = (id: number, name: string, counts: [number, number, number]) => ({
 
 const main = (lots: number[], warehouseMovements?: number) => ({
   version: '0.0.7',
-  lotscount: lots.length,
+  lotscount: Math.max(0, ...lots),
   lots: lots.map((id) => ({ id, name: String(id) })),
   ...(warehouseMovements === undefined
     ? {}

@@ -350,3 +350,86 @@ describe('Documents', () => {
     });
   });
 });
+
+describe('Documents.createLot', () => {
+  const created = (id: number) => ({
+    lot: { ...lot, id, name: String(id) },
+    main: { ...main, lotscount: id, lots: [...main.lots, { id, name: String(id) }] },
+  });
+
+  it('writes a new batch and its entry together, made from the latest stored list', async () => {
+    const { documents, stored } = setUp();
+    const seen: (AppMainRecord | undefined)[] = [];
+    const done = await documents.createLot((latest) => (seen.push(latest), created(2)));
+    expect(done.outcome).toBe('written');
+    expect(seen).toEqual([main]);
+    expect(stored(lotKey(2))).toEqual(created(2).lot);
+    expect(stored(APP_MAIN_KEY)).toEqual(created(2).main);
+  });
+
+  it.each<[string, string]>([
+    ['a batch the list does not name', JSON.stringify({ ...lot, id: 2 })],
+    ['text that cannot be read', '{"id": 2, "inv'],
+    ['a document of another shape', '[]'],
+  ])('never writes over a key that holds %s', async (_case, text) => {
+    const { engine, documents } = setUp();
+    engine.data.set(lotKey(2), text);
+    const done = await documents.createLot(() => created(2));
+    expect(done).toEqual({ outcome: 'unchanged', result: { taken: 2 } });
+    expect(engine.data.get(lotKey(2))).toBe(text);
+    expect(JSON.parse(engine.data.get(APP_MAIN_KEY)!)).toEqual(main);
+  });
+
+  it('writes nothing when the change makes no batch', async () => {
+    const { documents, engine } = setUp();
+    const before = new Map(engine.data);
+    expect(await documents.createLot(() => undefined)).toEqual({
+      outcome: 'unchanged',
+      result: {},
+    });
+    expect(engine.data).toEqual(before);
+  });
+});
+
+describe('Documents after a failed read', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The engine's reads fail `times` times, then read again as stored. */
+  function failing(times: number) {
+    const set = setUp();
+    const read = set.engine.read.bind(set.engine);
+    let failed = 0;
+    set.engine.read = (keys) =>
+      failed++ < times ? Promise.reject(new DOMException('busy', 'UnknownError')) : read(keys);
+    return set;
+  }
+
+  it('says so once, reads again, and shows the document once a read succeeds', async () => {
+    vi.useFakeTimers();
+    const { documents, toasts } = failing(2);
+    await documents.refresh(APP_MAIN_KEY);
+    expect(documents.state(APP_MAIN_KEY)().state).toBe('failed');
+    expect(toasts).toEqual(['No se pudo leer la información guardada.']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(documents.state(APP_MAIN_KEY)().state).toBe('failed');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(documents.main()).toEqual(main);
+    expect(toasts).toEqual(['No se pudo leer la información guardada.']);
+  });
+
+  it('stops reading again after a few tries, and keeps what was shown when a re-read fails', async () => {
+    vi.useFakeTimers();
+    const { documents, engine } = failing(100);
+    const reads = vi.spyOn(engine, 'read');
+    await documents.refresh(APP_MAIN_KEY);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(reads).toHaveBeenCalledTimes(4);
+
+    const shown = setUp();
+    await shown.documents.refresh(APP_MAIN_KEY);
+    shown.engine.read = () => Promise.reject(new DOMException('busy', 'UnknownError'));
+    await shown.documents.refresh(APP_MAIN_KEY);
+    expect(shown.documents.main()).toEqual(main);
+    expect(shown.toasts).toEqual([]);
+  });
+});

@@ -17,7 +17,14 @@ import {
   type StoredDocument,
   type StoredRead,
 } from '../storage/record-store';
+import { Toaster } from '../toaster';
 import { ChangeNotices } from './change-notices';
+
+/** Told when a screen's document could not be read; it shows once a later read succeeds. */
+export const READ_FAILED_NOW = 'No se pudo leer la información guardada.';
+
+/** Waits before each new read of a document whose read failed: a busy device fails one or two. */
+const READ_RETRIES_MS = [500, 2000, 8000];
 
 /** What is known of one stored document: not read yet, or the answer of its latest read or write. */
 export type DocumentState = { state: 'unread' } | StoredRead;
@@ -52,6 +59,10 @@ export class Documents {
   private readonly store = inject(RecordStore);
   private readonly registers = inject(STORED_REGISTERS, { optional: true }) ?? undefined;
   private readonly notices = inject(ChangeNotices);
+  private readonly toaster = inject(Toaster);
+  /** The reads tried again so far of each key whose read failed. */
+  private readonly retried = new Map<string, number>();
+  private toldReadFailure = false;
   private readonly slots = new Map<string, WritableSignal<DocumentState>>();
   private readonly lots = new Map<number, Signal<LotRecord | undefined>>();
   private readonly reading = new Map<string, Promise<void>>();
@@ -131,8 +142,14 @@ export class Documents {
     const slot = this.slot(key);
     const read = this.store.read(key, this.known(key)).then((result) => {
       this.reading.delete(key);
-      // A failed read leaves what was shown; it tells nothing new about the document.
-      if (result.state === 'failed' && slot().state !== 'unread') return;
+      if (result.state === 'failed') {
+        // A failed read leaves what was shown; it tells nothing new about the document.
+        if (slot().state === 'unread') this.show(key, result, undefined);
+        if (slot().state === 'failed') this.readAgain(key);
+        return;
+      }
+      this.retried.delete(key);
+      this.toldReadFailure = false;
       this.show(key, result, 'revision' in result ? result.revision : undefined);
     });
     this.reading.set(key, read);
@@ -218,6 +235,40 @@ export class Documents {
     return outcomeOf(done, (written) => written[APP_MAIN_KEY]!.document as AppMainRecord);
   }
 
+  /**
+   * A new batch and its entry, in one transaction: `create` makes them from the latest stored
+   * application document, and the new batch's key is read in the same transaction, so a key that
+   * holds anything (a batch, text that cannot be read) is never written over: nothing is written
+   * and the result names the taken id.
+   */
+  async createLot(
+    create: (
+      main: AppMainRecord | undefined,
+    ) => { lot: LotRecord; main: AppMainRecord } | undefined,
+  ): Promise<Outcome<LotAndMainChange, { taken?: number }>> {
+    let created: { lot: LotRecord; main: AppMainRecord } | undefined;
+    const done = await this.store.update<{ taken?: number }>(
+      [APP_MAIN_KEY],
+      (reads) => {
+        if (!created) return { writes: undefined, result: {} };
+        const key = lotKey(created.lot.id);
+        if (reads[key]?.state !== 'absent') {
+          return { writes: undefined, result: { taken: created.lot.id } };
+        }
+        return { writes: { [key]: created.lot, [APP_MAIN_KEY]: created.main }, result: {} };
+      },
+      (key) => this.known(key),
+      (reads) => {
+        created = create(asAppMain(documentOf(reads[APP_MAIN_KEY])));
+        return created ? [lotKey(created.lot.id)] : [];
+      },
+    );
+    return outcomeOf(done, (written) => ({
+      lot: written[lotKey(created!.lot.id)]?.document as LotRecord,
+      main: written[APP_MAIN_KEY]?.document as AppMainRecord,
+    }));
+  }
+
   private async updateOne<T, R>(
     key: string,
     reader: (value: unknown) => T | undefined,
@@ -235,6 +286,20 @@ export class Documents {
       (held) => this.known(held),
     );
     return outcomeOf(done, (written) => written[key]!.document as T);
+  }
+
+  /** A key nothing could be read of: the user is told once, and it is read again a few times. */
+  private readAgain(key: string): void {
+    if (!this.toldReadFailure) {
+      this.toldReadFailure = true;
+      void this.toaster.presentToast(READ_FAILED_NOW);
+    }
+    const attempt = this.retried.get(key) ?? 0;
+    if (attempt >= READ_RETRIES_MS.length) return;
+    this.retried.set(key, attempt + 1);
+    setTimeout(() => {
+      if (this.slots.get(key)?.().state === 'failed') void this.refresh(key);
+    }, READ_RETRIES_MS[attempt]);
   }
 
   private view<T>(key: string, reader: (value: unknown) => T | undefined): Signal<T | undefined> {

@@ -76,6 +76,26 @@ describe('RecordStore with damaged or failing storage', () => {
     expect(backups.map(([, text]) => text)).toEqual(['{"lots": [']);
   });
 
+  it.each<[string, number, string[]]>([
+    ['one text read at six starts', 1, ['{"lots": [']],
+    ['a text damaged again differently', 2, ['{"lots": [', '{"lots": [1']],
+  ])('keeps %s aside once each', async (_case, texts, kept) => {
+    const engine = new MemoryEngine();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let start = 0; start < 6; start++) {
+      // A day between starts, so copies kept at two starts have keys of their own.
+      vi.setSystemTime(Date.UTC(2026, 0, 1 + start));
+      const text = start < 3 || texts === 1 ? '{"lots": [' : '{"lots": [1';
+      engine.data.set('nidora_appmain', text);
+      // Each start is a new store on the same database.
+      expect(await storeOn(engine).get('nidora_appmain')).toBeUndefined();
+    }
+    const backups = [...engine.data].filter(([key]) => key.startsWith('nidora_appmain_backup_'));
+    vi.useRealTimers();
+    expect(backups.map(([, text]) => text).sort()).toEqual(kept);
+    expect(toasts).toContain('Se encontró información dañada y se guardó una copia.');
+  });
+
   it('completes a failed write with nothing and tells the user once', async () => {
     const engine = new MemoryEngine();
     engine.transact = () => Promise.reject(new Error('QuotaExceededError'));

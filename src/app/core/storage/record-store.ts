@@ -300,10 +300,17 @@ export class RecordStore {
   /** An unreadable text is copied aside once, so no later write of its key can destroy it. */
   private async keepUnreadable(key: string, text: string): Promise<void> {
     if (this.keptUnreadable.has(key)) return;
-    await this.engine.transact(async () => ({
-      [backupKey(key)]: text,
-      [REVISION_KEY]: newRevision(),
-    }));
+    // A copy kept at an earlier start is enough: the same text is kept aside once, ever.
+    const aside = `${key}_backup_`;
+    const kept = (await this.engine.entries()).some(
+      ([stored, copy]) => stored.startsWith(aside) && copy === text,
+    );
+    if (!kept) {
+      await this.engine.transact(async () => ({
+        [backupKey(key)]: text,
+        [REVISION_KEY]: newRevision(),
+      }));
+    }
     this.tellDamaged(key);
   }
 

@@ -13,6 +13,7 @@ import { LineChartComponent } from '../charts/line-chart';
 import type { LineChartData } from '../charts/series';
 import { TranslatePipe } from '../translation/translate.pipe';
 import { ConfirmDialog, type Answer } from './confirm-dialog';
+import { OneChange } from './one-change';
 import type { LogRow } from './log-row';
 
 /**
@@ -73,20 +74,27 @@ export class LogListComponent<T extends object> {
   readonly chart = input.required<LineChartData | undefined>();
   /** What the bin offers beside keeping the record; by default "No" and "Si". */
   readonly answers = input<DeleteAnswers<T>>(() => undefined);
-  /** A record the user confirmed to delete, with the answer given. */
-  readonly remove = output<{ record: T; answer: string }>();
+  /** Deletes a record the user confirmed to delete, with the answer given. */
+  readonly remove = input.required<(removal: { record: T; answer: string }) => Promise<unknown>>();
   /** A record the user asked to correct. */
   readonly correct = output<{ record: T }>();
 
   protected readonly trackRecord = (_index: number, record: T) => record;
   protected readonly icons = ICON_PATHS;
 
-  protected async delete(record: T): Promise<void> {
-    const answers = this.answers()(record);
-    const answer = answers
-      ? await this.confirmDialog.ask('Confirmar cierre', DELETE_QUESTION, answers)
-      : (await this.confirmDialog.confirm(DELETE_QUESTION)) && 'confirm';
-    if (answer && answer !== KEEP) this.remove.emit({ record, answer });
+  /** One question at a time: while it is asked, or its deletion written, a bin does nothing. */
+  private readonly once = new OneChange();
+
+  protected delete(record: T): Promise<void> {
+    return this.once.run(record, async () => {
+      const answers = this.answers()(record);
+      const answer = answers
+        ? await this.confirmDialog.ask('Confirmar cierre', DELETE_QUESTION, answers)
+        : (await this.confirmDialog.confirm(DELETE_QUESTION)) && 'confirm';
+      if (!answer || answer === KEEP) return false;
+      await this.remove()({ record, answer });
+      return true;
+    });
   }
 
   protected edit(record: T): void {

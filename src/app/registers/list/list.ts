@@ -154,6 +154,9 @@ export class ListPage implements ViewWillEnter {
     ];
   };
 
+  protected readonly remove = (removal: { record: ShownRecord; answer: string }) =>
+    this.deleteitem(removal);
+
   /**
    * Deletes the record, found by its id, from the latest stored batch, its effect taken off the
    * totals; asked to, also its booking, in the same transaction. A record already deleted deletes

@@ -41,6 +41,7 @@ import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog } from '../../core/ui/confirm-dialog';
+import { OneChange } from '../../core/ui/one-change';
 import { fillOnce } from '../../core/ui/record-correction';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { checkWarehouseEntry, isFreePurchase, type WarehouseForm } from '../entry-checks';
@@ -117,8 +118,9 @@ export class AddmovePage {
   private readonly feedUnit = computed(() => feedUnitOf(this.stock()?.settings));
   protected readonly unitName = computed(() => unitName(this.feedUnit()));
   protected readonly entry = signal<WarehouseForm>(newWarehouseMovement(new Date()));
-  /** One press, one record: a second press does nothing until the first is answered. */
-  private readonly saving = signal(false);
+  /** One tap, one record: the form as typed is the intent, so a form just saved is no new record. */
+  private readonly once = new OneChange();
+  protected readonly canSave = computed(() => this.once.open(this.entry()));
 
   constructor() {
     if (this.editId === undefined) return;
@@ -149,13 +151,8 @@ export class AddmovePage {
 
   /** Records the form in the latest stored warehouse; the form stays as typed when that fails. */
   async addMovement(): Promise<void> {
-    if (!this.stock() || this.saving()) return;
-    this.saving.set(true);
-    try {
-      await this.save();
-    } finally {
-      this.saving.set(false);
-    }
+    if (!this.stock()) return;
+    await this.once.run(this.entry(), () => this.save());
   }
 
   showhelp(title: string, body: string): Promise<void> {
@@ -181,38 +178,45 @@ export class AddmovePage {
 
   /**
    * Refuses what cannot be true, asks before a purchase without a cost, then saves; an outflow
-   * found beyond the stock when saving is asked about first, and saved once confirmed.
+   * found beyond the stock when saving is asked about first, and saved once confirmed. Completes
+   * with true once the form has done what it was for: saved, or found its record gone.
    */
-  private async save(): Promise<void> {
+  private async save(): Promise<boolean> {
     const form = this.entry();
     const checked = checkWarehouseEntry(form, this.feedUnit());
     if (checked.message !== undefined) {
       void this.presentToast(checked.message);
-      return;
+      return false;
     }
     const record = checked.record;
     if (isFreePurchase(record) && !(await this.confirmDialog.confirm(FREE_PURCHASE, 'Confirmar'))) {
-      return;
+      return false;
     }
     let outcome = await this.write(record, false);
     if (outcome === 'beyond') {
-      if (!(await this.confirmDialog.confirm(BEYOND_STOCK, 'Confirmar'))) return;
+      if (!(await this.confirmDialog.confirm(BEYOND_STOCK, 'Confirmar'))) return false;
       outcome = await this.write(record, true);
     }
     if (outcome === 'gone') {
       void this.presentToast(RECORD_GONE);
       this.goBack();
-      return;
+      return true;
     }
-    if (outcome !== 'saved') return;
+    if (outcome !== 'saved') return false;
     if (this.editing) {
       void this.presentToast('Registro actualizado.');
       this.goBack();
-      return;
+      return true;
     }
-    // A form changed while the write was under way is a new entry, kept as typed.
-    if (this.entry() === form) this.entry.set(newWarehouseMovement(new Date()));
+    // A form changed while the write was under way is a new entry, kept as typed; the fresh form
+    // is no new record until the farmer changes it.
+    if (this.entry() === form) {
+      const fresh = newWarehouseMovement(new Date());
+      this.once.spend(fresh);
+      this.entry.set(fresh);
+    }
     void this.presentToast('Registro agregado.');
+    return true;
   }
 
   /**

@@ -85,6 +85,9 @@ export class ListfoodPage implements ViewWillEnter {
     void this.documents.refresh(APP_MAIN_KEY);
   }
 
+  protected readonly remove = (removal: { record: WarehouseMovement; answer: string }) =>
+    this.deleteitem(removal);
+
   /**
    * Deletes the record, found by its id, from the latest stored warehouse, its effect taken off
    * the totals. A record already deleted deletes nothing.

@@ -37,11 +37,13 @@ import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog } from '../../core/ui/confirm-dialog';
+import { OneChange } from '../../core/ui/one-change';
 import { type HoldsUnsavedChanges } from '../../core/ui/leave-question';
 import { typedText } from '../../core/number-input';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { HELP, HelpDialog } from '../help-dialog';
 import {
+  checkMigrationCost,
   checkSettingsForm,
   checkSackWeight,
   formFeedUnit,
@@ -131,33 +133,40 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
   /** The unit a warehouse about to be set up counts in, and the weight of its sack. */
   protected readonly setupUnit = signal<FeedUnitCode>('kg');
   protected readonly setupSack = signal<TypedNumber>(DEFAULT_SACK_KILOGRAMS);
-  private readonly saving = signal(false);
+  /** One tap, one change: one per form as typed, per dialog, per question. */
+  private readonly once = new OneChange();
+  protected readonly canSave = computed(() => this.once.open(this.typed()));
 
   constructor() {
     addIcons({ helpCircleOutline, trash });
   }
 
   /** Set-up is stored at once, in the unit chosen, so the warehouse it announces outlives the screen. */
-  async startfood(offer: boolean): Promise<void> {
-    const feedunit = this.setupUnit();
-    const sack = feedunit === 'sack' ? checkSackWeight(this.setupSack()) : undefined;
-    if (sack?.message !== undefined) {
-      void this.presentToast(sack.message);
-      return;
-    }
-    const chosen = sack ? { feedunit, sackweight: sack.record } : { feedunit };
-    const started = await this.documents.updateMain((main) => ({
-      write: main && startFoodWarehouse(main, chosen),
-    }));
-    // Unchanged: another window has started it meanwhile, and it shows here already.
-    if (started.outcome !== 'written') return;
-    void this.presentToast('Inventario inicializado.');
-    if (offer) await this.migratefood();
+  startfood(offer: boolean): Promise<void> {
+    return this.once.run({}, async () => {
+      const feedunit = this.setupUnit();
+      const sack = feedunit === 'sack' ? checkSackWeight(this.setupSack()) : undefined;
+      if (sack?.message !== undefined) {
+        void this.presentToast(sack.message);
+        return false;
+      }
+      const chosen = sack ? { feedunit, sackweight: sack.record } : { feedunit };
+      const started = await this.documents.updateMain((main) => ({
+        write: main && startFoodWarehouse(main, chosen),
+      }));
+      // Unchanged: another window has started it meanwhile, and it shows here already.
+      if (started.outcome !== 'written') return false;
+      void this.presentToast('Inventario inicializado.');
+      if (offer) await this.migratefood();
+      return true;
+    });
   }
 
   async migratefood(): Promise<void> {
     const t = (key: string) => this.translator.instant(key);
-    const alert = await this.alerts.create({
+    // The dialog is the intent: once it has brought the records in, its "Si" brings nothing more.
+    const dialog = {};
+    const alert: HTMLIonAlertElement = await this.alerts.create({
       header: t('Empezar bodega'),
       message: t(
         '¿Desea ajustar los movimientos de bodega con los datos de gasto de alimento que ya tiene en los lotes de aves? Es necesario indicar costo base para realizar calculo de valor gastado.',
@@ -175,19 +184,39 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
         {
           text: t('Si'),
           role: 'confirm',
-          handler: (answers: { basecost?: string }) => void this.migrate(answers),
+          handler: (answers: { basecost?: string }) => {
+            void this.once.run(dialog, () => this.acceptMigration(answers, alert));
+            // The dialog closes once the records are in, so a refused cost stays as typed.
+            return false;
+          },
         },
       ],
     });
     await alert.present();
   }
 
+  /** "Si": a cost the entry form would refuse keeps the dialog open, with the same message. */
+  private async acceptMigration(
+    answers: { basecost?: string },
+    alert: HTMLIonAlertElement,
+  ): Promise<boolean> {
+    const checked = checkMigrationCost(answers.basecost);
+    if (checked.message !== undefined) {
+      void this.presentToast(checked.message);
+      return false;
+    }
+    const done = await this.migrate(answers);
+    if (done) void alert.dismiss(undefined, 'confirm');
+    return done;
+  }
+
   /**
    * Books every listed batch's food records and the price in one change, reading the batches in
    * the same transaction. With no batch stored there is nothing to book: the price is only typed.
+   * Completes with true once booked or typed.
    */
-  async migrate(answers: { basecost?: string }): Promise<void> {
-    if (!this.main() || !this.food()) return;
+  async migrate(answers: { basecost?: string }): Promise<boolean> {
+    if (!this.main() || !this.food()) return false;
     const done = await this.documents.updateMainWithLots((latest, lots) => {
       const lot = (id: number) => lots.get(id);
       const migrated = latest && migrateWarehouse(latest, lot, answers.basecost, this.ids.next);
@@ -208,9 +237,10 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
       const weight = form ? inUnit(basecostweight ?? 0, formFeedUnit(form)) : basecostweight;
       this.typed.update((typed) => ({ ...typed, basecost, basecostweight: weight }));
     } else {
-      return;
+      return false;
     }
     void this.presentToast(MIGRATED);
+    return true;
   }
 
   /** A typed setting that reads as something other than the stored one is a change not yet stored. */
@@ -236,13 +266,18 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
   }
 
   /** Stores the typed settings over the latest stored ones; kept as typed when that fails. */
-  async savechanges(): Promise<void> {
+  savechanges(): Promise<void> {
+    return this.once.run(this.typed(), () => this.save());
+  }
+
+  /** Completes with true once the settings typed are stored, or have nothing left to go into. */
+  private async save(): Promise<boolean> {
     const settings = this.settings();
-    if (!settings || this.saving()) return;
+    if (!settings) return false;
     const checked = checkSettingsForm(settings);
     if (checked.message !== undefined) {
       void this.presentToast(checked.message);
-      return;
+      return false;
     }
     const typed = this.typed();
     // Only what was typed goes over the latest stored settings, read as numbers; a unit of sacks
@@ -250,7 +285,6 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
     const fields = Object.keys(typed) as (keyof WarehouseSettings)[];
     if (typed.feedunit === 'sack') fields.push('sackweight');
     const changes = Object.fromEntries(fields.map((field) => [field, checked.record[field]]));
-    this.saving.set(true);
     const done = await this.documents.updateMain((main) => {
       const food = foodWarehouse(main);
       return {
@@ -260,31 +294,40 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
           withFoodWarehouse(main, { ...food, settings: { ...food.settings, ...changes } }),
       };
     });
-    this.saving.set(false);
     if (done.outcome === 'unchanged') void this.presentToast(RECORD_GONE);
-    if (done.outcome !== 'written') return;
-    // What was typed while the write was under way is still to be stored.
-    if (this.typed() === typed) this.typed.set({});
+    if (done.outcome !== 'written') return done.outcome === 'unchanged';
+    // What was typed while the write was under way is still to be stored; nothing typed since
+    // is no new change.
+    if (this.typed() === typed) {
+      const nothing = {};
+      this.once.spend(nothing);
+      this.typed.set(nothing);
+    }
     void this.presentToast('Información actualizada.');
+    return true;
   }
 
-  async delete(): Promise<void> {
-    const confirmed = await this.confirmation.confirm(
-      '¿Esta seguro de borrar todo y reiniciar el inventario de la bodega de alimentos? La información no podrá restaurarse.',
-    );
-    if (confirmed) await this.deleteitem();
+  /** One question at a time. */
+  delete(): Promise<void> {
+    return this.once.run({}, async () => {
+      const confirmed = await this.confirmation.confirm(
+        '¿Esta seguro de borrar todo y reiniciar el inventario de la bodega de alimentos? La información no podrá restaurarse.',
+      );
+      return confirmed && (await this.deleteitem());
+    });
   }
 
-  async deleteitem(): Promise<void> {
+  async deleteitem(): Promise<boolean> {
     const done = await this.documents.updateMain((main) => ({
       write: main && resetFoodWarehouse(main),
     }));
     if (done.outcome === 'unchanged') void this.presentToast(RECORD_GONE);
-    if (done.outcome !== 'written') return;
+    if (done.outcome !== 'written') return done.outcome === 'unchanged';
     this.typed.set({});
     for (const message of ['Inventario inicializado.', 'Inventario eliminado.']) {
       void this.presentToast(message);
     }
+    return true;
   }
 
   showhelp(title: string, body: string): Promise<void> {
