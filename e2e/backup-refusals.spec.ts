@@ -106,6 +106,16 @@ const REFUSED: [string, string, string][] = [
     'La copia no contiene todos sus lotes.',
   ],
   [
+    'a batch counter of 2^53 - 1, whose next batches would share one key',
+    signedBackup({
+      documents: {
+        ...FARM,
+        nidora_appmain: { ...(FARM['nidora_appmain'] as object), lotscount: 2 ** 53 - 1 },
+      },
+    }),
+    'La copia contiene datos que no son válidos.',
+  ],
+  [
     'a key the app never writes',
     signedBackup({ documents: { ...FARM, '../settings': { admin: true } } }),
     'La copia contiene datos que no son de Nidora.',

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Keeps every toast's message as it is shown, so a test can check the whole sequence. */
 export async function watchToasts(page: Page): Promise<void> {
@@ -77,4 +77,21 @@ export async function openNewBatchDialog(page: Page, kind?: string): Promise<voi
   await choice.locator('button.alert-button').last().click();
   await expect(choice).toHaveCount(0);
   await expect(page.locator('ion-alert.new-lot-dialog input').first()).toBeVisible();
+}
+
+/** The gaps, in ms, between the two taps of a thumb's double tap that the journeys try. */
+export const TAP_GAPS = [15, 60, 150, 250];
+
+/**
+ * Two taps on the middle of the element, `gap` ms apart, as a thumb lands them: the second goes
+ * to whatever is at that spot by then (the same button, a dialog's backdrop). The pause is the
+ * thumb's, between two inputs; it waits for nothing of the app.
+ */
+export async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gap);
+  await page.mouse.click(x, y);
 }
