@@ -22,7 +22,7 @@ import {
   startApp,
   waitForDocument,
 } from './support/app';
-import { expectToasts, madeId, watchToasts } from './support/forms';
+import { doubleTap, expectToasts, madeId, TAP_GAPS, watchToasts } from './support/forms';
 
 const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
 const MIGRATED =
@@ -163,6 +163,51 @@ test.describe('set-up', () => {
 });
 
 test.describe("migration of the batches' food records", () => {
+  test('a cost the entry form refuses is refused with its message, the dialog kept as typed', async ({
+    page,
+  }) => {
+    await openSettings(page, { lotIds: [1] }, { [lotKey(1)]: foodLot(1, [300]) });
+    await page.locator('app-settingsfood [data-action="start"]').click();
+    await expectToasts(page, ['Inventario inicializado.']);
+    const refusals: [string, string][] = [
+      ['-5', 'El costo no puede ser negativo.'],
+      ['abc', 'El costo no puede ser negativo.'],
+      ['', 'Agrega una cantidad.'],
+    ];
+    const shown = ['Inventario inicializado.'];
+    for (const [typed, message] of refusals) {
+      await page.locator('ion-alert input').fill(typed);
+      await alertButton(page, 'Si').click();
+      shown.push(message);
+      await expectToasts(page, shown);
+      await expect(page.locator('ion-alert input')).toHaveValue(typed);
+    }
+    await screenshot(page, 'warehouse-settings-migration-refused');
+    const stored = await readDocument<AppMainRecord>(page, APP_MAIN_KEY);
+    expect(food(stored)?.movements).toEqual([]);
+  });
+
+  for (const gap of TAP_GAPS) {
+    test(`"Si" tapped twice ${gap} ms apart brings the records in once`, async ({ page }) => {
+      await openSettings(page, { lotIds: [1] }, { [lotKey(1)]: foodLot(1, [300, 200]) });
+      await page.locator('app-settingsfood [data-action="start"]').click();
+      await page.locator('ion-alert input').fill('12');
+      await doubleTap(page, alertButton(page, 'Si'), gap);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expectToasts(page, ['Inventario inicializado.', MIGRATED]);
+      // A setting saved afterwards is stored after anything the double tap wrote.
+      // (The second tap may land on the screen once the dialog has gone: a value is typed whole.)
+      await page.locator('app-settingsfood ion-input[data-field="basecost"] input').fill('15');
+      await page.locator('app-settingsfood [data-action="save"]').click();
+      const stored = await waitForDocument<AppMainRecord>(
+        page,
+        APP_MAIN_KEY,
+        (main) => food(main)?.settings.basecost === 15,
+      );
+      expect(food(stored)?.movements.map((movement) => movement.quantity)).toEqual([300, 200]);
+    });
+  }
+
   test('"Si" with 12.5 books every record as an outflow worth its grams at 12.5 per kg', async ({
     page,
   }) => {

@@ -3,6 +3,12 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import type { FillValues } from '../translation/fill-in';
 import { Translator } from '../translation/translator';
 
+/**
+ * How long after a question opens a tap beside it still belongs to the tap that asked (a thumb's
+ * double tap): until then it dismisses nothing, so the question waits for its answer.
+ */
+const SAME_GESTURE_MS = 1000;
+
 /** One button of a question: its catalogue text and the answer it gives. */
 export interface Answer<T extends string> {
   text: string;
@@ -48,9 +54,12 @@ export class ConfirmDialog {
       header: t(header),
       message: this.translator.instant(message, values),
       buttons: answers.map(({ text, answer }) => ({ text: t(text), role: answer })),
+      backdropDismiss: false,
     });
     await alert.present();
+    const armed = setTimeout(() => (alert.backdropDismiss = true), SAME_GESTURE_MS);
     const { role } = await alert.onDidDismiss();
+    clearTimeout(armed);
     return answers.find(({ answer }) => answer === role)?.answer;
   }
 }
