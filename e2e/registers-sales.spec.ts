@@ -270,7 +270,8 @@ test('a cost is recorded with its concept and note, and listed in the log', asyn
   await expect(costs.locator('ion-badge.current')).toHaveText('Total: $1,250.50');
   await expect.poll(() => toasts(page)).toEqual(['Movimiento agregado.']);
 
-  // A cost without money is refused.
+  // A cost without money is refused (the form just saved is no new record until it is changed).
+  await input(costs, 'note').fill('Sin valor');
   await costs.locator('[data-action="add"]').click();
   await expect.poll(() => toasts(page)).toContain('El valor debe ser mayor que cero.');
 

@@ -8,8 +8,10 @@ import {
   seedPreferences,
   seedRaw,
 } from './support/app';
+import { toasts, watchPage } from './registers-fixtures';
 
 const PASSED = { ndrwelcome: 'done', ndrlang: 'es' };
+const DAMAGED_KEPT = 'Se encontró información dañada y se guardó una copia.';
 
 function lot(id: number, name: string) {
   return {
@@ -64,6 +66,25 @@ test('an unreadable batch document leaves the others usable and its text kept', 
   await expect(page.locator('app-inventorytotal [data-section="birds"] ion-badge')).toHaveText(
     '50',
   );
+});
+
+test('an unreadable document is kept aside once, however often the app starts', async ({
+  page,
+}) => {
+  const damaged = '{"id":1,"name":"Uno","inventoryfood":{"tot';
+  await seedPreferences(page, PASSED);
+  await seedDocuments(page, {
+    nidora_appmain: { version: '0.0.8', lotscount: 1, lots: [entry(1, 'Uno')] },
+  });
+  await seedRaw(page, 'nidoralot_1', damaged);
+  await watchPage(page);
+  for (let start = 1; start <= 4; start++) {
+    await page.goto('/inventorytotal/1');
+    // Told once the damaged text has been read, and kept aside if it was not already.
+    await expect.poll(() => toasts(page)).toContain(DAMAGED_KEPT);
+    expect(await backupsOf(page, 'nidoralot_1')).toEqual([damaged]);
+  }
+  expect(await readRaw(page, 'nidoralot_1')).toBe(damaged);
 });
 
 test('an unreadable list of batches is kept aside and the batches are listed again', async ({

@@ -202,6 +202,11 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     return typedText(this.value(name));
   }
 
+  /** A key typed makes the form a new record, even one that reads as the form just saved. */
+  protected touched(): void {
+    this.record.update((record) => ({ ...record }));
+  }
+
   protected edit(name: string, value: unknown): void {
     this.record.update((record) => ({ ...record, [name]: value }));
   }

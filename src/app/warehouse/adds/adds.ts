@@ -163,6 +163,11 @@ export class AddmovePage {
     return this.toaster.presentToast(message);
   }
 
+  /** A key typed makes the form a new record, even one that reads as the form just saved. */
+  protected touched(): void {
+    this.entry.update((form) => ({ ...form }));
+  }
+
   protected change<K extends keyof WarehouseForm>(field: K, value: WarehouseForm[K]): void {
     this.entry.update((form) => ({ ...form, [field]: value }));
   }

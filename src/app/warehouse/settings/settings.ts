@@ -261,6 +261,11 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
     return fields.some((field) => checked.record[field] !== stored[field]);
   }
 
+  /** A key typed makes the settings a new change, even ones that read as those just saved. */
+  protected touched(): void {
+    this.typed.update((typed) => ({ ...typed }));
+  }
+
   protected type<K extends keyof SettingsForm>(field: K, value: SettingsForm[K]): void {
     this.typed.update((typed) => ({ ...typed, [field]: value }));
   }
