@@ -137,6 +137,18 @@ test.describe('"Crear" tapped twice makes one batch', () => {
     });
   }
 
+  test('"Siguiente" tapped twice opens one dialog of fields', async ({ page }) => {
+    const docs = { [APP_MAIN_KEY]: createTestAppMain() };
+    await startApp(page, { prefs: PREFS, docs, path: '/home' });
+    await page.locator('app-home [data-action="create"]').click();
+    const choice = page.locator('ion-alert.new-lot-type-dialog');
+    await expect(choice.locator('button.alert-button').last()).toBeVisible();
+    await doubleTap(page, choice.locator('button.alert-button').last(), 60);
+    await expect(page.locator('ion-alert.new-lot-dialog input').first()).toBeVisible();
+    await expect(choice).toHaveCount(0);
+    await expect(page.locator('ion-alert.new-lot-dialog')).toHaveCount(1);
+  });
+
   test('a failed write keeps the dialog as typed, and "Crear" again makes the batch', async ({
     page,
   }) => {
