@@ -146,7 +146,8 @@ export class HomePage {
           role: 'confirm',
           handler: (type: unknown) => {
             const chosen = isLotType(type) ? type : LOT_TYPES[0];
-            void this.once.run(typeDialog, async () => (await this.askLotFields(chosen), true));
+            // Led on once; the fields' dialog opens outside the change, so its "Crear" is free.
+            void this.once.run(typeDialog, async () => (void this.askLotFields(chosen), true));
           },
         },
       ],

@@ -142,8 +142,9 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
   }
 
   /** Set-up is stored at once, in the unit chosen, so the warehouse it announces outlives the screen. */
-  startfood(offer: boolean): Promise<void> {
-    return this.once.run({}, async () => {
+  async startfood(offer: boolean): Promise<void> {
+    let started = false;
+    await this.once.run({}, async () => {
       const feedunit = this.setupUnit();
       const sack = feedunit === 'sack' ? checkSackWeight(this.setupSack()) : undefined;
       if (sack?.message !== undefined) {
@@ -151,15 +152,17 @@ export class SettingsfoodPage implements HoldsUnsavedChanges {
         return false;
       }
       const chosen = sack ? { feedunit, sackweight: sack.record } : { feedunit };
-      const started = await this.documents.updateMain((main) => ({
+      const done = await this.documents.updateMain((main) => ({
         write: main && startFoodWarehouse(main, chosen),
       }));
       // Unchanged: another window has started it meanwhile, and it shows here already.
-      if (started.outcome !== 'written') return false;
+      if (done.outcome !== 'written') return false;
       void this.presentToast('Inventario inicializado.');
-      if (offer) await this.migratefood();
+      started = true;
       return true;
     });
+    // Asked once the set-up is done, so the question's "Si" is free to make its own change.
+    if (started && offer) await this.migratefood();
   }
 
   async migratefood(): Promise<void> {
