@@ -83,15 +83,34 @@ export async function openNewBatchDialog(page: Page, kind?: string): Promise<voi
 export const TAP_GAPS = [15, 60, 150, 250];
 
 /**
- * Two taps on the middle of the element, `gap` ms apart, as a thumb lands them: the second goes
- * to whatever is at that spot by then (the same button, a dialog's backdrop). The pause is the
- * thumb's, between two inputs; it waits for nothing of the app.
+ * Two taps on the middle of the element, `gap` ms apart, as a thumb lands them: each goes to
+ * whatever is at that spot at its moment (the same button, a dialog's backdrop, the screen under a
+ * dialog gone). Both are timed inside the page, so the gap is the one asked for, not the gap plus
+ * the round trips to the browser; the pause waits for nothing of the app.
  */
 export async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(gap);
-  await page.mouse.click(x, y);
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2, gap };
+  await page.evaluate(
+    ({ x, y, gap }) =>
+      new Promise<void>((resolve) => {
+        const tap = () =>
+          document.elementFromPoint(x, y)?.dispatchEvent(
+            new MouseEvent('click', {
+              bubbles: true,
+              cancelable: true,
+              composed: true,
+              clientX: x,
+              clientY: y,
+            }),
+          );
+        tap();
+        setTimeout(() => {
+          tap();
+          resolve();
+        }, gap);
+      }),
+    spot,
+  );
 }
