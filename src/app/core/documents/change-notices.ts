@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
-import { NOTICE_CHANNEL } from '../storage/database';
+
+const CHANNEL = 'nidora-documents';
 
 /** Tells the app's other windows on this device which document changed, and hears theirs. */
 @Injectable({ providedIn: 'root' })
 export class ChangeNotices {
   private readonly channel =
-    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(NOTICE_CHANNEL);
+    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
 
   announce(key: string): void {
     this.channel?.postMessage({ key });

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { useTextLanguage } from '../region';
 import { PREFERENCE_STORAGE } from '../preferences/preference-store';
 import type { LanguageCode } from './languages';
 import type { Catalogue } from './lookup';
@@ -47,9 +46,6 @@ function setup(stored: Record<string, string> = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('Translator', () => {
-  // The language a test chose names the months for every test after it: none leaves it behind.
-  afterEach(() => useTextLanguage(undefined));
-
   it('shows every key as written while no language is set', () => {
     const { translator } = setup();
     expect(translator.instant('Movimientos')).toBe('Movimientos');

@@ -1,11 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  input,
-  type OnChanges,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
 
@@ -16,19 +10,19 @@ const SVG_DATA = 'data:image/svg+xml;utf8,';
 @Component({
   selector: 'app-icon',
   template: '',
-  host: { class: 'plain-icon', 'aria-hidden': 'true' },
+  host: { class: 'plain-icon', 'aria-hidden': 'true', '[innerHTML]': 'markup()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IconComponent implements OnChanges {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+export class IconComponent {
+  private readonly sanitizer = inject(DomSanitizer);
 
   /** The icon as the set exports it: an SVG data address. */
   readonly icon = input.required<string>();
 
-  ngOnChanges(): void {
+  protected readonly markup = computed(() =>
     // The set's own pictures, fixed in the build: never anything typed or stored.
-    this.host.nativeElement.innerHTML = svgOf(this.icon());
-  }
+    this.sanitizer.bypassSecurityTrustHtml(svgOf(this.icon())),
+  );
 }
 
 export function svgOf(icon: string): string {

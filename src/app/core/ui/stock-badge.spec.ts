@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { useTextLanguage } from '../region';
 import { createFoodWarehouse, FoodWarehouse } from '../records';
 import { PREFERENCE_STORAGE } from '../preferences/preference-store';
 import type { LanguageCode } from '../translation/languages';
@@ -26,7 +25,9 @@ async function render(food: FoodWarehouse, language?: LanguageCode) {
   fixture.componentRef.setInput('warehouse', food);
   await fixture.whenStable();
   fixture.detectChanges();
-  const badge = (fixture.nativeElement as HTMLElement).querySelector('.stock-badge') as HTMLElement;
+  const badge = (fixture.nativeElement as HTMLElement).querySelector('ion-badge') as HTMLElement & {
+    color?: string;
+  };
   return {
     fixture,
     badge,
@@ -35,9 +36,6 @@ async function render(food: FoodWarehouse, language?: LanguageCode) {
 }
 
 describe('the stock badge', () => {
-  // The language a test chose names the months for every test after it: none leaves it behind.
-  afterEach(() => useTextLanguage(undefined));
-
   // Numbers in the region's writing: the tests' device is en-US.
   it.each([
     ['stock worth something', 900, 4.5, undefined, '900 g por $4.50', 'success'],
@@ -50,7 +48,7 @@ describe('the stock badge', () => {
   ])('shows %s', async (_case, quantity, value, language, text, color) => {
     const { badge, text: shown } = await render(warehouse(quantity, value), language);
     expect(shown()).toBe(text);
-    expect(badge.dataset['colour']).toBe(color);
+    expect(badge.color).toBe(color);
     expect(badge.classList).toContain('stock-badge');
   });
 
@@ -64,7 +62,7 @@ describe('the stock badge', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     expect(text()).toBe('-1 g por $2.00');
-    expect(badge.dataset['colour']).toBe('danger');
+    expect(badge.color).toBe('danger');
   });
 
   it.each([

@@ -27,8 +27,7 @@ import { Translator } from '../../core/translation/translator';
     IonToolbar,
   ],
   templateUrl: './welcome.html',
-  // Its layout is the frame's too: styles.scss (theme/first-screens.scss).
-  host: { class: 'welcome-page' },
+  styleUrl: './welcome.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WelcomePage {
