@@ -7,13 +7,7 @@ import {
   createTestMovement,
   createTestWarehouse,
 } from '../src/testing/warehouse';
-import {
-  ANDROID_USER_AGENT,
-  menuButton,
-  pressBack,
-  settledScreenshot,
-  startApp,
-} from './support/app';
+import { ANDROID_USER_AGENT, pressBack, settledScreenshot, startApp } from './support/app';
 import { openNewBatchDialog } from './support/forms';
 import { cutTexts, spanishLeft } from './support/texts';
 
@@ -123,17 +117,18 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'dashboard', path: '/dashboard', shown: 'app-dashboard app-tabs' },
+  { name: 'dashboard', path: '/dashboard', shown: 'app-dashboard ion-footer' },
   {
     name: 'side-menu',
     path: '/dashboard',
-    shown: 'app-dashboard app-tabs',
-    open: (page) => presenting(page, 'ionDidOpen', () => menuButton(page).click()),
+    shown: 'app-dashboard ion-footer',
+    open: (page) =>
+      presenting(page, 'ionDidOpen', () => page.locator('ion-menu-button').first().click()),
   },
   {
     name: 'language-dialog',
     path: '/profile',
-    shown: 'app-profile app-tabs',
+    shown: 'app-profile ion-footer',
     open: (page) => alertFrom(page, 'app-profile [data-entry="language"]')(),
   },
   { name: 'batch-list', path: '/home', shown: 'app-home ion-item.lot' },
@@ -312,7 +307,7 @@ const SCREENS: Screen[] = [
     open: (page) => choicesOf(page, 'app-addmove ion-select[data-field="reason"]'),
   },
   { name: 'warehouse-log', path: '/food/list', shown: 'app-listfood .record' },
-  { name: 'more', path: '/profile', shown: 'app-profile app-tabs' },
+  { name: 'more', path: '/profile', shown: 'app-profile ion-footer' },
   { name: 'about', path: '/credits', shown: 'app-credits .maker' },
   { name: 'contact', path: '/others', shown: 'app-others iframe' },
 ];
@@ -396,7 +391,7 @@ for (const code of ['pt', 'en'] as const) {
 
       test('exit question', async ({ page }) => {
         await startApp(page, { prefs: { ndrwelcome: 'done', ndrlang: code }, path: '/dashboard' });
-        await expect(page.locator('app-dashboard app-tabs')).toBeVisible();
+        await expect(page.locator('app-dashboard ion-footer')).toBeVisible();
         // The toolkit starts listening for the back key once it is idle after start-up.
         await expect(async () => {
           await pressBack(page);
