@@ -11,7 +11,8 @@ import {
 } from '../src/app/core/records';
 import { createTestLot } from '../src/testing/lots';
 import { createTestAnimalMovement, january } from '../src/testing/movements';
-import { createFarm, type Farm } from './support/couch';
+import { sharedContent, type SharedDoc } from '../src/app/sync/farm-docs';
+import { createFarm, putServerDocs, serverDocs, type Farm } from './support/couch';
 import { readDocument, screenshot, startApp } from './support/app';
 import {
   addOutput,
@@ -211,6 +212,51 @@ test.describe('two phones, one farm', () => {
     await homes[0].reload();
     await expect(homes[0].locator('app-home ion-item.lot')).toHaveCount(3);
     await screenshot(homes[0], 'sync-three-batches');
+  });
+
+  test('records that reach a new phone before their batch wait for it, and nothing is deleted', async ({
+    page,
+  }, testInfo) => {
+    const farm = await createFarm(new URL(testInfo.project.use.baseURL!).origin);
+    const lot = { ...startingLot(), uid: 'otherphone-0001' } as LotRecord;
+    const { [APP_MAIN_KEY]: main } = batchDocuments(lot);
+    const shared = sharedContent(main as AppMainRecord, new Map([[1, lot]]));
+    const docs = [...shared].map(([_id, content]): SharedDoc => ({
+      _id,
+      ...content,
+      at: '2026-01-10T00:00:00.000Z',
+      device: 'B',
+    }));
+    // Another phone's sending stopped after its records, before its batch.
+    await putServerDocs(
+      farm,
+      docs.filter((doc) => doc.kind === 'record'),
+    );
+    await startApp(page, { prefs: PREFS, docs: { [APP_MAIN_KEY]: createAppMain() } });
+    await turnSyncOn(page, farm);
+
+    // A batch made here meanwhile is a write the phone sends: the waiting records are not deleted.
+    const home = await page.context().newPage();
+    await home.goto('/home');
+    await openNewBatchDialog(home);
+    await home.locator('ion-alert').getByRole('button', { name: 'Crear' }).click();
+    await expect(home.locator('app-home ion-item.lot')).toHaveCount(1);
+    await expect
+      .poll(async () =>
+        (await serverDocs(farm)).filter((doc) => (doc as SharedDoc).kind === 'batch'),
+      )
+      .toHaveLength(1);
+
+    await putServerDocs(
+      farm,
+      docs.filter((doc) => doc.kind === 'batch'),
+    );
+    await expect
+      .poll(() => animals(page, 2), { timeout: 30_000 })
+      .toEqual(lot.inventoryanimals!.movements);
+    expect(await readDocument<LotRecord>(page, lotKey(2))).toMatchObject({ name: 'Norte' });
+    const deleted = (await serverDocs(farm)).filter((doc) => (doc as SharedDoc).deleted);
+    expect(deleted).toEqual([]);
   });
 
   test('a wrong password and a server that does not answer say so', async ({ page }, testInfo) => {

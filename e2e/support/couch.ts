@@ -78,3 +78,9 @@ export async function serverDocs(farm: Farm): Promise<unknown[]> {
   const body = (await response.json()) as { rows: { doc: unknown }[] };
   return body.rows.map((row) => row.doc);
 }
+
+/** Puts shared documents into the farm's database, as a phone's replication would. */
+export async function putServerDocs(farm: Farm, docs: readonly unknown[]): Promise<void> {
+  const response = await call(`/${farm.database}/_bulk_docs`, 'POST', { docs });
+  if (!response.ok) throw new Error(`the server refused the documents: ${response.status}`);
+}

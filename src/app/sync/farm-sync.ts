@@ -29,6 +29,7 @@ import {
   type SharedContent,
   type SharedDoc,
 } from './farm-docs';
+import { deletedHere, withEarlyDocs } from './early-docs';
 import { mergePlan, type MergeSummary } from './farm-file';
 import { Replica } from './replica';
 import type { SyncSettings } from './sync-settings';
@@ -202,8 +203,8 @@ export class FarmSync {
         device: this.device,
       });
     }
-    for (const [id, held] of this.known) {
-      if (held.deleted || content.has(id)) continue;
+    for (const held of deletedHere(this.known, content)) {
+      const id = held._id;
       const other = incoming.get(id);
       if (other?.deleted) continue;
       // Deleted here: it stays deleted, whatever another phone changed meanwhile.
@@ -327,7 +328,7 @@ export class FarmSync {
           return mine !== undefined && sent !== undefined && !sameContent(sent, mine);
         });
         const docs = [...winners.values()].filter((doc) => !waiting.includes(doc._id));
-        const patched = patchFarm(main, lots, docs);
+        const patched = patchFarm(main, lots, withEarlyDocs(docs, this.known, main, lots));
         const writes: DocumentWrites = {};
         for (const [id, lot] of patched.lots) {
           const read = reads[lotKey(id)];
