@@ -67,6 +67,8 @@ export class FarmSync {
   private settings?: SyncSettings;
   private pushed?: number | string;
   private toldConflict = false;
+  /** True while replication waits for changes, false once it sends or brings some again. */
+  private idle = false;
   private release?: () => void;
 
   /**
@@ -388,7 +390,10 @@ export class FarmSync {
         if (info.direction === 'pull') void this.serial(() => this.takeIn());
         else this.pushed = info.change.last_seq;
       })
-      .on('active', () => this.state.set({ phase: 'syncing' }))
+      .on('active', () => {
+        this.idle = false;
+        this.state.set({ phase: 'syncing' });
+      })
       .on('paused', (error) => void this.paused(error))
       .on('denied', () => this.state.set({ phase: 'wrong-login' }))
       .on('error', (error) => this.state.set({ phase: failureOf(error) }));
@@ -396,14 +401,20 @@ export class FarmSync {
   }
 
   private async paused(error: unknown): Promise<void> {
+    this.idle = !error;
     if (error || !navigator.onLine) {
       if (!navigator.onLine) return this.showOffline();
       this.state.set({ phase: failureOf(error) });
       return;
     }
+    const replication = this.replication;
     const replica = await this.open();
     this.pushed = (await replica.db.info()).update_seq;
-    this.state.set({ phase: 'synced', at: Date.now() });
+    // In step once what came in is in the farm's documents too, not only in the replica.
+    await this.serial(async () => undefined);
+    if (this.idle && this.replication === replication) {
+      this.state.set({ phase: 'synced', at: Date.now() });
+    }
   }
 
   private async showOffline(): Promise<void> {
