@@ -38,6 +38,11 @@ function prepare(appOrigin: string): Promise<void> {
         body: JSON.stringify(decodeURIComponent(url.password)),
       });
     }
+    // A real CouchDB 3 keeps its configuration per node; PouchDB's server at the top.
+    const welcome = (await (await call('/', 'GET')).json()) as Record<string, unknown>;
+    const config = 'couchdb' in welcome ? '/_node/_local/_config' : '/_config';
+    // A fresh single-node CouchDB has no users' database until one is made (412: it has).
+    await call('/_users', 'PUT');
     for (const [section, key, value] of [
       ['httpd', 'enable_cors', 'true'],
       ['chttpd', 'enable_cors', 'true'],
@@ -46,7 +51,8 @@ function prepare(appOrigin: string): Promise<void> {
       ['cors', 'methods', 'GET, PUT, POST, HEAD, DELETE'],
       ['cors', 'headers', 'accept, authorization, content-type, origin, referer'],
     ]) {
-      await call(`/_config/${section}/${key}`, 'PUT', value);
+      const set = await call(`${config}/${section}/${key}`, 'PUT', value);
+      if (!set.ok) throw new Error(`the server refused ${section}/${key}: ${set.status}`);
     }
   })();
   return prepared;
