@@ -10,13 +10,14 @@ import { lighthouseMeasures } from './lighthouse-measures.mjs';
 import { logMeasures } from './log-measures.mjs';
 import { restoreMeasures } from './restore.mjs';
 import { startupMeasures } from './startup-measures.mjs';
+import { syncMeasures } from './sync-measures.mjs';
 import { RUNS, SLOWDOWN } from './support.mjs';
 
 const OUTPUT = 'dist-bench';
 const BLANK_OUTPUT = 'dist-bench-blank';
 const PEER_OUTPUT = 'dist-bench-peer';
 const PORT = Number(process.env.BENCH_PORT || 4390);
-/** A figure that has not finished by then is reported as failed, and the next one starts. */
+/** A figure that has not finished by then (or by its own `limitMs`) is reported as failed. */
 const FIGURE_LIMIT_MS = 10 * 60_000;
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT || 4391);
 const PEER_PORT = Number(process.env.BENCH_PEER_PORT || 4392);
@@ -36,6 +37,7 @@ const measures = [
   ...restoreMeasures,
   ...logMeasures,
   ...exportMeasures,
+  ...syncMeasures,
 ];
 
 function build(project, output) {
@@ -82,14 +84,14 @@ async function main() {
     peer: { baseURL: `http://127.0.0.1:${PEER_PORT}`, dir: `${PEER_OUTPUT}/browser` },
   };
   try {
-    for (const [index, { run }] of measures.entries()) {
+    for (const [index, { run, limitMs = FIGURE_LIMIT_MS }] of measures.entries()) {
       if (ONLY.size > 0 && !ONLY.has(index + 1)) continue;
       try {
         const started = Date.now();
         const lines = await Promise.race([
           run(context),
           new Promise((_, reject) =>
-            setTimeout(() => reject(new Error('not done in 10 minutes')), FIGURE_LIMIT_MS),
+            setTimeout(() => reject(new Error(`not done in ${limitMs / 60_000} minutes`)), limitMs),
           ),
         ]);
         const seconds = Math.round((Date.now() - started) / 1000);
