@@ -182,23 +182,33 @@ export function patchFarm(
     next = withEntry(next, lot);
   }
 
-  for (const doc of docs.filter((shared) => shared.kind === 'record')) {
+  // Records are grouped by batch and register, so each register's list is gone through once.
+  const recordDocs = new Map<number, Map<AnyRegisterKind, SharedDoc[]>>();
+  for (const doc of docs) {
+    if (doc.kind !== 'record') continue;
     const id = byUid.get(String(doc.body['batch']));
     const kind = REGISTER_KINDS.find((row) => row.key === doc.body['register']);
-    const lot = id === undefined ? undefined : current(id);
-    const register = kind && registerOf(kind, lot);
-    if (id === undefined || !kind || !lot || !register) continue;
-    const base = baseOf(id);
-    if (!base.has(kind.key)) {
-      let totals: unknown = register.totals;
-      for (const held of recordsOf(kind, lot) as object[]) totals = removed(kind, totals, held);
-      base.set(kind.key, totals);
+    if (id === undefined || !kind) continue;
+    const byKind = recordDocs.get(id) ?? recordDocs.set(id, new Map()).get(id)!;
+    byKind.set(kind, [...(byKind.get(kind) ?? []), doc]);
+  }
+  for (const [id, byKind] of recordDocs) {
+    let lot = current(id);
+    if (!lot) continue;
+    for (const [kind, kindDocs] of byKind) {
+      const register = registerOf(kind, lot);
+      if (!register) continue;
+      const base = baseOf(id);
+      if (!base.has(kind.key)) {
+        let totals: unknown = register.totals;
+        for (const held of recordsOf(kind, lot) as object[]) totals = removed(kind, totals, held);
+        base.set(kind.key, totals);
+      }
+      const changes = kindDocs.map((doc) => ({ value: doc.body['record'], deleted: doc.deleted }));
+      const movements = withChanges(register.movements as object[], changes);
+      lot = { ...lot, [kind.key]: { ...register, movements } } as LotRecord;
     }
-    const record = doc.body['record'];
-    const recordKey = recordId(record);
-    const others = (register.movements as object[]).filter((held) => recordId(held) !== recordKey);
-    const movements = doc.deleted ? others : [...others, record as object];
-    written.set(id, { ...lot, [kind.key]: { ...register, movements } } as LotRecord);
+    written.set(id, lot);
   }
 
   for (const [id, base] of bases) {
@@ -226,13 +236,11 @@ function patchWarehouse(
   if (settings?.deleted) return main;
   const shape = settings ? (settings.body as unknown as FoodWarehouse) : held;
   if (!shape) return main;
-  let movements = held?.movements ?? [];
-  for (const doc of docs) {
+  const changes = docs.flatMap((doc) => {
     const movement = withLocalLotId(doc.body['movement'], localIds);
-    if (!movement) continue;
-    const others = movements.filter((kept) => recordId(kept) !== recordId(movement));
-    movements = doc.deleted ? others : [...others, movement];
-  }
+    return movement ? [{ value: movement, deleted: doc.deleted }] : [];
+  });
+  const movements = withChanges(held?.movements ?? [], changes);
   // The base comes from the shared settings when they came in; else from the totals held here.
   let base = settings ? shape.totals : held!.totals;
   if (!settings)
@@ -267,9 +275,32 @@ export function inRecordOrder<M>(records: readonly M[]): M[] {
     const at = isObject(record) ? record['startat'] : undefined;
     return parseStoredDate(typeof at === 'string' ? at : undefined)?.getTime() ?? 0;
   };
-  return [...records].sort(
-    (a, b) => time(a) - time(b) || String(recordId(a)).localeCompare(String(recordId(b))),
-  );
+  // Each record's date and id read once, not at every comparison.
+  const keyed = records.map((record) => ({
+    record,
+    at: time(record),
+    id: String(recordId(record)),
+  }));
+  keyed.sort((a, b) => a.at - b.at || a.id.localeCompare(b.id));
+  return keyed.map((entry) => entry.record);
+}
+
+/**
+ * The records with the changes applied in turn: each takes the place of the record with its id
+ * (moving to the end), or removes it when it is a deletion.
+ */
+function withChanges<M>(
+  held: readonly M[],
+  changes: readonly { value: unknown; deleted?: boolean }[],
+): M[] {
+  const changed = new Map<unknown, M | undefined>();
+  for (const change of changes) {
+    const key = recordId(change.value);
+    changed.delete(key);
+    changed.set(key, change.deleted ? undefined : (change.value as M));
+  }
+  const kept = held.filter((record) => !changed.has(recordId(record)));
+  return [...kept, ...[...changed.values()].filter((record) => record !== undefined)];
 }
 
 function added(kind: AnyRegisterKind, totals: unknown, record: object): unknown {

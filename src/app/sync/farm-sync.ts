@@ -40,6 +40,8 @@ export const CHANGED_ON_TWO_PHONES =
 /** The phone's replica of the farm's shared documents. */
 const REPLICA_NAME = 'nidora-farm';
 const SYNC_LOCK = 'nidora-farm-sync';
+/** Documents per request while replicating. */
+const SYNC_BATCH = 500;
 
 /** Why the server could not be used, as the farmer is told it. */
 class SyncFailure extends Error {
@@ -80,11 +82,15 @@ export class FarmSync {
     this.settings = settings;
     this.listen();
     this.state.set({ phase: 'syncing' });
+    // Started again or stopped meanwhile: this run gives way, so the lock goes to the next one.
+    const current = () => this.settings === settings;
     const run = async () => {
-      if (this.settings !== settings) return;
-      await this.serial(() => this.takeIn());
-      await this.serial(() => this.flush());
+      if (!current()) return;
+      // A step that failed is logged and tried again with the next change; sync still connects.
+      await this.serial(() => this.takeIn()).catch(() => undefined);
+      await this.serial(() => this.flush()).catch(() => undefined);
       await this.connect(settings);
+      if (!current()) return;
       // Held while sync is on here; stopping lets the next window take over.
       await new Promise<void>((release) => (this.release = release));
     };
@@ -302,11 +308,17 @@ export class FarmSync {
 
   /** What came into the replica, put into the app's documents in one transaction. */
   private async takeIn(): Promise<void> {
+    const replica = await this.open();
+    const since = await replica.changedSince(await replica.applied());
+    if (since.ids.length === 0) return;
+    // What this phone sent, coming back from the server, is in its documents already.
+    if (!(await replica.changedFrom(since.ids, (id) => this.known.get(id)?._rev))) {
+      await replica.setApplied(since.last);
+      return;
+    }
     // What was typed here goes out first, so two versions of one record meet in the replica.
     await this.flush();
-    const replica = await this.open();
     const { ids, last } = await replica.changedSince(await replica.applied());
-    if (ids.length === 0) return;
     if ((await replica.settle(ids)) > 0) this.tellConflict();
     const winners = await replica.winners(ids);
     const done = await this.store.update(
@@ -372,6 +384,7 @@ export class FarmSync {
     try {
       remote = await signIn(settings);
     } catch (error) {
+      if (this.settings !== settings) return;
       const phase = error instanceof SyncFailure ? error.phase : 'unavailable';
       if (phase === 'offline') await this.showOffline();
       else this.state.set({ phase });
@@ -382,6 +395,8 @@ export class FarmSync {
     const replication = replica.db.sync(remote, {
       live: true,
       retry: true,
+      // A farm's first sync moves thousands of small documents: fewer, larger requests.
+      batch_size: SYNC_BATCH,
       back_off_function: (delay: number) => (delay === 0 ? 1000 : Math.min(delay * 2, 30_000)),
     });
     this.replication = replication;

@@ -22,6 +22,22 @@ export class Replica {
     return winners;
   }
 
+  /**
+   * Whether any named document holds a version other than `held` says, or more than one
+   * version: what a phone sent, coming back from the server, holds neither.
+   */
+  async changedFrom(
+    ids: readonly string[],
+    held: (id: string) => string | undefined,
+  ): Promise<boolean> {
+    const result = await this.db.allDocs({ keys: [...ids], include_docs: true, conflicts: true });
+    return result.rows.some((row) => {
+      const doc = 'doc' in row ? row.doc : undefined;
+      if (!doc) return held(row.key) !== undefined;
+      return doc._rev !== held(doc._id) || (doc._conflicts?.length ?? 0) > 0;
+    });
+  }
+
   /** Writes the documents; returns the ids refused because a newer version came in meanwhile. */
   async write(docs: readonly SharedDoc[]): Promise<string[]> {
     if (docs.length === 0) return [];
@@ -42,10 +58,13 @@ export class Replica {
    */
   async settle(ids: readonly string[]): Promise<number> {
     let settled = 0;
-    for (const id of ids) {
-      const doc = await this.db.get(id, { conflicts: true }).catch(() => undefined);
+    // One read finds the few documents with more than one version; only those are read again.
+    const result = await this.db.allDocs({ keys: [...ids], include_docs: true, conflicts: true });
+    for (const row of result.rows) {
+      const doc = 'doc' in row ? row.doc : undefined;
       const others = doc?._conflicts ?? [];
       if (!doc || others.length === 0) continue;
+      const id = doc._id;
       const leaves = await this.db.get(id, { open_revs: [doc._rev, ...others] });
       const versions = leaves.flatMap((leaf) => ('ok' in leaf ? [leaf.ok as SharedDoc] : []));
       const kept = keptVersion(versions);
