@@ -31,7 +31,7 @@ import {
 } from './farm-docs';
 import { deletedHere, withEarlyDocs } from './early-docs';
 import { mergePlan, type MergeSummary } from './farm-file';
-import { Replica } from './replica';
+import { Replica, arrivedIds } from './replica';
 import type { SyncSettings } from './sync-settings';
 
 export const CHANGED_ON_TWO_PHONES =
@@ -171,11 +171,6 @@ export class FarmSync {
     return this.replica;
   }
 
-  private async refreshKnown(ids: readonly string[]): Promise<void> {
-    const replica = await this.open();
-    for (const [id, doc] of await replica.winners(ids)) this.known.set(id, doc);
-  }
-
   /**
    * The app's documents into the replica: what changed here since the replica last held it is
    * written as this phone's change, what was deleted here becomes a deletion. Documents that came
@@ -183,10 +178,10 @@ export class FarmSync {
    */
   private async flush(): Promise<void> {
     const replica = await this.open();
-    const incoming = await this.incoming(replica);
     const farm = await this.readFarm();
     if (!farm) return;
     const content = sharedContent(farm.main, farm.lots);
+    const incoming = await this.incoming(replica, (id) => content.has(id) || this.known.has(id));
     const at = new Date().toISOString();
     const writes: SharedDoc[] = [];
     let changedOnBoth = false;
@@ -220,8 +215,8 @@ export class FarmSync {
       writes.push({ ...(other ?? held), deleted: true, at, device: this.device });
     }
     if (changedOnBoth) this.tellConflict();
-    const refused = await replica.write(writes);
-    await this.refreshKnown(writes.map((doc) => doc._id));
+    const { written, refused } = await replica.write(writes);
+    for (const doc of written) this.known.set(doc._id, doc);
     // A document that came in while these were made is taken in first, then tried again.
     if (refused.length > 0) {
       void this.serial(() => this.takeIn());
@@ -232,10 +227,15 @@ export class FarmSync {
 
   /**
    * The documents that came into the replica and are not yet in the app's documents: changed
-   * since the last intake, at a version other than the one this phone wrote itself.
+   * since the last intake, at a version other than the one this phone wrote itself. Only those
+   * `wanted` are read.
    */
-  private async incoming(replica: Replica): Promise<Map<string, SharedDoc>> {
-    const { ids } = await replica.changedSince(await replica.applied());
+  private async incoming(
+    replica: Replica,
+    wanted: (id: string) => boolean,
+  ): Promise<Map<string, SharedDoc>> {
+    const changes = await replica.changedSince(await replica.applied());
+    const ids = arrivedIds(changes, (id) => this.known.get(id)?._rev).filter(wanted);
     const winners = await replica.winners(ids);
     return new Map([...winners].filter(([id, doc]) => doc._rev !== this.known.get(id)?._rev));
   }
@@ -309,18 +309,25 @@ export class FarmSync {
   /** What came into the replica, put into the app's documents in one transaction. */
   private async takeIn(): Promise<void> {
     const replica = await this.open();
+    const held = (id: string) => this.known.get(id)?._rev;
     const since = await replica.changedSince(await replica.applied());
     if (since.ids.length === 0) return;
     // What this phone sent, coming back from the server, is in its documents already.
-    if (!(await replica.changedFrom(since.ids, (id) => this.known.get(id)?._rev))) {
+    if (arrivedIds(since, held).length === 0) {
       await replica.setApplied(since.last);
       return;
     }
     // What was typed here goes out first, so two versions of one record meet in the replica.
     await this.flush();
-    const { ids, last } = await replica.changedSince(await replica.applied());
-    if ((await replica.settle(ids)) > 0) this.tellConflict();
-    const winners = await replica.winners(ids);
+    const changes = await replica.changedSince(await replica.applied());
+    const { last } = changes;
+    const ids = arrivedIds(changes, held);
+    const versions = await replica.versions(ids);
+    const winners = versions.winners;
+    if ((await replica.settle(versions.conflicted)) > 0) {
+      this.tellConflict();
+      for (const [id, doc] of await replica.winners(versions.conflicted)) winners.set(id, doc);
+    }
     const done = await this.store.update(
       [APP_MAIN_KEY],
       (reads) => {

@@ -1,7 +1,7 @@
 import PouchDB from 'pouchdb-browser';
 import memory from 'pouchdb-adapter-memory';
 import type { SharedDoc } from './farm-docs';
-import { Replica } from './replica';
+import { Replica, arrivedIds } from './replica';
 
 PouchDB.plugin(memory);
 
@@ -84,4 +84,41 @@ describe('replicas synced in random orders', () => {
       }
     },
   );
+});
+
+describe('what has arrived', () => {
+  const record = (id: string, quantity: number, rev?: string): SharedDoc => ({
+    _id: id,
+    ...(rev ? { _rev: rev } : {}),
+    kind: 'record',
+    body: { quantity },
+    at: '2026-01-01T00:00:00.000Z',
+    device: 'a',
+  });
+
+  it('is what another phone changed or what holds two versions, not what this phone sent', async () => {
+    const [phone, other] = ['here', 'there'].map(
+      (name) => new Replica(new PouchDB(`arrived-${name}`, { adapter: 'memory' }) as never),
+    );
+    const held = new Map<string, string>();
+    const { written } = await phone.write([
+      record('mine', 1),
+      record('theirs', 1),
+      record('both', 1),
+    ]);
+    for (const doc of written) held.set(doc._id, doc._rev!);
+    const sent = await phone.db.info();
+    await PouchDB.replicate(phone.db, other.db);
+    await PouchDB.replicate(other.db, phone.db);
+    const rev = (id: string) => held.get(id);
+    expect(arrivedIds(await phone.changedSince(0), rev)).toEqual([]);
+
+    await other.write([record('theirs', 2, rev('theirs')), record('both', 2, rev('both'))]);
+    await phone.write([record('both', 3, rev('both'))]);
+    await PouchDB.replicate(other.db, phone.db);
+    const changes = await phone.changedSince(sent.update_seq);
+    expect(arrivedIds(changes, rev).sort()).toEqual(['both', 'theirs']);
+    expect((await phone.versions(['mine', 'theirs', 'both'])).conflicted).toEqual(['both']);
+    await Promise.all([phone.db.destroy(), other.db.destroy()]);
+  });
 });

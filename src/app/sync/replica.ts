@@ -6,49 +6,69 @@ const STATE_ID = '_local/nidora-sync';
 
 type Database = PouchDB.Database<Omit<SharedDoc, '_id' | '_rev'>>;
 
+/** Documents changed in the replica: their ids, the versions each holds, and where it ends. */
+export interface Changes {
+  ids: string[];
+  leaves: Map<string, string[]>;
+  last: number | string;
+}
+
+/**
+ * The changed documents that hold something other than the one version `held` names: what a
+ * phone sent, coming back from the server, is not among them.
+ */
+export function arrivedIds(changes: Changes, held: (id: string) => string | undefined): string[] {
+  return changes.ids.filter((id) => {
+    const leaves = changes.leaves.get(id) ?? [];
+    return leaves.length !== 1 || leaves[0] !== held(id);
+  });
+}
+
 /** The phone's copy of the farm's shared documents: a PouchDB database that replicates. */
 export class Replica {
   constructor(readonly db: Database) {}
 
   /** The winning version of every shared document, or of those named; deleted ones included. */
   async winners(ids?: readonly string[]): Promise<Map<string, SharedDoc>> {
-    const options = { include_docs: true, ...(ids ? { keys: [...ids] } : {}) };
+    return (await this.versions(ids)).winners;
+  }
+
+  /** The winning versions, and which of the documents have more than one version. */
+  async versions(
+    ids?: readonly string[],
+  ): Promise<{ winners: Map<string, SharedDoc>; conflicted: string[] }> {
+    const options = { include_docs: true, conflicts: true, ...(ids ? { keys: [...ids] } : {}) };
     const result = await this.db.allDocs(options);
     const winners = new Map<string, SharedDoc>();
+    const conflicted: string[] = [];
     for (const row of result.rows) {
       const doc = 'doc' in row ? row.doc : undefined;
-      if (doc) winners.set(doc._id, doc as SharedDoc);
+      if (!doc) continue;
+      const { _conflicts: others, ...winner } = doc as SharedDoc & { _conflicts?: string[] };
+      if (others && others.length > 0) conflicted.push(doc._id);
+      winners.set(doc._id, winner);
     }
-    return winners;
+    return { winners, conflicted };
   }
 
   /**
-   * Whether any named document holds a version other than `held` says, or more than one
-   * version: what a phone sent, coming back from the server, holds neither.
+   * Writes the documents; returns them as written (with their new revisions) and the ids refused
+   * because a newer version came in meanwhile.
    */
-  async changedFrom(
-    ids: readonly string[],
-    held: (id: string) => string | undefined,
-  ): Promise<boolean> {
-    const result = await this.db.allDocs({ keys: [...ids], include_docs: true, conflicts: true });
-    return result.rows.some((row) => {
-      const doc = 'doc' in row ? row.doc : undefined;
-      if (!doc) return held(row.key) !== undefined;
-      return doc._rev !== held(doc._id) || (doc._conflicts?.length ?? 0) > 0;
-    });
-  }
-
-  /** Writes the documents; returns the ids refused because a newer version came in meanwhile. */
-  async write(docs: readonly SharedDoc[]): Promise<string[]> {
-    if (docs.length === 0) return [];
+  async write(docs: readonly SharedDoc[]): Promise<{ written: SharedDoc[]; refused: string[] }> {
+    if (docs.length === 0) return { written: [], refused: [] };
     const results = await this.db.bulkDocs([...docs]);
+    const written: SharedDoc[] = [];
     const refused: string[] = [];
     results.forEach((result, index) => {
-      if (!('error' in result) || !result.error) return;
+      if (!('error' in result) || !result.error) {
+        written.push({ ...docs[index], _rev: (result as { rev: string }).rev });
+        return;
+      }
       if (result.status !== 409) throw new Error(`shared document not written: ${result.message}`);
       refused.push(docs[index]._id);
     });
-    return refused;
+    return { written, refused };
   }
 
   /**
@@ -58,13 +78,10 @@ export class Replica {
    */
   async settle(ids: readonly string[]): Promise<number> {
     let settled = 0;
-    // One read finds the few documents with more than one version; only those are read again.
-    const result = await this.db.allDocs({ keys: [...ids], include_docs: true, conflicts: true });
-    for (const row of result.rows) {
-      const doc = 'doc' in row ? row.doc : undefined;
+    for (const id of ids) {
+      const doc = await this.db.get(id, { conflicts: true }).catch(() => undefined);
       const others = doc?._conflicts ?? [];
       if (!doc || others.length === 0) continue;
-      const id = doc._id;
       const leaves = await this.db.get(id, { open_revs: [doc._rev, ...others] });
       const versions = leaves.flatMap((leaf) => ('ok' in leaf ? [leaf.ok as SharedDoc] : []));
       const kept = keptVersion(versions);
@@ -77,13 +94,18 @@ export class Replica {
     return settled;
   }
 
-  /** The documents changed since `since`, and where the changes end. */
-  async changedSince(since: number | string): Promise<{ ids: string[]; last: number | string }> {
+  /** The documents changed since `since`, each with its versions, and where the changes end. */
+  async changedSince(since: number | string): Promise<Changes> {
     const changes = await this.db.changes({ since, style: 'all_docs' });
-    const ids = [...new Set(changes.results.map((change) => change.id))].filter(
-      (id) => !id.startsWith('_'),
-    );
-    return { ids, last: changes.last_seq };
+    const leaves = new Map<string, string[]>();
+    for (const change of changes.results) {
+      if (change.id.startsWith('_')) continue;
+      leaves.set(change.id, [
+        ...(leaves.get(change.id) ?? []),
+        ...change.changes.map((c) => c.rev),
+      ]);
+    }
+    return { ids: [...leaves.keys()], leaves, last: changes.last_seq };
   }
 
   /** The point of the changes feed up to which the phone's documents hold what came in. */
