@@ -72,6 +72,8 @@ export class FarmSync {
   /** True while replication waits for changes, false once it sends or brings some again. */
   private idle = false;
   private release?: () => void;
+  /** Documents written only to give their batch and records ids. */
+  private readonly idsGiven = new WeakSet<object>();
 
   /**
    * Turns live sync on with these settings. One window of the phone syncs at a time: the others
@@ -134,7 +136,12 @@ export class FarmSync {
     if (this.listening) return;
     this.listening = true;
     // Every write of the farm's documents, here or in another window, goes out as it is made.
-    this.store.onWrite(() => this.scheduleFlush());
+    this.store.onWrite((_key, stored) => {
+      // The ids a flush gives records go out with that very flush.
+      if (stored && typeof stored.document === 'object' && this.idsGiven.has(stored.document!))
+        return;
+      this.scheduleFlush();
+    });
     this.notices.listen(() => this.scheduleFlush());
     window.addEventListener('online', () => {
       if (this.settings) void this.connect(this.settings);
@@ -268,6 +275,7 @@ export class FarmSync {
             ? withFoodWarehouse(main, { ...food, movements: [...movements!] })
             : main;
         if (next !== main) writes[APP_MAIN_KEY] = next;
+        for (const written of Object.values(writes)) if (written) this.idsGiven.add(written);
         const written = Object.keys(writes).length > 0 ? writes : undefined;
         return { writes: written, result: { main: next, lots } };
       },
