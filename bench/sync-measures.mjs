@@ -17,6 +17,8 @@ const FARM = farm({ animals: 3334, eggs: 3333, food: 3333 });
 /** What the farm is shared as: one document per record, and one for the batch. */
 const SHARED_DOCS = RECORDS + 1;
 const SYNCED = 'Sincronizado hace 0 min';
+/** Documents a request, as the app replicates, so the floor differs from it only in what it does. */
+const BATCH_SIZE = 500;
 const COUCH_PORT = Number(process.env.BENCH_COUCH_PORT || 4393);
 const ADMIN = { name: 'admin', password: 'nidora-bench' };
 const MEMBER = { name: 'farmer', password: 'nidora-bench-farmer' };
@@ -240,7 +242,13 @@ async function timeFloorSend(browser, baseURL, couch, script) {
   const database = await newDatabase(couch.origin);
   const page = await floorPage(browser, baseURL, script);
   try {
-    const where = { origin: couch.origin, database, member: MEMBER, count: SHARED_DOCS };
+    const where = {
+      origin: couch.origin,
+      database,
+      member: MEMBER,
+      count: SHARED_DOCS,
+      batch_size: BATCH_SIZE,
+    };
     await page.evaluate(async ({ count }) => {
       const local = new PouchDB('bench-floor');
       const docs = Array.from({ length: count }, (_, index) => ({ _id: `doc:${index}` }));
@@ -249,14 +257,14 @@ async function timeFloorSend(browser, baseURL, couch, script) {
       }
     }, where);
     await slowDown(page);
-    return await page.evaluate(async ({ origin, database, member }) => {
+    return await page.evaluate(async ({ origin, database, member, batch_size }) => {
       const local = new PouchDB('bench-floor');
       const remote = new PouchDB(`${origin}/${database}`, {
         skip_setup: true,
         auth: { username: member.name, password: member.password },
       });
       const started = performance.now();
-      await PouchDB.replicate(local, remote);
+      await PouchDB.replicate(local, remote, { batch_size });
       return performance.now() - started;
     }, where);
   } finally {
@@ -270,15 +278,15 @@ async function timeFloorReceive(browser, baseURL, couch, database, script) {
   const page = await floorPage(browser, baseURL, script);
   try {
     await slowDown(page);
-    const where = { origin: couch.origin, database, member: MEMBER };
-    return await page.evaluate(async ({ origin, database, member }) => {
+    const where = { origin: couch.origin, database, member: MEMBER, batch_size: BATCH_SIZE };
+    return await page.evaluate(async ({ origin, database, member, batch_size }) => {
       const local = new PouchDB('bench-floor');
       const remote = new PouchDB(`${origin}/${database}`, {
         skip_setup: true,
         auth: { username: member.name, password: member.password },
       });
       const started = performance.now();
-      await PouchDB.replicate(remote, local);
+      await PouchDB.replicate(remote, local, { batch_size });
       return performance.now() - started;
     }, where);
   } finally {
@@ -381,14 +389,14 @@ export const syncMeasures = [
           ...send,
           target: '≤ 1.5× the floor',
           peerName: `floor (PouchDB replicating ${SHARED_DOCS} bare documents from the browser to the server)`,
-          timed: `"Sincronizar" pressed on the Sincronizar screen to "${SYNCED}" shown, the server then checked to hold every document; the floor from replicate() to its end`,
+          timed: `"Sincronizar" pressed on the Sincronizar screen to "${SYNCED}" shown, the server then checked to hold every document; the floor from replicate() to its end, ${BATCH_SIZE} documents a request as the app`,
         }),
         figureLine({
           name: `first sync of that batch to a new phone, 4× slowdown`,
           ...receive,
           target: '≤ 1.5× the floor',
           peerName: `floor (PouchDB replicating ${SHARED_DOCS} bare documents from the server to the browser)`,
-          timed: `"Sincronizar" pressed on a new phone's Sincronizar screen to the completed write that stored the batch with all its records; the floor from replicate() to its end`,
+          timed: `"Sincronizar" pressed on a new phone's Sincronizar screen to the completed write that stored the batch with all its records; the floor from replicate() to its end, ${BATCH_SIZE} documents a request as the app`,
         }),
       ];
     },
