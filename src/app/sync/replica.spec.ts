@@ -119,6 +119,13 @@ describe('what has arrived', () => {
     const changes = await phone.changedSince(sent.update_seq);
     expect(arrivedIds(changes, rev).sort()).toEqual(['both', 'theirs']);
     expect((await phone.versions(['mine', 'theirs', 'both'])).conflicted).toEqual(['both']);
+    // Asked again after more came in, it answers as a replica asked for the first time.
+    await other.write([record('later', 1)]);
+    await PouchDB.replicate(other.db, phone.db);
+    const again = await phone.changedSince(sent.update_seq);
+    const fresh = await new Replica(phone.db).changedSince(sent.update_seq);
+    expect(again).toEqual(fresh);
+    expect(again.ids.sort()).toEqual(['both', 'later', 'theirs']);
     await Promise.all([phone.db.destroy(), other.db.destroy()]);
   });
 });

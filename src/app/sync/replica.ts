@@ -3,6 +3,7 @@ import { keptVersion } from './later-change';
 
 /** How far the phone's own documents have taken in what the replica holds. */
 const STATE_ID = '_local/nidora-sync';
+const ANSWERS_KEPT = 4;
 
 type Database = PouchDB.Database<Omit<SharedDoc, '_id' | '_rev'>>;
 
@@ -26,6 +27,9 @@ export function arrivedIds(changes: Changes, held: (id: string) => string | unde
 
 /** The phone's copy of the farm's shared documents: a PouchDB database that replicates. */
 export class Replica {
+  /** The last answers of `changedSince`, by the point asked from. */
+  private readonly answers = new Map<number | string, Changes>();
+
   constructor(readonly db: Database) {}
 
   /** The winning version of every shared document, or of those named; deleted ones included. */
@@ -94,18 +98,30 @@ export class Replica {
     return settled;
   }
 
-  /** The documents changed since `since`, each with its versions, and where the changes end. */
+  /**
+   * The documents changed since `since`, each with its versions, and where the changes end. Asked
+   * again from the same point, only what changed after the last answer is read.
+   */
   async changedSince(since: number | string): Promise<Changes> {
-    const changes = await this.db.changes({ since, style: 'all_docs' });
-    const leaves = new Map<string, string[]>();
-    for (const change of changes.results) {
+    const held = this.answers.get(since);
+    const feed = await this.db.changes({ since: held?.last ?? since, style: 'all_docs' });
+    const leaves = new Map(held?.leaves);
+    for (const change of feed.results) {
       if (change.id.startsWith('_')) continue;
-      leaves.set(change.id, [
-        ...(leaves.get(change.id) ?? []),
-        ...change.changes.map((c) => c.rev),
-      ]);
+      // Listed where it last changed, with the versions it holds now.
+      leaves.delete(change.id);
+      leaves.set(
+        change.id,
+        change.changes.map((leaf) => leaf.rev),
+      );
     }
-    return { ids: [...leaves.keys()], leaves, last: changes.last_seq };
+    const changes = { ids: [...leaves.keys()], leaves, last: feed.last_seq };
+    this.answers.delete(since);
+    this.answers.set(since, changes);
+    // A few points are asked from (the intake's and the server's); older ones are dropped.
+    for (const point of [...this.answers.keys()].slice(0, -ANSWERS_KEPT))
+      this.answers.delete(point);
+    return changes;
   }
 
   /** The point of the changes feed up to which the phone's documents hold what came in. */
