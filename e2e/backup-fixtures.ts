@@ -135,8 +135,14 @@ export const FARM: Record<string, unknown> = {
   'nidora_appmain_backup_2025-12-31T23:59:59.999Z': { lotscount: 1, lots: [] },
 };
 
-/** Records of the farm: 3 + 2 + 2 in batch 1, 1 in batch 4, 2 in the warehouse. */
-export const FARM_RECORDS = 10;
+/**
+ * Records the farmer typed: 3 + 2 + 2 in batch 1, 1 in batch 4, the purchase in the warehouse;
+ * the warehouse's other record is an outflow a food record booked, counted on its own line.
+ */
+export const FARM_RECORDS = 9;
+
+/** The restore summary of the farm, one line per count, before its question. */
+export const FARM_SUMMARY = `Lotes: 3.\nRegistros: ${FARM_RECORDS}.\nSalidas de bodega registradas por los lotes: 1.\n¿Reemplazar los datos actuales`;
 
 /** A text the store could not read once and kept aside; it must come back character for character. */
 export const DAMAGED_KEY = 'nidoralot_3_backup_2026-01-10T08:00:00.000Z';

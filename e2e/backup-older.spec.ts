@@ -56,7 +56,7 @@ test('a backup made before sales and costs restores unchanged, and every screen 
     buffer: Buffer.from(file),
   });
   const keptCopy = page.waitForEvent('download');
-  await page.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sí' }).click();
   await keptCopy;
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.locator('ion-toast')).toContainText('Copia de seguridad restaurada.');

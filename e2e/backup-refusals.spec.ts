@@ -164,7 +164,7 @@ test.describe('refused backup files', () => {
       buffer: Buffer.from(valid),
     });
     await expect(page.locator('ion-alert.backup-summary .alert-message')).toContainText(
-      'Lotes: 3. Registros: 10.',
+      'Lotes: 3.\nRegistros: 9.\nSalidas de bodega registradas por los lotes: 1.',
     );
   });
 });

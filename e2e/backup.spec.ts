@@ -4,7 +4,7 @@ import {
   DAMAGED_KEY,
   DAMAGED_TEXT,
   FARM,
-  FARM_RECORDS,
+  FARM_SUMMARY,
   PREFS,
   downloadedText,
   expectSameStore,
@@ -112,12 +112,10 @@ test.describe('backup and restore', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Restaurar copia de seguridad');
     await expect(alert.locator('.alert-sub-title')).toContainText('Fecha de la copia:');
-    await expect(alert.locator('.alert-message')).toContainText(
-      `Lotes: 3. Registros: ${FARM_RECORDS}. ¿Reemplazar los datos actuales`,
-    );
+    await expect(alert.locator('.alert-message')).toContainText(FARM_SUMMARY);
     await settledScreenshot(page, 'backup-restore-summary');
     const keptCopy = page.waitForEvent('download');
-    await alert.getByRole('button', { name: 'Si' }).click();
+    await alert.getByRole('button', { name: 'Sí' }).click();
     // The data about to be replaced left the app first, under a name no backup has.
     const keptDownload = await keptCopy;
     expect(keptDownload.suggestedFilename()).toBe(
@@ -197,7 +195,7 @@ test.describe('backup and restore', () => {
       documents: { nidora_appmain: { version: '0.0.8', lotscount: 0, lots: [] } },
     });
     await chooseFile(page, 'nidora-backup-2026-03-01.json', replacement);
-    await page.locator('ion-alert.backup-summary').getByRole('button', { name: 'Si' }).click();
+    await page.locator('ion-alert.backup-summary').getByRole('button', { name: 'Sí' }).click();
     const alert = page.locator('ion-alert.backup-refusal');
     await expect(alert.locator('.alert-message')).toHaveText(
       'No se restauró la copia: primero deben guardarse los datos actuales.',

@@ -91,7 +91,7 @@ test('huge, negative, fractional and emptied numbers crash nothing and store no 
   }
   // 1.25 g is more than the empty warehouse holds: it asks first.
   await add(page, 'app-inventoryfood', { quantity: '1.25' });
-  await page.locator('ion-alert button', { hasText: 'Si' }).click();
+  await page.locator('ion-alert button', { hasText: 'Sí' }).click();
   await screenshot(page, 'bad-input-food');
 
   const lotStored = await waitForDocument<ReturnType<typeof lot>>(

@@ -70,15 +70,15 @@ test.describe('the warehouse item', () => {
     await screenshot(page, 'batches-dashboard-warehouse');
   });
 
-  test('in English the badge reads "per" and the actions Logs, Set up, New record', async ({
+  test('in English the badge reads "worth" and the actions Logs, Set up, New record', async ({
     page,
   }) => {
     await openDashboard(page, appMain([1], warehouse(1250000, 37500.5)), {
       ndrwelcome: 'done',
       ndrlang: 'en',
     });
-    await expect(dashboard(page).locator('ion-title')).toHaveText('Poultry');
-    await expect(stockBadge(page)).toHaveText('1,250,000 g per $37,500.50');
+    await expect(dashboard(page).locator('ion-title')).toHaveText('Nidora');
+    await expect(stockBadge(page)).toHaveText('1,250,000 g worth $37,500.50');
     await expect(warehouseActions(page)).toHaveText(['Logs', 'Set up', 'New record']);
   });
 
@@ -148,7 +148,7 @@ test.describe('the batches item', () => {
 
     await dashboard(page).locator('[data-action="list"]').click();
     await page.locator('app-home ion-item.lot[data-lot="2"] [data-action="delete"]').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Sí' }).click();
     await expect(page.locator('app-home ion-item.lot')).toHaveCount(2);
 
     await page.goBack();
@@ -157,7 +157,7 @@ test.describe('the batches item', () => {
 
     await dashboard(page).locator('[data-action="list"]').click();
     await page.locator('app-home ion-item.lot[data-lot="1"] [data-action="delete"]').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Sí' }).click();
     await expect(page.locator('app-home ion-item.lot')).toHaveCount(1);
     await page.locator('app-home app-tabs [data-tab="1"]').click();
     await expect(dashboard(page).locator('.lots-count')).toHaveText('1');

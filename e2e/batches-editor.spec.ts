@@ -403,7 +403,7 @@ test.describe('batches the editor cannot show', () => {
     await expect(page.locator('app-inventoryedit .registers-heading')).toHaveText('Add records to');
     await expect(page.locator('app-inventoryedit ion-card.register')).toHaveText([
       'Animals',
-      'Food',
+      'Feed',
       'Eggs',
       'Sales',
       'Costs',

@@ -94,9 +94,9 @@ async function createLot(page: Page, values: NewLot = {}) {
   await expect(rows(page)).toHaveCount(before + 1);
 }
 
-async function deleteLot(page: Page, id: number, answer: 'Si' | 'No') {
+async function deleteLot(page: Page, id: number, answer: 'Sí' | 'No') {
   await row(page, id).locator('[data-action="delete"]').click();
-  await expect(dialog(page).locator('.alert-title')).toHaveText('Confirmar cierre');
+  await expect(dialog(page).locator('.alert-title')).toHaveText('Confirmar eliminación');
   await dialog(page).getByRole('button', { name: answer, exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
@@ -160,10 +160,10 @@ test.describe('creating and deleting batches', () => {
 
     await row(page, 2).locator('[data-action="delete"]').click();
     await expect(dialog(page).locator('.alert-message')).toHaveText(
-      '¿Esta seguro de borrar este lote? La información no podrá restaurarse.',
+      '¿Está seguro de borrar este lote? La información no podrá restaurarse.',
     );
     await screenshot(page, 'batches-list-delete-confirmation');
-    await dialog(page).getByRole('button', { name: 'Si' }).click();
+    await dialog(page).getByRole('button', { name: 'Sí' }).click();
     await expect(rows(page)).toHaveCount(2);
     await createLot(page);
 
@@ -269,7 +269,7 @@ test.describe('creating and deleting batches', () => {
       docs: { nidora_appmain: appMain([entry(1), entry(2)]), nidoralot_1: lotDocument(1) },
       path: '/home',
     });
-    await deleteLot(page, 2, 'Si');
+    await deleteLot(page, 2, 'Sí');
     await expect(rows(page).locator('.lot-name')).toHaveText(['1']);
     const main = await waitForDocument<Main>(
       page,
@@ -319,7 +319,7 @@ test.describe('rows', () => {
       ndrwelcome: 'done',
       ndrlang: 'en',
     });
-    await expect(page.locator('app-home ion-title')).toHaveText('Poultry');
+    await expect(page.locator('app-home ion-title')).toHaveText('Nidora');
     await expect(row(page, 1).locator('.lot-type')).toHaveText('Type Leghorn');
     await expect(row(page, 1).locator('.actions ion-button')).toHaveText([
       'Totals',

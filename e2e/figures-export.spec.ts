@@ -28,7 +28,7 @@ function utc(day: number, hour = 12): string {
 
 /** Stored newest first in places, so the file's order is its own. */
 function flock(): LotRecord {
-  const lot = createTestLot({ id: 4, name: '4' });
+  const lot = createTestLot({ id: 4, name: 'Galpón Norte' });
   lot.inventoryanimals.movements = [
     createTestAnimalMovement(utc(9), 'Salida', 3, 'Muerte'),
     createTestAnimalMovement(utc(6), 'Entrada', 20),
@@ -117,7 +117,7 @@ function today(page: Page): Promise<string> {
 test.describe('exporting the register log', () => {
   test.use({ locale: 'en-US' });
 
-  test('is offered once a register is chosen, and passes the accessibility checks', async ({
+  test('is offered for the register the log opens on, and passes the accessibility checks', async ({
     page,
   }) => {
     await open(page, '/list/4');
@@ -126,8 +126,6 @@ test.describe('exporting the register log', () => {
     await expect(
       page.locator('app-list ion-header').getByRole('button', { name: 'Exportar CSV' }),
     ).toBeVisible();
-    await expect(button).toBeDisabled();
-    await choose(page, 'De Animales');
     await expect(button).toBeEnabled();
     await screenshot(page, 'figures-export-register-log');
     const report = await accessibilityReport(page);
@@ -188,7 +186,7 @@ test.describe('exporting the register log', () => {
       await open(page, '/list/4');
       await choose(page, option);
       const file = await exported(page, 'app-list');
-      expect(file.name).toBe(`nidora-lote-4-${part}-${await today(page)}.csv`);
+      expect(file.name).toBe(`nidora-galpon-norte-${part}-${await today(page)}.csv`);
       expect(parseCsv(file.text, ',')).toEqual(rows.map((row) => [...row]));
     });
   }
@@ -248,7 +246,7 @@ test.describe('exporting the warehouse log', () => {
     await open(page, '/food/list', 'en');
     await expect(page.locator('app-listfood .record')).toHaveCount(2);
     const file = await exported(page, 'app-listfood');
-    expect(file.name).toBe(`nidora-bodega-${await today(page)}.csv`);
+    expect(file.name).toBe(`nidora-feed-store-${await today(page)}.csv`);
     expect(parseCsv(file.text, ';')).toEqual([
       ['Date', 'Type', 'Reason', 'Quantity [g]', 'Cost [$]', 'Batch'],
       ['2026-01-06 07:30', 'In', 'Purchase', '40000', '1200', ''],
@@ -260,4 +258,30 @@ test.describe('exporting the warehouse log', () => {
     expect(report.violations).toEqual([]);
     expect(report.smallTargets).toEqual([]);
   });
+});
+
+test.describe('exported files are named in the app language', () => {
+  test.use({ locale: 'en-US' });
+
+  for (const [language, registers, store] of [
+    ['es', ['animales', 'alimentos', 'huevos'], 'bodega'],
+    ['en', ['animals', 'feed', 'eggs'], 'feed-store'],
+    ['pt', ['animais', 'racao', 'ovos'], 'deposito-racao'],
+  ] as const) {
+    test(`in ${language}: after the batch and the register, and the warehouse`, async ({
+      page,
+    }) => {
+      await open(page, '/list/4', language);
+      const day = await today(page);
+      for (const [index, register] of registers.entries()) {
+        await page.locator('app-list ion-select[data-field="type"]').click();
+        await page.locator('ion-popover ion-radio').nth(index).click();
+        await expect(page.locator('ion-popover')).toHaveCount(0);
+        const file = await exported(page, 'app-list');
+        expect(file.name).toBe(`nidora-galpon-norte-${register}-${day}.csv`);
+      }
+      await open(page, '/food/list', language);
+      expect((await exported(page, 'app-listfood')).name).toBe(`nidora-${store}-${day}.csv`);
+    });
+  }
 });

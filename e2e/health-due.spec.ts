@@ -126,7 +126,7 @@ test.describe('the dashboard’s "Pendientes"', () => {
     await page.locator('app-list ion-select[data-field="type"]').click();
     await page.locator('ion-popover ion-radio', { hasText: 'De Sanidad' }).click();
     await page.locator('app-list .record [data-action="delete"]').click();
-    await page.locator('ion-alert button', { hasText: 'Si' }).click();
+    await page.locator('ion-alert button', { hasText: 'Sí' }).click();
     await waitForDocument<HealthLot>(
       page,
       lotKey(1),

@@ -88,7 +88,7 @@ test('a plan starts empty, and shows each item on the day the birds reach its ag
   expect(report.smallTargets).toEqual([]);
 
   await rows(page).nth(1).locator('[data-action="remove"]').click();
-  await answer(page, 'Si');
+  await answer(page, 'Sí');
   const left = await planStored(page, 1, 2);
   expect(left?.healthplan?.map(({ product }) => product)).toEqual(['Complejo B', 'Piperazina']);
   await expect(rows(page).locator('.product')).toHaveText(['Piperazina', 'Complejo B']);

@@ -276,7 +276,7 @@ test.describe('a sale while a treatment’s withdrawal runs', () => {
     await sales(page).locator('ion-footer [data-action="add"]').click();
   }
 
-  test('asks first; "No" saves nothing, "Si" records the sale', async ({ page }) => {
+  test('asks first; "No" saves nothing, "Sí" records the sale', async ({ page }) => {
     await open(page, 12, treated(), '/inventorysales/1');
     await watchToasts(page);
     await sellEggs(page);
@@ -289,7 +289,7 @@ test.describe('a sale while a treatment’s withdrawal runs', () => {
     await expect(sales(page).locator('ion-input[data-field="quantity"] input')).toHaveValue('30');
 
     await sales(page).locator('ion-footer [data-action="add"]').click();
-    await answer(page, 'Si');
+    await answer(page, 'Sí');
     await sold(page, 1);
     await expectToasts(page, ['Movimiento agregado.']);
     expect((await sold(page, 1))?.inventorysales?.movements).toHaveLength(1);

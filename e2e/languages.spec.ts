@@ -8,6 +8,7 @@ import {
   createTestWarehouse,
 } from '../src/testing/warehouse';
 import { ANDROID_USER_AGENT, pressBack, settledScreenshot, startApp } from './support/app';
+import type { LanguageCode } from '../src/app/core/translation/languages';
 import { openNewBatchDialog } from './support/forms';
 import { cutTexts, spanishLeft } from './support/texts';
 
@@ -36,7 +37,7 @@ const LOT: LotRecord = createTestLot({
   },
   inventoryfood: {
     totals: 500,
-    movements: [{ startat: noon(6), quantity: 500, reason: 'Consumo diario', weight: 200 }],
+    movements: [{ startat: noon(6), quantity: 500, reason: 'Consumo diario', weight: 200, id: 1 }],
   },
 });
 
@@ -45,14 +46,18 @@ const WAREHOUSE = createTestWarehouse({
   settings: { basecost: 30, basecostweight: 1000, autoregister: true },
   movements: [
     createTestMovement({ startat: noon(5), quantity: 10000, value: 300 }),
-    createTestMovement({
+    // Booked by the batch's food record.
+    {
       startat: noon(6),
       quantity: 500,
-      reason: 'Gasto general',
-      value: -15,
+      reason: 'Consumo diario',
+      weight: 200,
       movetype: 'out',
-      adjustbasecost: false,
-    }),
+      adjust: true,
+      value: -15,
+      lotid: 1,
+      recordid: 1,
+    },
   ],
 });
 
@@ -323,9 +328,11 @@ async function blockOutsideAddresses(context: BrowserContext): Promise<void> {
 }
 
 /** Saves the screen and checks that it speaks the language whole and cuts no text short. */
-async function look(page: Page, code: 'en' | 'pt', name: string): Promise<void> {
+async function look(page: Page, code: LanguageCode, name: string): Promise<void> {
   await settledScreenshot(page, `languages-${code}-${name}`);
-  expect(await spanishLeft(page, code), 'Spanish left on the screen').toEqual([]);
+  if (code !== 'es') {
+    expect(await spanishLeft(page, code), 'Spanish left on the screen').toEqual([]);
+  }
   expect(await cutTexts(page), 'texts cut short').toEqual([]);
 }
 
@@ -362,9 +369,15 @@ for (const [code, device] of [
   });
 }
 
-for (const code of ['pt', 'en'] as const) {
-  test.describe(`every screen in ${code === 'pt' ? 'Portuguese' : 'English'}`, () => {
-    test.use({ locale: code === 'pt' ? 'pt-BR' : 'en-US' });
+const IN_LANGUAGE = {
+  es: { name: 'Spanish', locale: 'es-CO' },
+  pt: { name: 'Portuguese', locale: 'pt-BR' },
+  en: { name: 'English', locale: 'en-US' },
+} as const;
+
+for (const code of ['es', 'pt', 'en'] as const) {
+  test.describe(`every screen in ${IN_LANGUAGE[code].name}`, () => {
+    test.use({ locale: IN_LANGUAGE[code].locale });
     test.beforeEach(({ context }) => blockOutsideAddresses(context));
 
     for (const screen of SCREENS) {

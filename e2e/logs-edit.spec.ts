@@ -127,9 +127,10 @@ test.describe('deleting a food record booked in the warehouse', () => {
     await openLog(page, '/list/1');
     await chooseRegister(page, 'De Alimentos');
     const before = [await readDocument(page, lotKey(1)), await readDocument(page, APP_MAIN_KEY)];
-    await rows(page, 'app-list').first().locator('[data-action="delete"]').click();
+    // Newest first: the record of the 5th is the last row.
+    await rows(page, 'app-list').last().locator('[data-action="delete"]').click();
     const question = page.locator('ion-alert');
-    await expect(question.locator('.alert-title')).toHaveText('Confirmar cierre');
+    await expect(question.locator('.alert-title')).toHaveText('Confirmar eliminación');
     await expect(question.locator('button')).toHaveText([
       'Solo del lote',
       'También de la bodega',
@@ -150,7 +151,7 @@ test.describe('deleting a food record booked in the warehouse', () => {
     test(`"${choice}" leaves the warehouse at ${stock.quantity} g`, async ({ page }) => {
       await openLog(page, '/list/1');
       await chooseRegister(page, 'De Alimentos');
-      await rows(page, 'app-list').first().locator('[data-action="delete"]').click();
+      await rows(page, 'app-list').last().locator('[data-action="delete"]').click();
       await answer(page, choice);
       await expect(rows(page, 'app-list').locator('.badge')).toHaveText(['2,000 g']);
       const lot = await lotStored(page, (doc) => doc?.inventoryfood?.movements.length === 1);
@@ -183,8 +184,8 @@ test.describe('deleting a food record booked in the warehouse', () => {
       await chooseRegister(page, option);
       const main = await readDocument(page, APP_MAIN_KEY);
       await rows(page, 'app-list').first().locator('[data-action="delete"]').click();
-      await expect(page.locator('ion-alert button')).toHaveText(['No', 'Si']);
-      await answer(page, 'Si');
+      await expect(page.locator('ion-alert button')).toHaveText(['No', 'Sí']);
+      await answer(page, 'Sí');
       await expect(rows(page, 'app-list')).toHaveCount(1);
       expect(await readDocument(page, APP_MAIN_KEY)).toEqual(main);
     });
@@ -244,7 +245,7 @@ test.describe('correcting a record from the register log', () => {
       await openLog(page, '/list/1');
       await chooseRegister(page, row.option);
       const mainBefore = await readDocument<AppMainRecord>(page, APP_MAIN_KEY);
-      await rows(page, 'app-list').first().locator('[data-action="edit"]').click();
+      await rows(page, 'app-list').last().locator('[data-action="edit"]').click();
       const form = page.locator(row.screen);
       await expect(form.locator('ion-title')).toHaveText('Editar registro');
       await expect(input(form, 'quantity')).toHaveValue(row.shown);
@@ -255,7 +256,7 @@ test.describe('correcting a record from the register log', () => {
       await form.locator('[data-action="save"]').dblclick();
       await expect(page).toHaveURL(/\/list\/1$/);
       await expect.poll(() => toasts(page)).toEqual(['Registro actualizado.']);
-      await expect(rows(page, 'app-list').first().locator('.badge').first()).toHaveText(row.badge);
+      await expect(rows(page, 'app-list').last().locator('.badge').first()).toHaveText(row.badge);
       const lot = await lotStored(
         page,
         (doc) => row.stored(doc)?.movements[0]?.quantity === Number(row.typed),
@@ -279,7 +280,7 @@ test.describe('correcting a record from the register log', () => {
     await openLog(page, '/list/1');
     await chooseRegister(page, 'De Animales');
     const before = await readDocument(page, lotKey(1));
-    await rows(page, 'app-list').first().locator('[data-action="edit"]').click();
+    await rows(page, 'app-list').last().locator('[data-action="edit"]').click();
     const form = page.locator('app-inventory');
     // 93 birds are left with the output of 5 in place: 99 is more than the 98 it may take.
     await input(form, 'quantity').fill('99');
@@ -297,7 +298,7 @@ test.describe('correcting a record from the register log', () => {
       { ...DEATH, id: 'old-1' },
     ]);
     await page.goto('/inventory/1');
-    await expect(page.locator('app-inventory ion-badge.current')).toHaveText('Actual : 0');
+    await expect(page.locator('app-inventory ion-badge.current')).toHaveText('Actual: 0');
   });
 
   test('an egg record refused as corrected keeps the form; "Volver" changes nothing', async ({
@@ -306,7 +307,7 @@ test.describe('correcting a record from the register log', () => {
     await openLog(page, '/list/1');
     await chooseRegister(page, 'De Huevos');
     const before = await readDocument(page, lotKey(1));
-    await rows(page, 'app-list').first().locator('[data-action="edit"]').click();
+    await rows(page, 'app-list').last().locator('[data-action="edit"]').click();
     const form = page.locator('app-inventoryeggs');
     await expect(input(form, 'loss')).toHaveValue('2');
     await input(form, 'loss').fill('40');
@@ -317,7 +318,7 @@ test.describe('correcting a record from the register log', () => {
     await expect(input(form, 'loss')).toHaveValue('40');
     await form.locator('[data-action="back"]').click();
     await expect(page).toHaveURL(/\/list\/1$/);
-    await expect(rows(page, 'app-list').first().locator('.badge').nth(1)).toHaveText('2 dañados');
+    await expect(rows(page, 'app-list').last().locator('.badge').nth(1)).toHaveText('2 dañados');
     expect(await readDocument(page, lotKey(1))).toEqual(before);
   });
 
@@ -327,15 +328,15 @@ test.describe('correcting a record from the register log', () => {
   }) => {
     await openLog(page, '/list/1');
     await chooseRegister(page, 'De Animales');
-    await rows(page, 'app-list').first().locator('[data-action="edit"]').click();
+    await rows(page, 'app-list').last().locator('[data-action="edit"]').click();
     const form = page.locator('app-inventory');
     await expect(input(form, 'quantity')).toHaveValue('5');
 
     const other = await context.newPage();
     await other.goto('/list/1');
     await chooseRegister(other, 'De Animales');
-    await rows(other, 'app-list').first().locator('[data-action="delete"]').click();
-    await answer(other, 'Si');
+    await rows(other, 'app-list').last().locator('[data-action="delete"]').click();
+    await answer(other, 'Sí');
     await lotStored(page, (doc) => doc?.inventoryanimals.movements.length === 1);
 
     await input(form, 'quantity').fill('8');
@@ -355,17 +356,17 @@ test.describe('the warehouse log', () => {
     await openLog(page, '/food/list');
     const outflow = rows(page, 'app-listfood').nth(1);
     await expect(outflow.locator('.reason')).toHaveText('Consumo diario - Salida');
-    await expect(outflow.locator('.batch')).toHaveText('Lote: Galpón norte');
-    await expect(rows(page, 'app-listfood').nth(0).locator('.reason')).toHaveText(
+    await expect(outflow.locator('.batch')).toHaveText('Alimento gastado por Galpón norte');
+    await expect(rows(page, 'app-listfood').last().locator('.reason')).toHaveText(
       'Compra - Entrada',
     );
-    await expect(rows(page, 'app-listfood').nth(0).locator('.batch')).toHaveCount(0);
+    await expect(rows(page, 'app-listfood').last().locator('.batch')).toHaveCount(0);
     await settledScreenshot(page, 'logs-edit-warehouse-batch');
   });
 
   test('a purchase corrected in place moves the totals', async ({ page }) => {
     await openLog(page, '/food/list');
-    await rows(page, 'app-listfood').first().locator('[data-action="edit"]').click();
+    await rows(page, 'app-listfood').last().locator('[data-action="edit"]').click();
     const form = page.locator('app-addmove');
     await expect(form.locator('ion-title')).toHaveText('Editar registro');
     await expect(input(form, 'quantity')).toHaveValue('20000');
@@ -383,7 +384,7 @@ test.describe('the warehouse log', () => {
     await expect(page.locator('app-listfood app-stock-badge ion-badge')).toHaveText(
       '5,000 g por $35.00',
     );
-    await expect(rows(page, 'app-listfood').first().locator('.badge').nth(1)).toHaveText('$80.00');
+    await expect(rows(page, 'app-listfood').last().locator('.badge').nth(1)).toHaveText('$80.00');
   });
 
   test('a booked outflow corrected in place keeps its batch link and booked rate', async ({
@@ -413,14 +414,14 @@ test.describe('the warehouse log', () => {
     context,
   }) => {
     await openLog(page, '/food/list');
-    await rows(page, 'app-listfood').first().locator('[data-action="edit"]').click();
+    await rows(page, 'app-listfood').last().locator('[data-action="edit"]').click();
     const form = page.locator('app-addmove');
     await expect(input(form, 'quantity')).toHaveValue('20000');
 
     const other = await context.newPage();
     await other.goto('/food/list');
-    await rows(other, 'app-listfood').first().locator('[data-action="delete"]').click();
-    await answer(other, 'Si');
+    await rows(other, 'app-listfood').last().locator('[data-action="delete"]').click();
+    await answer(other, 'Sí');
     const deleted = await mainStored(page, (doc) => doc?.warehouse?.food?.movements.length === 2);
 
     await input(form, 'quantity').fill('30000');

@@ -168,19 +168,22 @@ async function allRowTexts(page: Page): Promise<string[]> {
 }
 
 test.describe('register log', () => {
-  test('nothing is listed or charted until a register is chosen', async ({ page }) => {
+  test('opens on the animal register, listed and charted at once', async ({ page }) => {
     await openLog(page, lot({ animals: [animal(3, 'Salida')] }));
-    await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica');
-    await expect(rows(page)).toHaveCount(0);
-    await expect(page.locator('app-list app-line-chart')).not.toHaveAttribute('data-chart', /./);
-    await screenshot(page, 'logs-register-empty');
+    await expect(page.locator('app-list ion-select[data-field="type"]')).toHaveJSProperty(
+      'value',
+      'inventory',
+    );
+    await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica de animales');
+    await expect(rows(page)).toHaveCount(1);
+    expect((await chartData(page)).labels).toEqual(['1/5/2026']);
+    await screenshot(page, 'logs-register-opened');
   });
 
   test('the chart card names the batch; a register without records says so', async ({ page }) => {
     await openLog(page, lot({ eggs: [egg(30, 2)] }));
     await expect(page.locator('app-list [data-field="batch"]')).toHaveText('Lote: 1');
-    await expect(page.locator('app-list .empty')).toHaveCount(0);
-    await choose(page, 'De Animales');
+    // The animal register it opens on has no records.
     await expect(page.locator('app-list .empty')).toHaveText('Sin registros todavía.');
     await expect(rows(page)).toHaveCount(0);
     await screenshot(page, 'logs-register-no-records');
@@ -192,9 +195,10 @@ test.describe('register log', () => {
   test('an animal row shows its badge, local date, reason and type', async ({ page }) => {
     await openLog(page, lot({ animals: [animal(3, 'Salida', 6), animal(10, 'Entrada', 7)] }));
     await choose(page, 'De Animales');
-    await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica De Animales');
+    await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica de animales');
     await expect(rows(page)).toHaveCount(2);
-    const [output, entry] = [rows(page).nth(0), rows(page).nth(1)];
+    // Newest first: the entry of the 7th above the output of the 6th.
+    const [entry, output] = [rows(page).nth(0), rows(page).nth(1)];
     await expect(output.locator('.badge')).toHaveText('3');
     await expect(output.locator('.badge')).toHaveAttribute('data-colour', 'danger');
     // The region's medium date and time (en-US), the month named in Spanish.
@@ -211,13 +215,13 @@ test.describe('register log', () => {
     await openLog(page, lot({ eggs, food: [food(500)] }));
     await choose(page, 'De Huevos');
     await expect(rows(page)).toHaveCount(2);
-    const graded = rows(page).nth(0);
+    const graded = rows(page).nth(1);
     await expect(graded.locator('.badge').nth(0)).toHaveText('30 contados');
     await expect(graded.locator('.badge').nth(0)).toHaveAttribute('data-colour', 'success');
     await expect(graded.locator('.badge').nth(1)).toHaveText('2 dañados');
     await expect(graded.locator('.badge').nth(1)).toHaveAttribute('data-colour', 'danger');
     await expect(graded.locator('.grade')).toHaveText('AA');
-    await expect(rows(page).nth(1).locator('.grade')).toHaveCount(0);
+    await expect(rows(page).nth(0).locator('.grade')).toHaveCount(0);
     await expect(page.locator('app-list .reason')).toHaveCount(0);
     expect((await chartData(page)).datasets.map(({ label, data }) => [label, data])).toEqual([
       ['Total', [30, 12]],
@@ -226,7 +230,7 @@ test.describe('register log', () => {
     await screenshot(page, 'logs-register-eggs');
 
     await choose(page, 'De Alimentos');
-    await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica De Alimentos');
+    await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica de alimento');
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).locator('.badge')).toHaveText('500 g');
     await expect(rows(page).locator('.badge')).toHaveAttribute('data-colour', 'danger');
@@ -240,9 +244,12 @@ test.describe('register log', () => {
     await choose(page, 'De Alimentos');
     const chart = await chartData(page);
     expect(chart.labels).toEqual(Array.from({ length: 20 }, (_, index) => `${index + 6} ene 2026`));
+    await expect(page.locator('app-list ion-card-subtitle:not(.batch-name)')).toHaveText(
+      'Últimos 20 días con registros',
+    );
     expect(chart.datasets).toEqual([
       {
-        label: 'De Alimentos',
+        label: 'De alimentos',
         data: Array.from({ length: 20 }, (_, index) => index + 6),
         borderColor: '#ca3609',
       },
@@ -250,8 +257,9 @@ test.describe('register log', () => {
     await screenshot(page, 'logs-register-25');
     const texts = await allRowTexts(page);
     expect(texts).toHaveLength(25);
-    expect(texts[0]).toContain('1 g');
-    expect(texts[24]).toContain('25 g');
+    // Newest first.
+    expect(texts[0]).toContain('25 g');
+    expect(texts[24]).toContain('1 g');
     await screenshot(page, 'logs-register-25-end');
   });
 
@@ -275,7 +283,8 @@ test.describe('register log', () => {
     const chart = await chartData(page);
     expect(chart.labels).toEqual(['2 ene 2026', '9 ene 2026']);
     expect(chart.datasets[0].data).toEqual([100, 350]);
-    await expect(rows(page).locator('.badge')).toHaveText(['300 g', '100 g', '50 g']);
+    // Listed newest first by date: of the 9th, the one typed last first.
+    await expect(rows(page).locator('.badge')).toHaveText(['50 g', '300 g', '100 g']);
   });
 });
 
@@ -304,7 +313,8 @@ const deletions: DeletionCase[] = [
       animals: [animal(3, 'Salida'), animal(10, 'Entrada')],
       animalTotals: { outs: 3, initial: '110' },
     }),
-    row: 1,
+    // Both on one day: the one typed last is listed first.
+    row: 0,
     actual: (stored) => stored.inventoryanimals.totals,
     expected: () => ({ outs: 3, initial: 100 }),
   },
@@ -312,7 +322,7 @@ const deletions: DeletionCase[] = [
     name: 'an egg record of 30 and 2 takes 30 and 2 off',
     register: 'De Huevos',
     doc: lot({ eggs: [egg(30, 2), egg(12, 1)], eggTotals: { loss: 3, quantity: 42 } }),
-    row: 0,
+    row: 1,
     actual: (stored) => stored.inventoryproduction.totals,
     expected: () => ({ loss: 1, quantity: 12 }),
   },
@@ -320,7 +330,7 @@ const deletions: DeletionCase[] = [
     name: 'a food record of 500 takes 500 off the food spent',
     register: 'De Alimentos',
     doc: lot({ food: [food(500), food(250)], foodTotals: '750' }),
-    row: 0,
+    row: 1,
     actual: (stored) => stored.inventoryfood.totals,
     expected: () => 250,
   },
@@ -335,11 +345,11 @@ test.describe('register log deletion', () => {
       const deleted = await rows(page).nth(row).innerText();
       await rows(page).nth(row).locator('[data-action="delete"]').click();
       const alert = page.locator('ion-alert');
-      await expect(alert.locator('.alert-title')).toHaveText('Confirmar cierre');
+      await expect(alert.locator('.alert-title')).toHaveText('Confirmar eliminación');
       await expect(alert.locator('.alert-message')).toHaveText(
-        '¿Esta seguro de borrar este registro? La información no podrá restaurarse.',
+        '¿Está seguro de borrar este registro? La información no podrá restaurarse.',
       );
-      await alert.locator('button', { hasText: 'Si' }).click();
+      await alert.locator('button', { hasText: 'Sí' }).click();
       await expect(rows(page)).toHaveCount(before - 1);
       await expect(rows(page).filter({ hasText: deleted })).toHaveCount(0);
       const stored = await waitForDocument<Lot>(
@@ -377,7 +387,7 @@ test.describe('register log deletion', () => {
     await openLog(page, lot({ animals, animalTotals: { outs: 50, initial: 400 } }));
     await choose(page, 'De Animales');
     await rows(page).nth(1).locator('[data-action="delete"]').click();
-    await page.locator('ion-alert button', { hasText: 'Si' }).click();
+    await page.locator('ion-alert button', { hasText: 'Sí' }).click();
     await expect
       .poll(async () => (await chartData(page)).datasets.map(({ data }) => data))
       .toEqual([[300], [0]]);
@@ -396,12 +406,12 @@ test('a deletion moves "Actual" on the register open in another window of the ap
   const register = await context.newPage();
   await register.goto('/inventory/1');
   const actual = register.locator('app-inventory ion-badge.current');
-  await expect(actual).toHaveText('Actual : 95');
+  await expect(actual).toHaveText('Actual: 95');
   await choose(page, 'De Animales');
   await rows(page).first().locator('[data-action="delete"]').click();
-  await page.locator('ion-alert button', { hasText: 'Si' }).click();
+  await page.locator('ion-alert button', { hasText: 'Sí' }).click();
   await expect(rows(page)).toHaveCount(0);
-  await expect(actual).toHaveText('Actual : 100');
+  await expect(actual).toHaveText('Actual: 100');
   await screenshot(register, 'logs-register-actual-follows');
 });
 
@@ -414,7 +424,7 @@ test.describe('register log, other ways in', () => {
   test('a batch that is not stored shows no rows and no chart', async ({ page }) => {
     await startApp(page, { prefs: PREFS, docs: { nidora_appmain: APP_MAIN }, path: '/list/9' });
     await choose(page, 'De Animales');
-    await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica De Animales');
+    await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica de animales');
     await expect(rows(page)).toHaveCount(0);
     await expect(page.locator('app-list app-line-chart')).not.toHaveAttribute('data-chart', /./);
   });
@@ -431,10 +441,9 @@ test.describe('register log, other ways in', () => {
       await expect(page.locator('app-list ion-title')).toHaveText('Logs');
       await choose(page, 'Eggs');
       await expect(page.locator('app-list [data-field="batch"]')).toHaveText('Batch: 1');
-      await expect(page.locator('app-list ion-card-subtitle:not(.batch-name)')).toHaveText(
-        'Last 20 records',
-      );
-      await expect(page.locator('app-list ion-card-title')).toHaveText('Chart: Eggs');
+      // One day of records: no word of the latest days.
+      await expect(page.locator('app-list ion-card-subtitle:not(.batch-name)')).toHaveCount(0);
+      await expect(page.locator('app-list ion-card-title')).toHaveText('Egg chart');
       await expect(rows(page).locator('.badge')).toHaveText(['30 eggs', '2 broken eggs']);
       await screenshot(page, 'logs-register-english');
     });
@@ -448,34 +457,38 @@ test.describe('register log, other ways in', () => {
     );
     await openLog(page, lot({ animals, animalTotals: { outs: 6_250_000, initial: 6_252_600 } }));
     await choose(page, 'De Animales');
-    await expect(rows(page).first().locator('.badge')).toHaveText('1');
+    // Newest first: the last record typed on the 28th, the latest day, heads the list.
+    await expect(rows(page).first().locator('.badge')).toHaveText('4,984');
     expect(await rows(page).count()).toBeLessThan(60);
 
     const host = page.locator('app-list .log');
     await host.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    // The first record typed on the 1st, the earliest day, ends it.
     const last = rows(page).last();
-    await expect(last.locator('.badge')).toHaveText('5,000');
+    await expect(last.locator('.badge')).toHaveText('1');
     expect(await rows(page).count()).toBeLessThan(60);
     await screenshot(page, 'logs-register-5000-end');
 
-    await last.locator('[data-action="delete"]').click();
-    await page.locator('ion-alert button', { hasText: 'Si' }).click();
-    await expect(rows(page).last().locator('.badge')).toHaveText('4,999');
+    // Back at the top, the newest record, an output of 4984 on the 28th, is deleted.
+    await host.evaluate((element) => (element.scrollTop = 0));
+    await rows(page).first().locator('[data-action="delete"]').click();
+    await page.locator('ion-alert button', { hasText: 'Sí' }).click();
+    await expect(rows(page).first().locator('.badge')).toHaveText('4,956');
     const stored = await waitForDocument<Lot>(
       page,
       LOT_KEY,
       (doc) => doc?.inventoryanimals.movements.length === 4999,
     );
-    expect(stored?.inventoryanimals.totals).toEqual({ outs: 6_245_000, initial: 6_252_600 });
-    // The deleted output of 5000 was on the 16th: that day's outputs are the stored ones left.
-    const outputsOn16th = (stored?.inventoryanimals.movements ?? [])
-      .filter((movement) => movement['movetype'] === 'Salida' && movement['startat'] === noon(16))
+    expect(stored?.inventoryanimals.totals).toEqual({ outs: 6_245_016, initial: 6_252_600 });
+    // That day's outputs are the stored ones left.
+    const outputsOn28th = (stored?.inventoryanimals.movements ?? [])
+      .filter((movement) => movement['movetype'] === 'Salida' && movement['startat'] === noon(28))
       .reduce((sum, movement) => sum + Number(movement['quantity']), 0);
     await expect
       .poll(async () => {
         const chart = await chartData(page);
-        return chart.datasets[1].data[chart.labels.indexOf('16 ene 2026')];
+        return chart.datasets[1].data[chart.labels.indexOf('28 ene 2026')];
       })
-      .toBe(outputsOn16th);
+      .toBe(outputsOn28th);
   });
 });

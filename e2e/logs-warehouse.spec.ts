@@ -62,9 +62,7 @@ function main(movements: Movement[], totals = { quantity: 0, value: 0 }): Main {
 
 async function openLog(page: Page, doc: Main): Promise<void> {
   await startApp(page, { prefs: PREFS, docs: { [MAIN_KEY]: doc }, path: '/food/list' });
-  await expect(page.locator('app-listfood ion-card-subtitle')).toHaveText(
-    'Gráfica Últimos 20 registros',
-  );
+  await expect(page.locator('app-listfood ion-card-subtitle')).toContainText('Gráfica');
 }
 
 /** Taps a row's bin and waits until the confirmation has finished appearing. */
@@ -95,7 +93,7 @@ async function chartData(page: Page): Promise<ChartData> {
 
 async function deleteRow(page: Page, index: number): Promise<void> {
   await rows(page).nth(index).locator('[data-action="delete"]').click();
-  await page.locator('ion-alert button', { hasText: 'Si' }).click();
+  await page.locator('ion-alert button', { hasText: 'Sí' }).click();
 }
 
 test.describe('warehouse log', () => {
@@ -110,9 +108,12 @@ test.describe('warehouse log', () => {
     await openLog(page, main(movements, { quantity: 1600, value: 37.5 }));
     await expect(page.locator('app-listfood ion-card-title')).toContainText('Inventario actual');
     await expect(badge(page)).toHaveText('1,600 g por $37.50');
+    // Three days of records: no word of the latest days.
+    await expect(page.locator('app-listfood ion-card-subtitle')).toHaveText('Gráfica');
     await expect(rows(page)).toHaveCount(3);
 
-    const [bought, spent, unexplained] = [0, 1, 2].map((index) => rows(page).nth(index));
+    // Newest first.
+    const [unexplained, spent, bought] = [0, 1, 2].map((index) => rows(page).nth(index));
     await expect(bought.locator('.badge')).toHaveText(['2,000 g', '$50.00']);
     for (const shown of await bought.locator('.badge').all()) {
       await expect(shown).toHaveAttribute('data-colour', 'success');
@@ -147,6 +148,9 @@ test.describe('warehouse log', () => {
   test('25 records are all listed and the chart holds records 6 to 25', async ({ page }) => {
     const movements = Array.from({ length: 25 }, (_, index) => purchase(index + 1, 1, index + 1));
     await openLog(page, main(movements));
+    await expect(page.locator('app-listfood ion-card-subtitle')).toHaveText(
+      'Gráfica · Últimos 20 días con registros',
+    );
     const chart = await chartData(page);
     expect(chart.labels).toHaveLength(20);
     expect(chart.labels[0]).toBe('6 ene 2026');
@@ -156,9 +160,10 @@ test.describe('warehouse log', () => {
     await screenshot(page, 'logs-warehouse-25');
 
     const host = page.locator('app-listfood .log');
-    await expect(rows(page).first()).toContainText('1 g');
+    // Newest first.
+    await expect(rows(page).first()).toContainText('25 g');
     await host.evaluate((element) => (element.scrollTop = element.scrollHeight));
-    await expect(rows(page).last()).toContainText('25 g');
+    await expect(rows(page).last()).toContainText('1 g');
     // The viewport holds every row's height, so nothing is cut off at the end.
     const listHeight = await page
       .locator('app-listfood cdk-virtual-scroll-viewport')
@@ -214,10 +219,11 @@ test.describe('warehouse log deletion', () => {
     test(`deleting ${name}`, async ({ page }) => {
       const kept = purchase(1000, 30, 2);
       await openLog(page, main([kept, record], totals));
-      await askToDelete(page, rows(page).nth(1));
-      await expect(page.locator('ion-alert .alert-title')).toHaveText('Confirmar cierre');
+      // Newest first: the record of the 5th above the purchase of the 2nd.
+      await askToDelete(page, rows(page).nth(0));
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Confirmar eliminación');
       await screenshot(page, 'logs-warehouse-confirm');
-      await page.locator('ion-alert button', { hasText: 'Si' }).click();
+      await page.locator('ion-alert button', { hasText: 'Sí' }).click();
 
       await expect(rows(page)).toHaveCount(1);
       await expect(badge(page)).toHaveText(

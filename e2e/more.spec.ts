@@ -53,16 +53,16 @@ function handedToShareSheet(page: Page): Promise<Shared[]> {
 }
 
 const LABELS = {
-  es: ['Compartir aplicación', 'Lenguaje', 'Enviar comentarios', 'Acerca de'],
+  es: ['Compartir aplicación', 'Idioma', 'Enviar comentarios', 'Acerca de'],
   en: ['Share this app', 'Language', 'Send us a comment', 'About'],
   pt: ['Compartilhar aplicativo', 'Idioma', 'Enviar comentários', 'Sobre'],
 };
 
 test.describe('the More screen', () => {
   for (const [code, title] of [
-    ['es', 'Lote de aves'],
-    ['en', 'Batch'],
-    ['pt', 'Lote de aves'],
+    ['es', 'Más'],
+    ['en', 'More'],
+    ['pt', 'Mais'],
   ] as const) {
     test(`shows its four entries with their pictures in ${code}`, async ({ page }) => {
       await startApp(page, {
@@ -166,7 +166,7 @@ test.describe('the language dialog of the More screen', () => {
     });
     await entry(page, 'language').click();
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Lenguaje');
+    await expect(alert.locator('.alert-title')).toHaveText('Idioma');
     await alert.getByRole('button', { name: 'Cambiar' }).click();
     await expect(alert).toHaveCount(0);
     await expect(page).toHaveURL(/\/profile$/);
@@ -261,7 +261,7 @@ test.describe('sharing the invitation', () => {
       if (logged) await logged;
       // The screen still answers, and the only dialog is the one asked for next.
       await entry(page, 'language').click();
-      await expect(page.locator('ion-alert .alert-title')).toHaveText('Lenguaje');
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Idioma');
       await expect(page.locator('ion-alert')).toHaveCount(1);
       await expect(page.locator('ion-toast')).toHaveCount(0);
       await expect(page).toHaveURL(/\/profile$/);

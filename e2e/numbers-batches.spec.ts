@@ -52,9 +52,12 @@ test.describe('the new-batch dialog', () => {
   });
 
   for (const [weight, initial, message] of [
-    ['200', '2,5', 'La cantidad debe ser un número entero mayor que cero.'],
-    ['200', '-10', 'La cantidad debe ser un número entero mayor que cero.'],
+    ['200', '2,5', 'La cantidad debe ser un número entero.'],
+    ['200', '-10', 'La cantidad no puede ser negativa.'],
+    ['200', 'cien', 'Escribe un número válido.'],
     ['-200', '100', 'El peso no puede ser negativo.'],
+    ['doscientos', '100', 'Escribe un número válido.'],
+    ['2000000000000', '100', 'El peso es demasiado grande.'],
     ['200', '2000000000000', 'La cantidad es demasiado grande.'],
   ]) {
     test(`weight "${weight}" with count "${initial}" is refused: ${message}`, async ({ page }) => {

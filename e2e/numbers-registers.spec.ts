@@ -67,22 +67,28 @@ function recordsStored(page: Page, register: Register, count: number) {
 
 const WHOLE = 'La cantidad debe ser un número entero mayor que cero.';
 const ABOVE_ZERO = 'La cantidad debe ser mayor que cero.';
+const INVALID = 'Escribe un número válido.';
+const TOO_LARGE = 'La cantidad es demasiado grande.';
 
+/** Each refusal with the message of its cause: no number, below 0, decimals, too large, or 0. */
 const REFUSALS: [Register, Record<string, string>, string][] = [
-  [ANIMALS, { quantity: '' }, WHOLE],
-  [ANIMALS, { quantity: '0' }, WHOLE],
-  [ANIMALS, { quantity: '-5' }, WHOLE],
+  [ANIMALS, { quantity: '' }, ABOVE_ZERO],
+  [ANIMALS, { quantity: '0' }, ABOVE_ZERO],
+  [ANIMALS, { quantity: '-5' }, ABOVE_ZERO],
   [ANIMALS, { quantity: '2,5' }, WHOLE],
+  [ANIMALS, { quantity: 'tres' }, INVALID],
+  [ANIMALS, { quantity: '2000000000000' }, TOO_LARGE],
   [ANIMALS, { quantity: '3', weight: '-200' }, 'El peso no puede ser negativo.'],
-  [ANIMALS, { quantity: '2000000000000' }, 'La cantidad es demasiado grande.'],
-  [EGGS, { quantity: '0', loss: '0' }, WHOLE],
-  [EGGS, { quantity: '', loss: '' }, WHOLE],
-  [EGGS, { quantity: '-1', loss: '0' }, WHOLE],
-  [EGGS, { quantity: '1,5', loss: '0' }, WHOLE],
+  [ANIMALS, { quantity: '3', weight: '2 kg' }, INVALID],
+  [ANIMALS, { quantity: '3', weight: '2000000000000' }, 'El peso es demasiado grande.'],
+  [EGGS, { quantity: '-1', loss: '0' }, 'La cantidad no puede ser negativa.'],
+  [EGGS, { quantity: '1,5', loss: '0' }, 'La cantidad debe ser un número entero.'],
+  [EGGS, { quantity: '1,2,3', loss: '0' }, INVALID],
   [EGGS, { quantity: '10', loss: '20' }, 'Los huevos dañados no pueden ser más que los contados.'],
   [FOOD, { quantity: '' }, ABOVE_ZERO],
   [FOOD, { quantity: '0' }, ABOVE_ZERO],
   [FOOD, { quantity: '-500' }, ABOVE_ZERO],
+  [FOOD, { quantity: 'mucho' }, INVALID],
 ];
 
 for (const [register, fields, message] of REFUSALS) {
@@ -102,6 +108,36 @@ for (const [register, fields, message] of REFUSALS) {
     }
   });
 }
+
+for (const [language, invalid, heavy] of [
+  ['en', 'Enter a valid number.', 'The weight is too large.'],
+  ['pt', 'Digite um número válido.', 'O peso é grande demais.'],
+] as const) {
+  test(`in ${language} letters and a weight too large get their own messages`, async ({ page }) => {
+    await watchPage(page);
+    await startApp(page, {
+      prefs: { ...PREFS, ndrlang: language },
+      docs: batchDocuments(createTestLot()),
+      path: '/inventory/1',
+    });
+    const screen = page.locator(ANIMALS.screen);
+    await fill(screen, { quantity: 'tres' });
+    await screen.locator('[data-action="add"]').click();
+    await expect.poll(() => toasts(page)).toEqual([invalid]);
+    await fill(screen, { quantity: '3', weight: '2000000000000' });
+    await screen.locator('[data-action="add"]').click();
+    await expect.poll(() => toasts(page)).toEqual([invalid, heavy]);
+  });
+}
+
+test('a day without eggs is recorded as 0 counted and 0 broken', async ({ page }) => {
+  const screen = await open(page, EGGS);
+  await fill(screen, { quantity: '0', loss: '0' });
+  await screen.locator('[data-action="add"]').click();
+  const lot = await recordsStored(page, EGGS, 1);
+  expect(lot?.inventoryproduction?.movements[0]).toMatchObject({ quantity: 0, loss: 0 });
+  await expect.poll(() => toasts(page)).toEqual(['Movimiento agregado.']);
+});
 
 test('number fields are text fields with a number keyboard: whole numbers for counts', async ({
   page,
@@ -134,7 +170,7 @@ test('a comma is a decimal separator in grams of food and in a weight', async ({
   expect(lot?.inventoryanimals?.movements[0]).toMatchObject({ quantity: 3, weight: 250.5 });
 });
 
-test('an output of more birds than the batch holds asks first: "No" then "Si"', async ({
+test('an output of more birds than the batch holds asks first: "No" then "Sí"', async ({
   page,
 }) => {
   const screen = await open(page, ANIMALS);
@@ -152,14 +188,14 @@ test('an output of more birds than the batch holds asks first: "No" then "Si"', 
   await expect.poll(() => toasts(page)).toEqual([]);
 
   await screen.locator('[data-action="add"]').click();
-  await answer(page, 'Si');
+  await answer(page, 'Sí');
   const lot = await recordsStored(page, ANIMALS, 1);
   expect(lot?.inventoryanimals?.totals).toEqual({ outs: 500, initial: '100' });
   await expect(screen.locator('ion-badge.current')).toContainText('-400');
   await expect.poll(() => toasts(page)).toEqual(['Movimiento agregado.']);
 });
 
-test('food beyond the warehouse stock asks first when it is booked: "No" then "Si"', async ({
+test('food beyond the warehouse stock asks first when it is booked: "No" then "Sí"', async ({
   page,
 }) => {
   const screen = await open(page, FOOD, STOCKED);
@@ -172,7 +208,7 @@ test('food beyond the warehouse stock asks first when it is booked: "No" then "S
     before,
   );
   await screen.locator('[data-action="add"]').click();
-  await answer(page, 'Si');
+  await answer(page, 'Sí');
   await recordsStored(page, FOOD, 1);
   const main = await waitForDocument<AppMainRecord>(
     page,

@@ -58,10 +58,11 @@ test.describe('warehouse entry', () => {
 
   for (const [quantity, cost, message] of [
     ['-3000', '5', 'La cantidad debe ser mayor que cero.'],
-    ['10 kg', '5', 'La cantidad debe ser mayor que cero.'],
+    ['10 kg', '5', 'Escribe un número válido.'],
     ['3000', '-2', 'El costo no puede ser negativo.'],
+    ['3000', 'cinco', 'Escribe un número válido.'],
     ['', '5', 'Agrega al menos una fecha y una cantidad.'],
-    ['0', '5', 'Agrega al menos una fecha y una cantidad.'],
+    ['0', '5', 'La cantidad debe ser mayor que cero.'],
     ['2000000000000', '5', 'La cantidad es demasiado grande.'],
   ]) {
     test(`a purchase of "${quantity}" g for "${cost}" is refused: ${message}`, async ({ page }) => {
@@ -87,7 +88,7 @@ test.describe('warehouse entry', () => {
     expect(main?.warehouse?.food?.totals).toEqual({ quantity: 4500.5, value: 62.75 });
   });
 
-  test('an outflow beyond the stock asks first: "No" stores nothing, "Si" stores it', async ({
+  test('an outflow beyond the stock asks first: "No" stores nothing, "Sí" stores it', async ({
     page,
   }) => {
     const screen = await open(page, '/food/adds');
@@ -100,14 +101,14 @@ test.describe('warehouse entry', () => {
     await expect(question.locator('.alert-message')).toHaveText(
       'La salida es mayor que el inventario actual. ¿Guardar de todos modos?',
     );
-    await expect(question.locator('button')).toHaveText(['No', 'Si']);
+    await expect(question.locator('button')).toHaveText(['No', 'Sí']);
     await screenshot(page, 'numbers-warehouse-beyond-stock');
     await answer(page, 'No');
     expect(await stored(page)).toEqual(before);
     await expect(input(screen, 'quantity')).toHaveValue('2500');
 
     await screen.locator('[data-action="save"]').click();
-    await answer(page, 'Si');
+    await answer(page, 'Sí');
     const main = await movementsStored(page, 1);
     expect(main?.warehouse?.food?.totals).toEqual({ quantity: -500, value: -12.5 });
     await expectToasts(page, ['Registro agregado.']);
@@ -167,7 +168,7 @@ test.describe('warehouse entry', () => {
 test.describe('warehouse settings', () => {
   for (const [field, typed, message] of [
     ['basecost', '-5', 'El costo no puede ser negativo.'],
-    ['basecost', 'cinco', 'El costo no puede ser negativo.'],
+    ['basecost', 'cinco', 'Escribe un número válido.'],
     ['basecostweight', '-1000', 'La cantidad debe ser mayor que cero.'],
   ]) {
     test(`"${typed}" as ${field} is refused: ${message}`, async ({ page }) => {

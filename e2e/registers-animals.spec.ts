@@ -44,13 +44,13 @@ async function offeredReasons(page: Page): Promise<string[]> {
 
 test('an entry converts a text initial count, an output adds to the outs', async ({ page }) => {
   await openAnimals(page, createTestLot());
-  await expect(badge(page)).toHaveText('Actual : 100');
+  await expect(badge(page)).toHaveText('Actual: 100');
   await screenshot(page, 'registers-animals-start');
 
   await screen(page).locator('ion-radio[data-movetype="Entrada"]').click();
   await quantity(page).fill('5');
   await screen(page).locator('[data-action="add"]').click();
-  await expect(badge(page)).toHaveText('Actual : 105');
+  await expect(badge(page)).toHaveText('Actual: 105');
   const afterEntry = await movementsStored(page, 1);
   expect(afterEntry?.inventoryanimals.totals).toEqual({ outs: 0, initial: 105 });
   expect(afterEntry?.inventoryanimals.movements[0]).toMatchObject({
@@ -62,7 +62,7 @@ test('an entry converts a text initial count, an output adds to the outs', async
 
   await quantity(page).fill('3');
   await screen(page).locator('[data-action="add"]').click();
-  await expect(badge(page)).toHaveText('Actual : 102');
+  await expect(badge(page)).toHaveText('Actual: 102');
   const afterOutput = await movementsStored(page, 2);
   expect(afterOutput?.inventoryanimals.totals).toEqual({ outs: 3, initial: 105 });
   expect(afterOutput?.inventoryanimals.movements[1]).toMatchObject({
@@ -85,7 +85,7 @@ test.describe('the first entry on an initial count held as text', () => {
       await screen(page).locator('ion-radio[data-movetype="Entrada"]').click();
       await quantity(page).fill(entry);
       await screen(page).locator('[data-action="add"]').click();
-      await expect(badge(page)).toHaveText(`Actual : ${stored}`);
+      await expect(badge(page)).toHaveText(`Actual: ${stored}`);
       const lot = await movementsStored(page, 1);
       expect(lot?.inventoryanimals.totals.initial).toBe(stored);
     });
@@ -132,7 +132,7 @@ test('an emptied weight is stored as null', async ({ page }) => {
   const lot = await movementsStored(page, 1);
   expect(lot?.inventoryanimals.totals).toEqual({ outs: 3, initial: '100' });
   expect(lot?.inventoryanimals.movements[0]).toMatchObject({ quantity: 3, weight: null });
-  await expect(badge(page)).toHaveText('Actual : 97');
+  await expect(badge(page)).toHaveText('Actual: 97');
 });
 
 test('a date left alone is the time the form was built; a picked day is stored as that day', async ({
@@ -190,11 +190,11 @@ test('after a failed write the form keeps the movement, and a second press recor
   await expect(page.locator('ion-toast .toast-message')).toHaveText('No se pudo guardar.');
   await expect(screen(page).locator('[data-action="add"]')).not.toHaveAttribute('disabled');
   await expect(quantity(page)).toHaveValue('7');
-  await expect(badge(page)).toHaveText('Actual : 100');
+  await expect(badge(page)).toHaveText('Actual: 100');
 
   await failWrites(page, false);
   await screen(page).locator('[data-action="add"]').click();
-  await expect(badge(page)).toHaveText('Actual : 107');
+  await expect(badge(page)).toHaveText('Actual: 107');
   const lot = await movementsStored(page, 1);
   expect(lot?.inventoryanimals.movements[0]).toMatchObject({ quantity: 7, movetype: 'Entrada' });
   await expect(quantity(page)).toHaveValue('1');
@@ -214,7 +214,7 @@ test('a double press records one movement; the form just saved is none until cha
   const lot = await movementsStored(page, 2);
   expect(lot?.inventoryanimals.movements.map((movement) => movement.quantity)).toEqual([4, 2]);
   expect(lot?.inventoryanimals.totals).toEqual({ outs: 6, initial: '100' });
-  await expect(badge(page)).toHaveText('Actual : 94');
+  await expect(badge(page)).toHaveText('Actual: 94');
 });
 
 test.describe('a batch that cannot be recorded into', () => {
@@ -231,9 +231,9 @@ test.describe('a batch that cannot be recorded into', () => {
     page,
   }) => {
     await openAnimals(page, createTestLotWithout('inventoryanimals'));
-    await expect(badge(page)).toHaveText('Actual : Error');
+    await expect(badge(page)).toHaveText('Actual: Error');
     await screen(page).locator('[data-action="add"]').click();
-    await expect(badge(page)).toHaveText('Actual : Error');
+    await expect(badge(page)).toHaveText('Actual: Error');
     expect(await toasts(page)).toEqual([]);
     expect(await readDocument(page, lotKey(1))).toEqual(createTestLotWithout('inventoryanimals'));
   });
@@ -248,11 +248,11 @@ test('in English the title, labels and buttons are translated', async ({ page })
   await openAnimals(page, createTestLot(), { ...PREFS, ndrlang: 'en' });
   await expect(screen(page).locator('ion-title')).toContainText('Batch / Animals');
   await expect(screen(page).locator('[data-field="batch"]')).toHaveText('Batch: 1');
-  await expect(badge(page)).toHaveText('Current : 100');
+  await expect(badge(page)).toHaveText('Current: 100');
   await expect(screen(page).locator('[data-action="add"]')).toHaveText('Save');
   await expect(weight(page).locator('xpath=ancestor::ion-input')).toHaveJSProperty(
     'label',
-    'Weight [gr]: ',
+    'Weight [g]: ',
   );
   await screenshot(page, 'registers-animals-english');
 });
@@ -261,7 +261,7 @@ test('in Portuguese the register reads as Brazilian Portuguese throughout', asyn
   await openAnimals(page, createTestLot(), { ...PREFS, ndrlang: 'pt' });
   await expect(screen(page).locator('ion-title')).toContainText('Lote / Animais');
   await expect(screen(page).locator('[data-field="batch"]')).toHaveText('Lote: 1');
-  await expect(badge(page)).toHaveText('Atual : 100');
+  await expect(badge(page)).toHaveText('Atual: 100');
   await expect(screen(page).locator('ion-radio')).toHaveText(['Saída', 'Entrada']);
   await expect(screen(page).locator('[data-field="startat"] ion-label')).toHaveText('Data:');
   expect(await offeredReasons(page)).toEqual(['Venda', 'Morte', 'Outra']);

@@ -138,7 +138,7 @@ test.describe('a batch that cannot be recorded into', () => {
 
 test('in English the grade codes stay and "Otra" is translated', async ({ page }) => {
   await openEggs(page, createTestLot(), { ...PREFS, ndrlang: 'en' });
-  await expect(screen(page).locator('ion-title')).toContainText('Manage / Eggs');
+  await expect(screen(page).locator('ion-title')).toContainText('Batch / Eggs');
   await expect(screen(page).locator('[data-field="batch"]')).toHaveText('Batch: 1');
   await expect(badge(page)).toHaveText('Current: 0');
   await grade(page).click();

@@ -168,12 +168,12 @@ test.describe('a booking that values nothing keeps the money finite', () => {
   }
 });
 
-test('the warehouse may go below zero grams, once the question is answered "Si"', async ({
+test('the warehouse may go below zero grams, once the question is answered "Sí"', async ({
   page,
 }) => {
   await openFood(page, createTestWarehouse({ settings: { basecost: 30, basecostweight: 1000 } }));
   await record(page, '500');
-  await page.locator('ion-alert button', { hasText: 'Si' }).click();
+  await page.locator('ion-alert button', { hasText: 'Sí' }).click();
   const main = await bookingsStored(page, 1);
   expect(main?.warehouse?.food?.totals).toEqual({ quantity: -500, value: -15 });
 });
@@ -275,7 +275,7 @@ test('in English the card title and the booking toast are translated', async ({ 
     docs: batchDocuments(createTestLot(), stockedWarehouse()),
     path: '/inventoryfood/1',
   });
-  await expect(screen(page).locator('ion-card-title')).toContainText('Batch consumption');
+  await expect(screen(page).locator('ion-card-title')).toContainText('Feed used');
   await expect(screen(page).locator('[data-field="batch"]')).toHaveText('Batch: 1');
   await expect(screen(page).locator('ion-input[data-field="quantity"]')).toHaveJSProperty(
     'label',
@@ -283,7 +283,7 @@ test('in English the card title and the booking toast are translated', async ({ 
   );
   await record(page, '10');
   await expect(page.locator('ion-toast .toast-message')).toHaveText(
-    'Record added to the warehouse.',
+    'Record added to the feed store.',
   );
   await screenshot(page, 'registers-food-english');
 });

@@ -122,10 +122,10 @@ test("the start date in the region's medium style and the batch name head the ca
   await expect(screen(page).locator('[data-field="name"]')).toHaveText(
     '¿Cómo vamos? Lote: Galpón 2',
   );
-  await expect(screen(page).locator('[data-section="birds"]')).toContainText('Aves en Inventario');
+  await expect(screen(page).locator('[data-section="birds"]')).toContainText('Aves en inventario');
   // Without a warehouse, feed is counted in grams.
   await expect(screen(page).locator('[data-section="food"]')).toContainText(
-    'Gasto de alimentos [g]',
+    'Gasto de alimento [g]',
   );
   await screenshot(page, 'registers-totals');
 });
@@ -159,7 +159,7 @@ test('sharing hands the share sheet the message, subject, JPEG picture and store
   await screen(page).locator('[data-action="share"]').click();
   const shared = await sharedContent(page);
   expect(shared).toMatchObject({
-    text: 'Compartiendo inventario total del lote avicola',
+    text: 'Compartiendo el inventario total del lote avícola',
     title: 'Nidora',
     url: SETTINGS.storeLink,
   });
@@ -175,7 +175,7 @@ test('in English the shared message and subject are looked up', async ({ page })
   await screen(page).locator('[data-action="share"]').click();
   expect(await sharedContent(page)).toMatchObject({
     text: 'Sharing total stock of the poultry batch',
-    title: 'Poultry',
+    title: 'Nidora',
   });
 });
 

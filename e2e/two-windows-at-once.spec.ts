@@ -103,7 +103,7 @@ test('an entry made right after a restore in another window keeps the restored r
     mimeType: 'application/json',
     buffer: Buffer.from(signedBackup({ documents: batchDocuments(restored) })),
   });
-  await page.locator('ion-alert.backup-summary').getByRole('button', { name: 'Si' }).click();
+  await page.locator('ion-alert.backup-summary').getByRole('button', { name: 'Sí' }).click();
   await expect(page.locator('ion-toast')).toContainText('Copia de seguridad restaurada.');
 
   await typeEggs(other, 5);
@@ -130,7 +130,7 @@ test('a save whose batch another window deleted says the record no longer exists
   const other = await context.newPage();
   await other.goto('/home');
   await other.locator('app-home ion-item.lot[data-lot="1"] [data-action="delete"]').click();
-  await other.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
+  await other.locator('ion-alert').getByRole('button', { name: 'Sí' }).click();
   await waitForDocument(other, lotKey(1), (lot) => lot === undefined);
 
   await typeEggs(page, 5);

@@ -33,10 +33,10 @@ function rows(page: Page) {
   return page.locator('app-home ion-item.lot');
 }
 
-/** Deletes a batch from the list, answering "Si"; does not wait for the write. */
+/** Deletes a batch from the list, answering "Sí"; does not wait for the write. */
 async function deleteFromList(page: Page, id: number): Promise<void> {
   await page.locator(`app-home ion-item.lot[data-lot="${id}"] [data-action="delete"]`).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Si', exact: true }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sí', exact: true }).click();
 }
 
 async function listedIds(page: Page): Promise<number[] | undefined> {

@@ -56,5 +56,5 @@ test('two windows adding to one batch in turn keep every record', async ({ page,
     10, 20, 30, 40, 50,
   ]);
   expect(lot?.inventoryproduction?.totals.quantity).toBe(150);
-  await expect(screen(page, 'inventory').locator('ion-badge.current')).toHaveText('Actual : 70');
+  await expect(screen(page, 'inventory').locator('ion-badge.current')).toHaveText('Actual: 70');
 });

@@ -58,8 +58,8 @@ async function record(
   await field(screen, 'quantity').locator('input').fill(entry.quantity);
   if (entry.value !== undefined) await field(screen, 'value').locator('input').fill(entry.value);
   await screen.locator('[data-action="save"]').click();
-  // An outflow beyond the stock, and a purchase without a cost, ask first; "Si" saves them.
-  if (entry.beyond || entry.free) await answer(page, 'Si');
+  // An outflow beyond the stock, and a purchase without a cost, ask first; "Sí" saves them.
+  if (entry.beyond || entry.free) await answer(page, 'Sí');
   const stored = await waitForDocument<AppMainRecord>(
     page,
     APP_MAIN_KEY,
@@ -135,11 +135,11 @@ test('a purchase sets the base cost that values the outflows after it', async ({
   await screenshot(page, 'warehouse-entry-saved');
 });
 
-test('a fresh form is not saved', async ({ page }) => {
+test('a fresh form is not saved: its 0 g are no movement', async ({ page }) => {
   const screen = await openEntry(page, { food: createTestWarehouse() });
   const before = await readDocument(page, APP_MAIN_KEY);
   await screen.locator('[data-action="save"]').click();
-  await expectToasts(page, ['Agrega al menos una fecha y una cantidad.']);
+  await expectToasts(page, ['La cantidad debe ser mayor que cero.']);
   expect(await readDocument(page, APP_MAIN_KEY)).toEqual(before);
   await expect(field(screen, 'quantity').locator('input')).toHaveValue('0');
 });

@@ -22,61 +22,61 @@ const LANGUAGES: {
       create: ['Crear inventario', 'Estructuramos todo el inventario de la bodega.'],
       reset: [
         'Reiniciar',
-        'Borraremos toda la información quedando nuevamente en ceros el inventario.',
+        'Borraremos toda la información y el inventario quedará nuevamente en cero.',
       ],
       basecost: [
         'Costo base',
-        'Es el valor base que se usará al registrarse salidas de alimento y así determinar cuánto en valor se esta gastando y cuanto queda de valor en bodega. Cantidad base es lo que se obtiene de alimentos en gramos con el costo base.',
+        'Es el valor base que se usará al registrarse salidas de alimento, para determinar cuánto valor se está gastando y cuánto valor queda en bodega. La cantidad base es el alimento en gramos que se obtiene con el costo base.',
       ],
       autoregister: [
-        'Auto registro',
+        'Registro automático',
         'Se agregará registro de salida en bodega cada vez que se registre un gasto de alimento en cada uno de los lotes de aves, de esta manera sabrás cuánto tienes en bodega y cuánto se ha gastado en cada uno de los lotes.',
       ],
       adjustment: [
         'Costo base',
-        'Se calculará el valor de 1000 gr [1 kgr] basado en esta entrada de alimento. Este valor se usará al registrarse salidas de alimento y determinar cuánto en valor se esta gastando y cuanto queda de valor en bodega.',
+        'Se calculará el valor de 1000 g [1 kg] con base en esta entrada de alimento. Este valor se usará al registrarse salidas de alimento, para determinar cuánto valor se está gastando y cuánto valor queda en bodega.',
       ],
     },
   },
   {
     code: 'en',
-    settings: 'Food / Settings',
+    settings: 'Feed / Settings',
     close: 'Close',
     helps: {
-      create: ['Create stock', 'We set up the whole stock of the warehouse.'],
+      create: ['Create stock', 'We set up the whole stock of the feed store.'],
       reset: ['Reset', 'We will delete all the information, and the stock will be back to zero.'],
       basecost: [
         'Base cost',
-        'It is the base value used when food outflows are recorded, to work out how much value is being spent and how much value is left in the warehouse. The base quantity is the food in grams that the base cost buys.',
+        'It is the base value used when feed outflows are recorded, to work out how much value is being used and how much value is left in the feed store. The base quantity is the feed in grams that the base cost buys.',
       ],
       autoregister: [
         'Automatic record',
-        'An outflow record will be added to the warehouse each time food spent is recorded in any of the poultry batches, so you will know how much you have in the warehouse and how much each batch has spent.',
+        'An outflow will be added to the feed store each time feed used is recorded in any of the poultry batches, so you will know how much you have in the feed store and how much each batch has used.',
       ],
       adjustment: [
         'Base cost',
-        'The value of 1000 gr [1 kg] will be worked out from this food entry. This value will be used when food outflows are recorded, to work out how much value is being spent and how much value is left in the warehouse.',
+        'The value of 1000 g [1 kg] will be worked out from this feed entry. This value will be used when feed outflows are recorded, to work out how much value is being used and how much value is left in the feed store.',
       ],
     },
   },
   {
     code: 'pt',
-    settings: 'Alimentos / Configurações',
+    settings: 'Ração / Configurações',
     close: 'Fechar',
     helps: {
-      create: ['Criar estoque', 'Estruturamos todo o estoque do depósito.'],
+      create: ['Criar estoque', 'Estruturamos todo o estoque do depósito de ração.'],
       reset: ['Reiniciar', 'Apagaremos todas as informações, e o estoque voltará a zero.'],
       basecost: [
         'Custo base',
-        'É o valor base usado ao registrar saídas de alimento, para saber quanto em valor está sendo gasto e quanto valor resta no depósito. A quantidade base é a quantidade de alimento em gramas que se obtém com o custo base.',
+        'É o valor base usado ao registrar saídas de ração, para saber quanto em valor está sendo gasto e quanto valor resta no depósito. A quantidade base é a ração em gramas que se obtém com o custo base.',
       ],
       autoregister: [
         'Registro automático',
-        'Um registro de saída será adicionado ao depósito cada vez que um gasto de alimento for registrado em qualquer um dos lotes de aves; assim você saberá quanto tem no depósito e quanto cada lote gastou.',
+        'Uma saída será adicionada ao depósito cada vez que um consumo de ração for registrado em qualquer um dos lotes de aves; assim você saberá quanto tem no depósito e quanto cada lote consumiu.',
       ],
       adjustment: [
         'Custo base',
-        'O valor de 1000 gr [1 kg] será calculado com base nesta entrada de alimento. Esse valor será usado ao registrar saídas de alimento, para saber quanto em valor está sendo gasto e quanto valor resta no depósito.',
+        'O valor de 1000 g [1 kg] será calculado com base nesta entrada de ração. Esse valor será usado ao registrar saídas de ração, para saber quanto em valor está sendo gasto e quanto valor resta no depósito.',
       ],
     },
   },

@@ -25,8 +25,7 @@ import {
 import { doubleTap, expectToasts, madeId, TAP_GAPS, watchToasts } from './support/forms';
 
 const PREFS = { ndrwelcome: 'done', ndrlang: 'es' };
-const MIGRATED =
-  'Se agregaron todos los gastos de alimentos de los lotes para afectar a bodega de alimentos.';
+const MIGRATED = 'Se agregaron a la bodega todos los gastos de alimento de los lotes.';
 
 function food(main: AppMainRecord | undefined): FoodWarehouse | null | undefined {
   return main?.warehouse?.food;
@@ -74,7 +73,7 @@ test.describe('set-up', () => {
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Empezar bodega');
     await expect(page.locator('ion-alert input')).toHaveAttribute(
       'placeholder',
-      'Costo de 1000 gr [1 kg]',
+      'Costo de 1000 g [1 kg]',
     );
     await screenshot(page, 'warehouse-settings-offer');
     await alertButton(page, 'No').click();
@@ -177,7 +176,7 @@ test.describe("migration of the batches' food records", () => {
     const shown = ['Inventario inicializado.'];
     for (const [typed, message] of refusals) {
       await page.locator('ion-alert input').fill(typed);
-      await alertButton(page, 'Si').click();
+      await alertButton(page, 'Sí').click();
       shown.push(message);
       await expectToasts(page, shown);
       await expect(page.locator('ion-alert input')).toHaveValue(typed);
@@ -188,11 +187,11 @@ test.describe("migration of the batches' food records", () => {
   });
 
   for (const gap of TAP_GAPS) {
-    test(`"Si" tapped twice ${gap} ms apart brings the records in once`, async ({ page }) => {
+    test(`"Sí" tapped twice ${gap} ms apart brings the records in once`, async ({ page }) => {
       await openSettings(page, { lotIds: [1] }, { [lotKey(1)]: foodLot(1, [300, 200]) });
       await page.locator('app-settingsfood [data-action="start"]').click();
       await page.locator('ion-alert input').fill('12');
-      await doubleTap(page, alertButton(page, 'Si'), gap);
+      await doubleTap(page, alertButton(page, 'Sí'), gap);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expectToasts(page, ['Inventario inicializado.', MIGRATED]);
       // A setting saved afterwards is stored after anything the double tap wrote.
@@ -208,7 +207,7 @@ test.describe("migration of the batches' food records", () => {
     });
   }
 
-  test('"Si" with 12.5 books every record as an outflow worth its grams at 12.5 per kg', async ({
+  test('"Sí" with 12.5 books every record as an outflow worth its grams at 12.5 per kg', async ({
     page,
   }) => {
     await openSettings(
@@ -220,7 +219,7 @@ test.describe("migration of the batches' food records", () => {
     const screen = page.locator('app-settingsfood');
     await screen.locator('[data-action="start"]').click();
     await page.locator('ion-alert input').fill('12.5');
-    await alertButton(page, 'Si').click();
+    await alertButton(page, 'Sí').click();
     await expectToasts(page, ['Inventario inicializado.', MIGRATED]);
 
     const stored = await waitForDocument<AppMainRecord>(
@@ -273,7 +272,7 @@ test.describe("migration of the batches' food records", () => {
     await openSettings(page, { lotIds: [1] }, { [lotKey(1)]: foodLot(1, [300, 200]) });
     await page.locator('app-settingsfood [data-action="start"]').click();
     await page.locator('ion-alert input').fill('0');
-    await alertButton(page, 'Si').click();
+    await alertButton(page, 'Sí').click();
     const stored = await waitForDocument<AppMainRecord>(
       page,
       APP_MAIN_KEY,
@@ -309,7 +308,7 @@ test.describe("migration of the batches' food records", () => {
       };
     }, lotKey(2));
     await page.locator('ion-alert input').fill('12.5');
-    await alertButton(page, 'Si').click();
+    await alertButton(page, 'Sí').click();
 
     await expectToasts(page, ['Inventario inicializado.', 'No se pudo guardar.']);
     expect(await readDocument<AppMainRecord>(page, APP_MAIN_KEY)).toEqual(created);
@@ -323,7 +322,7 @@ test.describe("migration of the batches' food records", () => {
     const screen = page.locator('app-settingsfood');
     await screen.locator('[data-action="start"]').click();
     await page.locator('ion-alert input').fill('20');
-    await alertButton(page, 'Si').click();
+    await alertButton(page, 'Sí').click();
     await expectToasts(page, ['Inventario inicializado.', MIGRATED]);
     expect(food(await readDocument<AppMainRecord>(page, APP_MAIN_KEY))?.settings).toEqual({
       basecost: 0,
@@ -421,7 +420,7 @@ test.describe('leaving with changes not saved', () => {
   const baseCost = (page: Page) =>
     page.locator('app-settingsfood ion-input[data-field="basecost"] input');
 
-  test('the back control asks; "No" stays with the typed value, "Si" leaves it unsaved', async ({
+  test('the back control asks; "No" stays with the typed value, "Sí" leaves it unsaved', async ({
     page,
   }) => {
     await openSettings(page, { food: createTestWarehouse() });
@@ -430,7 +429,7 @@ test.describe('leaving with changes not saved', () => {
     await page.locator('app-settingsfood ion-back-button').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Confirmar');
     await expect(page.locator('ion-alert .alert-message')).toHaveText(QUESTION);
-    await expect(page.locator('ion-alert button.alert-button')).toHaveText(['No', 'Si']);
+    await expect(page.locator('ion-alert button.alert-button')).toHaveText(['No', 'Sí']);
     await screenshot(page, 'warehouse-settings-leave-question');
     await alertButton(page, 'No').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -438,7 +437,7 @@ test.describe('leaving with changes not saved', () => {
     await expect(baseCost(page)).toHaveValue('25');
 
     await page.locator('app-settingsfood [data-action="back"]').click();
-    await alertButton(page, 'Si').click();
+    await alertButton(page, 'Sí').click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.locator('app-dashboard ion-footer')).toBeVisible();
     expect(await readDocument(page, APP_MAIN_KEY)).toEqual(before);
@@ -467,7 +466,7 @@ test.describe('leaving with changes not saved', () => {
   test.describe('on Android', () => {
     test.use({ userAgent: ANDROID_USER_AGENT });
 
-    test('the hardware back button asks too, and "Si" goes back', async ({ page }) => {
+    test('the hardware back button asks too, and "Sí" goes back', async ({ page }) => {
       const docs = { [APP_MAIN_KEY]: createTestAppMain({ food: createTestWarehouse() }) };
       await startApp(page, { prefs: PREFS, docs, path: '/dashboard' });
       await page.locator('app-dashboard [data-action="foodsettings"]').click();
@@ -477,7 +476,7 @@ test.describe('leaving with changes not saved', () => {
         await pressBack(page);
         await expect(page.locator('ion-alert')).toContainText(QUESTION, { timeout: 1000 });
       }).toPass();
-      await alertButton(page, 'Si').click();
+      await alertButton(page, 'Sí').click();
       await expect(page).toHaveURL(/\/dashboard$/);
     });
   });
@@ -490,18 +489,18 @@ test.describe('reset', () => {
     settings: { basecost: 30, basecostweight: 1000, migrated: true, autoregister: false },
   });
 
-  test('"Si" empties the warehouse and restores every setting', async ({ page }) => {
+  test('"Sí" empties the warehouse and restores every setting', async ({ page }) => {
     await openSettings(page, { food: used });
     const screen = page.locator('app-settingsfood');
     await expect(screen.locator('app-stock-badge')).toHaveText('1,500 g por $42.00');
 
     await screen.locator('[data-action="reset"]').click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Confirmar cierre');
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Confirmar eliminación');
     await expect(page.locator('ion-alert .alert-message')).toHaveText(
-      '¿Esta seguro de borrar todo y reiniciar el inventario de la bodega de alimentos? La información no podrá restaurarse.',
+      '¿Está seguro de borrar todo y reiniciar el inventario de la bodega de alimentos? La información no podrá restaurarse.',
     );
     await screenshot(page, 'warehouse-settings-reset-confirm');
-    await alertButton(page, 'Si').click();
+    await alertButton(page, 'Sí').click();
     await expectToasts(page, ['Inventario inicializado.', 'Inventario eliminado.']);
 
     const stored = await waitForDocument<AppMainRecord>(

@@ -49,7 +49,7 @@ export function writesOf(page: Page, key: string): Promise<number> {
   );
 }
 
-/** Presses "Si" or "No" in the question that is open, once it has finished appearing. */
+/** Presses "Sí" or "No" in the question that is open, once it has finished appearing. */
 export async function answer(page: Page, button: string): Promise<void> {
   const question = page.locator('ion-alert');
   await expect(question.locator('button', { hasText: button })).toBeVisible();

@@ -1,4 +1,10 @@
-import { NEGATIVE_WEIGHT, WHOLE_ABOVE_ZERO } from '../core/form-checks';
+import {
+  INVALID_NUMBER,
+  NEGATIVE_COUNT,
+  NEGATIVE_WEIGHT,
+  WEIGHT_TOO_LARGE,
+  WHOLE_NUMBER,
+} from '../core/form-checks';
 import { NewLotValues, TOO_LARGE } from '../core/records';
 import type { BatchEdits } from './batch-editor';
 import { ARRIVAL_WEEKS, checkBatchEdits, checkNewLotValues } from './lot-checks';
@@ -24,13 +30,13 @@ describe('checkNewLotValues', () => {
   });
 
   it.each([
-    ['200', '2,5', WHOLE_ABOVE_ZERO],
-    ['200', '-1', WHOLE_ABOVE_ZERO],
-    ['200', 'cien', WHOLE_ABOVE_ZERO],
+    ['200', '2,5', WHOLE_NUMBER],
+    ['200', '-1', NEGATIVE_COUNT],
+    ['200', 'cien', INVALID_NUMBER],
     ['-200', '100', NEGATIVE_WEIGHT],
-    ['doscientos', '100', NEGATIVE_WEIGHT],
+    ['doscientos', '100', INVALID_NUMBER],
     ['200', '2000000000000', TOO_LARGE],
-    ['2000000000000', '100', TOO_LARGE],
+    ['2000000000000', '100', WEIGHT_TOO_LARGE],
   ])('refuses weight %j with count %j: %s', (weight, initial, message) => {
     expect(checkNewLotValues(values(weight, initial))).toEqual({ message });
   });
@@ -52,8 +58,13 @@ describe('the kind and the age at arrival of a new batch', () => {
     expect(checkNewLotValues(typed(lottype, weeks))).toEqual({ record: typed(kind, stored) });
   });
 
-  it.each(['2,5', '-1', 'tres', '600'])('refuses an age at arrival of %j', (weeks) => {
-    expect(checkNewLotValues(typed('Engorde', weeks))).toEqual({ message: ARRIVAL_WEEKS });
+  it.each([
+    ['2,5', ARRIVAL_WEEKS],
+    ['-1', ARRIVAL_WEEKS],
+    ['tres', INVALID_NUMBER],
+    ['600', ARRIVAL_WEEKS],
+  ])('refuses an age at arrival of %j: %s', (weeks, message) => {
+    expect(checkNewLotValues(typed('Engorde', weeks))).toEqual({ message });
   });
 });
 
@@ -66,7 +77,7 @@ describe('checkBatchEdits', () => {
       { name: 'Norte', weight: '-3' },
       { edits: { name: 'Norte' }, message: NEGATIVE_WEIGHT },
     ],
-    [{ weight: '2000000000000' }, { edits: {}, message: TOO_LARGE }],
+    [{ weight: '2000000000000' }, { edits: {}, message: WEIGHT_TOO_LARGE }],
     [{ arrivalweeks: '18' }, { edits: { arrivalweeks: 18 } }],
     [{ arrivalweeks: '' }, { edits: { arrivalweeks: null } }],
     [

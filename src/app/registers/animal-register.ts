@@ -80,6 +80,7 @@ export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
   key: 'inventoryanimals',
   type: 'inventory',
   label: 'De Animales',
+  chartTitle: 'Gráfica de animales',
   places: {
     option: 'Registro de animales',
     card: { picture: 'assets/icon/animal.png', title: 'Animales' },
@@ -115,7 +116,7 @@ export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
     dateWithTime: false,
     badge: {
       label: 'Actual',
-      separator: ' : ',
+      separator: ': ',
       unit: '',
       colour: 'success',
       withoutRegister: 'Error',
@@ -131,7 +132,7 @@ export const ANIMAL_REGISTER: RegisterKind<'inventoryanimals'> = {
   current: ({ totals }) =>
     formatNumber(toNumber(totals.initial) - toNumber(totals.outs), { max: 2 }),
   export: {
-    file: { es: 'animales', en: 'animales', pt: 'animales' },
+    file: { es: 'animales', en: 'animals', pt: 'animais' },
     columns: [
       dateColumn(),
       { header: 'Tipo', cell: (record, translate) => lookedUpCell(record.movetype, translate) },

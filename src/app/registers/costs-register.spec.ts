@@ -72,10 +72,10 @@ describe('costs in the batch', () => {
     ['es', 'gastos'],
     ['en', 'costs'],
     ['pt', 'custos'],
-  ] as const)('writes every cost to nidora-lote-<id>-%s', (language, part) => {
-    const lot = add(createTestLot({ id: 2 }), cost(day, { note: '=1+1' }));
+  ] as const)('writes every cost to nidora-<batch name>-%s', (language, part) => {
+    const lot = add(createTestLot({ id: 2, name: 'Galpón 2' }), cost(day, { note: '=1+1' }));
     const table = registerCsvTable(lot, 'inventorycosts', (key) => `<${key}>`, TEST_NOW, language);
-    expect(table.name).toBe(`nidora-lote-2-${part}-2026-01-05.csv`);
+    expect(table.name).toBe(`nidora-galpon-2-${part}-2026-01-05.csv`);
     expect(table.rows).toEqual([
       ['<Fecha>', '<Concepto>', '<Valor>', '<Nota>'],
       [expect.any(String), '<Vacunas y medicinas>', 50, '=1+1'],

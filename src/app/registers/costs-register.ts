@@ -48,6 +48,7 @@ export const COSTS_REGISTER: RegisterKind<'inventorycosts'> = {
   key: 'inventorycosts',
   type: 'inventorycosts',
   label: 'Gastos',
+  chartTitle: 'Gráfica de gastos',
   places: {
     option: 'Registro de gastos',
     card: { picture: 'assets/icon/costs.png', title: 'Gastos' },

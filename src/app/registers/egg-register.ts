@@ -2,6 +2,7 @@ import { ENTRY_COLOUR, OUTPUT_COLOUR } from '../core/charts/series';
 import { amountCell, dateColumn, textCell } from '../core/export/csv-table';
 import { EggMovement, EggRegister, isObject, toNumber } from '../core/records';
 import { formatNumber } from '../core/money';
+import { shownCount } from '../core/ui/log-row';
 import { checkEggMovement } from './record-checks';
 import type { FieldOption, RegisterKind } from './register-kind';
 import { EGG_SHAPE } from './register-shapes';
@@ -36,11 +37,17 @@ function movedTotals(totals: EggTotals, entry: EggMovement, sign: 1 | -1): EggTo
   };
 }
 
+/** True for a count of exactly one, which takes the singular ("1 dañado"). */
+function oneOf(count: unknown): boolean {
+  return shownCount(count) === '1';
+}
+
 /** The eggs a batch laid, with the broken ones and their grade. */
 export const EGG_REGISTER: RegisterKind<'inventoryproduction'> = {
   key: 'inventoryproduction',
   type: 'inventoryeggs',
   label: 'De Huevos',
+  chartTitle: 'Gráfica de huevos',
   places: {
     option: 'Registro de huevos',
     card: { picture: 'assets/icon/eggs.png', title: 'Huevos' },
@@ -56,7 +63,7 @@ export const EGG_REGISTER: RegisterKind<'inventoryproduction'> = {
     { control: 'select', name: 'type', label: 'Tipo', options: () => EGG_GRADES },
   ],
   screen: {
-    title: ['Gestión', 'Huevos'],
+    title: ['Lote', 'Huevos'],
     subtitle: 'Registra la producción de huevos',
     cardTitle: 'Inventario',
     picture: 'assets/2.png',
@@ -79,7 +86,7 @@ export const EGG_REGISTER: RegisterKind<'inventoryproduction'> = {
   current: ({ totals }, _lot, _unit, taken) => formatNumber(eggsLeft(totals) - taken, { max: 2 }),
   // The grade is written as stored, as the log shows it.
   export: {
-    file: { es: 'huevos', en: 'huevos', pt: 'huevos' },
+    file: { es: 'huevos', en: 'eggs', pt: 'ovos' },
     columns: [
       dateColumn(),
       { header: 'Tipo', cell: (record) => textCell(record.type) },
@@ -101,8 +108,18 @@ export const EGG_REGISTER: RegisterKind<'inventoryproduction'> = {
     { label: 'Dañados', colour: OUTPUT_COLOUR, value: (entry) => toNumber(entry.loss) },
   ],
   badges: [
-    { value: (entry) => entry.quantity, suffix: ' contados', colour: () => 'success' },
-    { value: (entry) => entry.loss, suffix: ' dañados', colour: () => 'danger' },
+    {
+      value: (entry) => entry.quantity,
+      suffix: ' contados',
+      suffixOf: (entry) => (oneOf(entry.quantity) ? ' contado' : ' contados'),
+      colour: () => 'success',
+    },
+    {
+      value: (entry) => entry.loss,
+      suffix: ' dañados',
+      suffixOf: (entry) => (oneOf(entry.loss) ? ' dañado' : ' dañados'),
+      colour: () => 'danger',
+    },
   ],
   grade: 'type',
 };

@@ -97,6 +97,11 @@ export const FOOD_LINK: RecordLink<'inventoryfood'> = {
     return withMain(documents, found && without && withFoodWarehouse(found.main, without));
   },
 
-  deleteAnswers: { alone: 'Solo del lote', both: 'También de la bodega' },
+  deleteAnswers: {
+    question:
+      'Este registro también descontó su alimento de la bodega. «Solo del lote» borra el registro y deja esa salida en la bodega; «También de la bodega» borra los dos.',
+    alone: 'Solo del lote',
+    both: 'También de la bodega',
+  },
   bookedToast: 'Movimiento agregado en bodega.',
 };

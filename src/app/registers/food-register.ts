@@ -26,6 +26,7 @@ export const FOOD_REGISTER: RegisterKind<'inventoryfood'> = {
   key: 'inventoryfood',
   type: 'inventoryfood',
   label: 'De Alimentos',
+  chartTitle: 'Gráfica de alimento',
   places: {
     option: 'Registro de gasto de alimento',
     card: { picture: 'assets/icon/food.png', title: 'Alimentos' },
@@ -72,7 +73,7 @@ export const FOOD_REGISTER: RegisterKind<'inventoryfood'> = {
   beyond: ({ lot, main, replacing }, entry) => beyondFoodStock(lot, main, entry, replacing),
   link: FOOD_LINK,
   export: {
-    file: { es: 'alimentos', en: 'alimentos', pt: 'alimentos' },
+    file: { es: 'alimentos', en: 'feed', pt: 'racao' },
     columns: [
       dateColumn(),
       { header: 'Razón', cell: (record, translate) => lookedUpCell(record.reason, translate) },

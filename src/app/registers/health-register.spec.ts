@@ -1,5 +1,5 @@
 import { dayText, formatDate, storedDayNumber } from '../core/dates';
-import { PRODUCT_MISSING, WHOLE_ABOVE_ZERO } from '../core/form-checks';
+import { INVALID_NUMBER, PRODUCT_MISSING, WHOLE_ABOVE_ZERO } from '../core/form-checks';
 import { SALE_IN_WITHDRAWAL } from '../health/withdrawal';
 import { TOO_LARGE, type HealthRecord, type LotRecord } from '../core/records';
 import {
@@ -46,8 +46,8 @@ describe('checkHealthRecord', () => {
     ['half a bird', { birds: '2,5' }, { message: WHOLE_ABOVE_ZERO }],
     ['a withdrawal with a fraction', { withdrawal: '1,5' }, { message: WITHDRAWAL_REFUSED }],
     ['a withdrawal below 0', { withdrawal: '-3' }, { message: WITHDRAWAL_REFUSED }],
-    ['a withdrawal of letters', { withdrawal: 'siete' }, { message: WITHDRAWAL_REFUSED }],
-    ['more birds than any total holds', { birds: '1e13' }, { message: WHOLE_ABOVE_ZERO }],
+    ['a withdrawal of letters', { withdrawal: 'siete' }, { message: INVALID_NUMBER }],
+    ['birds written with an exponent', { birds: '1e13' }, { message: INVALID_NUMBER }],
     ['a count beyond what a total holds', { birds: 10 ** 13 }, { message: TOO_LARGE }],
   ])('%s', (_, overrides, checked) => {
     expect(checkHealthRecord(form(overrides))).toEqual(checked);

@@ -39,6 +39,7 @@ export const HEALTH_REGISTER: RegisterKind<'inventoryhealth'> = {
   key: 'inventoryhealth',
   type: 'inventoryhealth',
   label: 'De Sanidad',
+  chartTitle: 'Gráfica de sanidad',
   places: {
     option: 'Registro de sanidad',
     card: { picture: 'assets/icon/health.png', title: 'Sanidad' },

@@ -1,5 +1,13 @@
 import { GRAMS, KILOGRAMS, sackOf, type FeedUnit } from '../core/feed-unit';
-import { ABOVE_ZERO, NEGATIVE_WEIGHT, WHOLE_ABOVE_ZERO } from '../core/form-checks';
+import {
+  ABOVE_ZERO,
+  INVALID_NUMBER,
+  NEGATIVE_COUNT,
+  NEGATIVE_WEIGHT,
+  WEIGHT_TOO_LARGE,
+  WHOLE_ABOVE_ZERO,
+  WHOLE_NUMBER,
+} from '../core/form-checks';
 import { TOO_LARGE, TypedNumber } from '../core/records';
 import { TEST_NOW } from '../../testing/lots';
 import {
@@ -41,17 +49,17 @@ describe('checkAnimalMovement', () => {
   });
 
   it.each<[TypedNumber, TypedNumber, string]>([
-    ['', 200, WHOLE_ABOVE_ZERO],
-    [null, 200, WHOLE_ABOVE_ZERO],
-    ['0', 200, WHOLE_ABOVE_ZERO],
-    ['-5', 200, WHOLE_ABOVE_ZERO],
+    ['', 200, ABOVE_ZERO],
+    [null, 200, ABOVE_ZERO],
+    ['0', 200, ABOVE_ZERO],
+    ['-5', 200, ABOVE_ZERO],
     ['2,5', 200, WHOLE_ABOVE_ZERO],
-    ['dos', 200, WHOLE_ABOVE_ZERO],
-    ['1e13', 200, WHOLE_ABOVE_ZERO],
+    ['dos', 200, INVALID_NUMBER],
+    ['1e13', 200, INVALID_NUMBER],
     ['10000000000000', 200, TOO_LARGE],
     ['5', '-1', NEGATIVE_WEIGHT],
-    ['5', 'x', NEGATIVE_WEIGHT],
-    ['5', '2000000000000', TOO_LARGE],
+    ['5', 'x', INVALID_NUMBER],
+    ['5', '2000000000000', WEIGHT_TOO_LARGE],
   ])('refuses quantity %j with weight %j: %s', (quantity, weight, message) => {
     expect(checkAnimalMovement(form(quantity, weight))).toEqual({ message });
   });
@@ -71,6 +79,9 @@ describe('checkEggMovement', () => {
     ['10', '10', 10, 10],
     ['12', '', 12, null],
     ['3,0', null, 3, null],
+    // A day without laying is a fact too.
+    ['0', '0', 0, 0],
+    ['', '', null, null],
   ])('takes %j counted and %j broken', (quantity, loss, stored, storedLoss) => {
     expect(checkEggMovement(form(quantity, loss))).toEqual({
       record: { startat, quantity: stored, type: 'AA', loss: storedLoss },
@@ -78,13 +89,11 @@ describe('checkEggMovement', () => {
   });
 
   it.each<[TypedNumber, TypedNumber, string]>([
-    ['0', '0', WHOLE_ABOVE_ZERO],
-    ['', '', WHOLE_ABOVE_ZERO],
-    [null, '0', WHOLE_ABOVE_ZERO],
-    ['-1', '0', WHOLE_ABOVE_ZERO],
-    ['5', '-1', WHOLE_ABOVE_ZERO],
-    ['1,5', '0', WHOLE_ABOVE_ZERO],
-    ['5', '0.5', WHOLE_ABOVE_ZERO],
+    ['-1', '0', NEGATIVE_COUNT],
+    ['5', '-1', NEGATIVE_COUNT],
+    ['1,5', '0', WHOLE_NUMBER],
+    ['5', '0.5', WHOLE_NUMBER],
+    ['doce', '0', INVALID_NUMBER],
     ['10', '20', BROKEN_ABOVE_COUNTED],
     ['', '1', BROKEN_ABOVE_COUNTED],
     ['2000000000000', '0', TOO_LARGE],
@@ -124,8 +133,8 @@ describe('checkFoodMovement', () => {
     [null, KILOGRAMS, ABOVE_ZERO],
     ['0', GRAMS, ABOVE_ZERO],
     ['-500', GRAMS, ABOVE_ZERO],
-    ['1.000,5', GRAMS, ABOVE_ZERO],
-    ['12 kg', KILOGRAMS, ABOVE_ZERO],
+    ['1.000,5', GRAMS, INVALID_NUMBER],
+    ['12 kg', KILOGRAMS, INVALID_NUMBER],
     ['2000000000000', GRAMS, TOO_LARGE],
     // Within what a field takes, but beyond what a total holds once in grams.
     ['2000000000', KILOGRAMS, TOO_LARGE],

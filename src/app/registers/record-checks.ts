@@ -40,7 +40,7 @@ export type HealthForm = Typed<HealthRecord, 'birds' | 'withdrawal'>;
 export function checkAnimalMovement(form: AnimalForm): Checked<AnimalMovement> {
   const quantity = checkField(
     readWholeNumber(form.quantity),
-    WHOLE_ABOVE_ZERO,
+    { refused: ABOVE_ZERO, fraction: WHOLE_ABOVE_ZERO },
     (value) => value !== null && value >= 1,
   );
   if (quantity.message !== undefined) return quantity;
@@ -53,18 +53,15 @@ export function checkAnimalMovement(form: AnimalForm): Checked<AnimalMovement> {
 }
 
 /**
- * Eggs counted and broken are whole numbers of at least 0 (an empty field counts as 0), not both
- * 0, and no more broken than counted.
+ * Eggs counted and broken are whole numbers of at least 0 (an empty field counts as 0), no more
+ * broken than counted; a day without eggs is recorded as 0, since it is a fact too.
  */
 export function checkEggMovement(form: EggForm): Checked<EggMovement> {
   const quantity = checkCount(form.quantity);
   if (quantity.message !== undefined) return quantity;
   const loss = checkCount(form.loss);
   if (loss.message !== undefined) return loss;
-  const counted = quantity.value ?? 0;
-  const broken = loss.value ?? 0;
-  if (counted === 0 && broken === 0) return { message: WHOLE_ABOVE_ZERO };
-  if (broken > counted) return { message: BROKEN_ABOVE_COUNTED };
+  if ((loss.value ?? 0) > (quantity.value ?? 0)) return { message: BROKEN_ABOVE_COUNTED };
   const { startat, type } = form;
   return { record: { startat, quantity: quantity.value, type, loss: loss.value } };
 }

@@ -1,3 +1,7 @@
+import en from '../../../public/assets/i18n/en.json';
+import es from '../../../public/assets/i18n/es.json';
+import pt from '../../../public/assets/i18n/pt.json';
+import { lookup, type Catalogue } from '../core/translation/lookup';
 import { KILOGRAMS, sackOf } from '../core/feed-unit';
 import { createTestLot, createTestLotWithout } from '../../testing/lots';
 import {
@@ -75,11 +79,30 @@ describe('registerCsvTable rows', () => {
 });
 
 describe('registerCsvTable name', () => {
-  it.each<[RegisterType, string]>([
-    ['inventory', 'nidora-lote-7-animales-2026-03-09.csv'],
-    ['inventoryeggs', 'nidora-lote-7-huevos-2026-03-09.csv'],
-    ['inventoryfood', 'nidora-lote-7-alimentos-2026-03-09.csv'],
-  ])('names the %s file by batch, register and local day', (type, name) => {
-    expect(registerCsvTable(createTestLot({ id: 7 }), type, translate, TODAY).name).toBe(name);
+  const catalogues = { es, en, pt } as Record<'es' | 'en' | 'pt', Catalogue>;
+  const inLanguage = (code: 'es' | 'en' | 'pt') => (key: string) =>
+    lookup(catalogues[code], key) ?? key;
+
+  it.each<['es' | 'en' | 'pt', RegisterType, string]>([
+    ['es', 'inventory', 'nidora-galpon-norte-animales-2026-03-09.csv'],
+    ['es', 'inventoryeggs', 'nidora-galpon-norte-huevos-2026-03-09.csv'],
+    ['es', 'inventoryfood', 'nidora-galpon-norte-alimentos-2026-03-09.csv'],
+    ['en', 'inventory', 'nidora-galpon-norte-animals-2026-03-09.csv'],
+    ['en', 'inventoryeggs', 'nidora-galpon-norte-eggs-2026-03-09.csv'],
+    ['en', 'inventoryfood', 'nidora-galpon-norte-feed-2026-03-09.csv'],
+    ['pt', 'inventory', 'nidora-galpon-norte-animais-2026-03-09.csv'],
+    ['pt', 'inventoryeggs', 'nidora-galpon-norte-ovos-2026-03-09.csv'],
+    ['pt', 'inventoryfood', 'nidora-galpon-norte-racao-2026-03-09.csv'],
+  ])('in %s names the %s file by batch name, register and local day', (code, type, name) => {
+    const lot = createTestLot({ id: 7, name: 'Galpón Norte' });
+    expect(registerCsvTable(lot, type, inLanguage(code), TODAY, code).name).toBe(name);
+  });
+
+  it.each<['es' | 'en' | 'pt', string]>([
+    ['es', 'nidora-lote-7-animales-2026-03-09.csv'],
+    ['en', 'nidora-batch-7-animals-2026-03-09.csv'],
+  ])('in %s names a batch whose name gives no file name by its id', (code, name) => {
+    const lot = createTestLot({ id: 7, name: '  ' });
+    expect(registerCsvTable(lot, 'inventory', inLanguage(code), TODAY, code).name).toBe(name);
   });
 });

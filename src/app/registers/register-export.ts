@@ -3,10 +3,17 @@ import { localDay } from '../core/dates';
 import { csvTable, CsvTable } from '../core/export/csv-table';
 import { GRAMS, type FeedUnit } from '../core/feed-unit';
 import type { Translate } from '../core/charts/series';
+import { fileNamePart } from '../core/export/file-name';
 import type { LotRecord } from '../core/records';
 import type { LanguageCode } from '../core/translation/languages';
 import type { RegisterKey, RegisterKind, RegisterType } from './register-kind';
 import { recordsOf, registerKind } from './register-kinds';
+
+/** The batch in a file name: its name, or the word for batch and its id when the name gives none. */
+function lotFilePart(lot: LotRecord, translate: Translate): string {
+  const name = typeof lot.name === 'string' ? fileNamePart(lot.name) : '';
+  return name || `${fileNamePart(translate('Lote'))}-${lot.id}`;
+}
 
 /** The register's file: the header row and every record, oldest first. */
 function registerCsv<K extends RegisterKey>(
@@ -18,8 +25,9 @@ function registerCsv<K extends RegisterKey>(
   unit: FeedUnit,
 ): CsvTable {
   const { file, columns } = kind.export;
+  const words = [lotFilePart(lot, translate), file[language], localDay(today)];
   return {
-    name: `nidora-lote-${lot.id}-${file[language]}-${localDay(today)}.csv`,
+    name: `nidora-${words.join('-')}.csv`,
     rows: csvTable(recordsOf(kind, lot), columns, translate, unit),
   };
 }

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -63,18 +62,19 @@ import { fillOnce } from '../core/ui/record-correction';
 import { decideEntry, type EntryDecision, type RegisterChange } from './register-entries';
 import type { FormField, RecordOf, RegisterKey, RegisterKind } from './register-kind';
 import { currentFigure, fieldOf, recordsOf, registerOf } from './register-kinds';
+import { BackButtonComponent } from '../core/ui/header-buttons';
 
 /** The register a form screen records into: each screen provides its row of the table. */
 export const REGISTER_KIND = new InjectionToken<RegisterKind<RegisterKey>>('register kind');
 
 /** What every register form screen imports for the one template they share. */
 export const REGISTER_FORM_IMPORTS = [
+  BackButtonComponent,
   BatchNameComponent,
   DateFieldComponent,
   FormsModule,
   RouterLink,
   TranslatePipe,
-  IonBackButton,
   IonBadge,
   IonButton,
   IonButtons,
@@ -292,7 +292,7 @@ export abstract class RegisterFormPage implements ViewWillEnter {
     const question = lot && this.kind.ask?.(lot, record);
     if (
       question &&
-      !(await this.confirmDialog.confirm(question.text, 'Confirmar', question.values))
+      !(await this.confirmDialog.confirm(question.text, 'Confirmar', { values: question.values }))
     ) {
       return false;
     }

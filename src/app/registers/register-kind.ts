@@ -209,8 +209,11 @@ export interface RecordLink<K extends RegisterKey> {
   rebooked(documents: RegisterChange, record: RecordOf<K>): RegisterChange | undefined;
   /** The documents without the deleted record's booking. */
   unbooked(documents: RegisterChange, record: RecordOf<K>): RegisterChange | undefined;
-  /** The texts of a delete question for a record whose booking is held: alone, or both. */
-  deleteAnswers: { alone: string; both: string };
+  /**
+   * The texts of a delete question for a record whose booking is held: what the choice does,
+   * and its buttons, alone or both.
+   */
+  deleteAnswers: { question: string; alone: string; both: string };
   /** The toast of a record added with its booking. */
   bookedToast: string;
 }
@@ -241,8 +244,10 @@ export interface RegisterExport<M> {
 export interface RegisterKind<K extends RegisterKey> {
   key: K;
   type: RegisterShapes[K]['type'];
-  /** The chooser's option in the log, and the chart card's title after "Gráfica". */
+  /** The chooser's option in the log. */
   label: string;
+  /** The log's chart card title. */
+  chartTitle: string;
   places: RegisterPlaces;
 
   /** The register of a new batch, whose birds came in as `initial`. */

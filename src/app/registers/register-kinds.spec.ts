@@ -469,6 +469,18 @@ describe('a register log row', () => {
       }),
     ],
     [
+      'an egg record of one counted and one broken: the singular after each',
+      EGG_REGISTER,
+      { ...eggs(1, 1), startat },
+      row({
+        badges: [
+          { value: '1', suffix: ' contado', colour: 'success' },
+          { value: '1', suffix: ' dañado', colour: 'danger' },
+        ],
+        grade: 'AA',
+      }),
+    ],
+    [
       'emptied fields: counts of 0, no grade line',
       EGG_REGISTER,
       { startat, quantity: null, type: '', loss: null },

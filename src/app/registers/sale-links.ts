@@ -65,7 +65,12 @@ export const SALE_LINK: RecordLink<'inventorysales'> = {
       : withLot(documents, deleteRecord(ANIMAL_REGISTER, documents.lot, at));
   },
 
-  deleteAnswers: { alone: 'Solo la venta', both: 'También la salida de animales' },
+  deleteAnswers: {
+    question:
+      'Esta venta también registró una salida de animales. «Solo la venta» borra la venta y deja esa salida; «También la salida de animales» borra las dos.',
+    alone: 'Solo la venta',
+    both: 'También la salida de animales',
+  },
   bookedToast: 'Venta agregada con su salida de animales.',
 };
 

@@ -337,10 +337,10 @@ describe('sales in the log and the file', () => {
     ['es', 'ventas'],
     ['en', 'sales'],
     ['pt', 'vendas'],
-  ] as const)('writes every sale to nidora-lote-<id>-%s', (language, part) => {
-    const lot = add(batch({ id: 4 }), birdSale());
+  ] as const)('writes every sale to nidora-<batch name>-%s', (language, part) => {
+    const lot = add(batch({ id: 4, name: 'Galpón 4' }), birdSale());
     const table = registerCsvTable(lot, 'inventorysales', (key) => `<${key}>`, TEST_NOW, language);
-    expect(table.name).toBe(`nidora-lote-4-${part}-2026-01-05.csv`);
+    expect(table.name).toBe(`nidora-galpon-4-${part}-2026-01-05.csv`);
     expect(table.rows).toEqual([
       [
         '<Fecha>',

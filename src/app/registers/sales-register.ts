@@ -97,6 +97,7 @@ export const SALES_REGISTER: RegisterKind<'inventorysales'> = {
   key: 'inventorysales',
   type: 'inventorysales',
   label: 'Ventas',
+  chartTitle: 'Gráfica de ventas',
   places: {
     option: 'Registro de ventas',
     card: { picture: 'assets/icon/sales.png', title: 'Ventas' },

@@ -1,4 +1,4 @@
-import { ABOVE_ZERO, NEGATIVE_COST } from '../core/form-checks';
+import { ABOVE_ZERO, INVALID_NUMBER, NEGATIVE_COST } from '../core/form-checks';
 import { TOO_LARGE, TypedNumber, WarehouseMoveType } from '../core/records';
 import { TEST_NOW } from '../../testing/lots';
 import {
@@ -43,13 +43,14 @@ describe('checkWarehouseEntry', () => {
 
   it.each<[WarehouseMoveType, TypedNumber, TypedNumber, string, string]>([
     ['in', '', '5', TEST_NOW.toISOString(), MISSING_DATE_OR_QUANTITY],
-    ['in', 0, '5', TEST_NOW.toISOString(), MISSING_DATE_OR_QUANTITY],
+    ['in', 0, '5', TEST_NOW.toISOString(), ABOVE_ZERO],
+    ['out', '0', '0', TEST_NOW.toISOString(), ABOVE_ZERO],
     ['in', '100', '5', '', MISSING_DATE_OR_QUANTITY],
     ['in', '-3000', '5', TEST_NOW.toISOString(), ABOVE_ZERO],
     ['out', '-1', '0', TEST_NOW.toISOString(), ABOVE_ZERO],
-    ['in', '10 kg', '5', TEST_NOW.toISOString(), ABOVE_ZERO],
+    ['in', '10 kg', '5', TEST_NOW.toISOString(), INVALID_NUMBER],
     ['in', '3000', '-2', TEST_NOW.toISOString(), NEGATIVE_COST],
-    ['in', '3000', '2$', TEST_NOW.toISOString(), NEGATIVE_COST],
+    ['in', '3000', '2$', TEST_NOW.toISOString(), INVALID_NUMBER],
     ['in', '3000', '5000000000000', TEST_NOW.toISOString(), TOO_LARGE],
     ['out', '5000000000000', '0', TEST_NOW.toISOString(), TOO_LARGE],
   ])(
@@ -105,7 +106,7 @@ describe('checkSettingsForm', () => {
     // A cost for no grams would price every outflow at nothing.
     ['5', '0', BASE_QUANTITY_ZERO],
     ['5', '', BASE_QUANTITY_ZERO],
-    ['cinco', '1000', NEGATIVE_COST],
+    ['cinco', '1000', INVALID_NUMBER],
     ['5', '2000000000000', TOO_LARGE],
   ])('refuses base cost %j for %j g: %s', (basecost, basecostweight, message) => {
     expect(checkSettingsForm(settings(basecost, basecostweight))).toEqual({ message });

@@ -44,7 +44,7 @@ function notNegative(value: number | null): boolean {
 }
 
 /**
- * A date and a quantity above 0 in the feed unit, stored as grams (nothing or 0 asks for both,
+ * A date and a quantity above 0 in the feed unit, stored as grams (nothing typed asks for both,
  * as it always has); a purchase's cost, when given, is not below 0. An outflow's cost is computed
  * on saving, so what was typed is not read.
  */
@@ -52,9 +52,13 @@ export function checkWarehouseEntry(
   form: WarehouseForm,
   unit: FeedUnit = GRAMS,
 ): Checked<WarehouseMovement> {
-  const quantity = checkField(readDecimal(form.quantity), ABOVE_ZERO, notNegative);
+  const quantity = checkField(
+    readDecimal(form.quantity),
+    ABOVE_ZERO,
+    (value) => value === null || value > 0,
+  );
   if (quantity.message !== undefined) return quantity;
-  if (!form.startat || !quantity.value) return { message: MISSING_DATE_OR_QUANTITY };
+  if (!form.startat || quantity.value === null) return { message: MISSING_DATE_OR_QUANTITY };
   const grams = toGrams(quantity.value, unit);
   if (tooLarge(grams)) return { message: TOO_LARGE };
   let value: number | null = 0;

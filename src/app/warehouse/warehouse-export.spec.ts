@@ -1,3 +1,7 @@
+import en from '../../../public/assets/i18n/en.json';
+import es from '../../../public/assets/i18n/es.json';
+import pt from '../../../public/assets/i18n/pt.json';
+import { lookup, type Catalogue } from '../core/translation/lookup';
 import { GRAMS, KILOGRAMS } from '../core/feed-unit';
 import { localNoon } from '../../testing/movements';
 import {
@@ -62,10 +66,18 @@ describe('warehouseCsvTable rows', () => {
 });
 
 describe('warehouseCsvTable name', () => {
-  it('names the file by the local day', () => {
+  const catalogues = { es, en, pt } as Record<'es' | 'en' | 'pt', Catalogue>;
+
+  it.each([
+    ['es', 'nidora-bodega-2026-12-31.csv'],
+    ['en', 'nidora-feed-store-2026-12-31.csv'],
+    ['pt', 'nidora-deposito-racao-2026-12-31.csv'],
+  ] as const)('in %s names the file by the local day', (code, name) => {
+    const inLanguage = (key: string) => lookup(catalogues[code], key) ?? key;
     const today = new Date(2026, 11, 31, 23, 30);
-    expect(warehouseCsvTable(createTestWarehouse(), translate, today, IN_GRAMS).name).toBe(
-      'nidora-bodega-2026-12-31.csv',
-    );
+    expect(
+      warehouseCsvTable(createTestWarehouse(), inLanguage, today, { ...IN_GRAMS, language: code })
+        .name,
+    ).toBe(name);
   });
 });

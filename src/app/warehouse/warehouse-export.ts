@@ -18,13 +18,23 @@ import {
   type WarehouseMovement,
 } from '../core/records';
 import { outflowLotName } from './warehouse-log-rows';
+import type { LanguageCode } from '../core/translation/languages';
 
 /** What the file is written with: the batches' names, the feed unit and the currency symbol. */
 export interface WarehouseExport {
   main: AppMainRecord | undefined;
   unit: FeedUnit;
   symbol: string;
+  /** The language the file's name is written in; Spanish while none is chosen. */
+  language?: LanguageCode;
 }
+
+/** What names the warehouse in its file's name, in each language. */
+const WAREHOUSE_FILE: Readonly<Record<LanguageCode, string>> = {
+  es: 'bodega',
+  en: 'feed-store',
+  pt: 'deposito-racao',
+};
 
 function warehouseColumns(
   { main, unit, symbol }: WarehouseExport,
@@ -47,7 +57,7 @@ function warehouseColumns(
 
 /**
  * Every record of the warehouse (a record of another shape skipped), oldest first, in a file
- * named by the local day of `today`.
+ * named in the language (Spanish while none is chosen) and by the local day of `today`.
  */
 export function warehouseCsvTable(
   food: FoodWarehouse,
@@ -56,7 +66,7 @@ export function warehouseCsvTable(
   written: WarehouseExport,
 ): CsvTable {
   return {
-    name: `nidora-bodega-${localDay(today)}.csv`,
+    name: `nidora-${WAREHOUSE_FILE[written.language ?? 'es']}-${localDay(today)}.csv`,
     rows: csvTable(warehouseRecords(food), warehouseColumns(written, translate), translate),
   };
 }

@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -27,10 +26,12 @@ import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { TabsComponent } from '../../core/ui/tabs';
+import { MenuButtonComponent } from '../../core/ui/header-buttons';
 
 @Component({
   selector: 'app-dashboard',
   imports: [
+    MenuButtonComponent,
     TabsComponent,
     TranslatePipe,
     StockBadgeComponent,
@@ -47,7 +48,6 @@ import { TabsComponent } from '../../core/ui/tabs';
     IonItem,
     IonLabel,
     IonList,
-    IonMenuButton,
     IonThumbnail,
     IonTitle,
     IonToolbar,

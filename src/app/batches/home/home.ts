@@ -13,7 +13,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -28,7 +27,7 @@ import { WRITE_FAILED } from '../../core/storage/write-failures';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
-import { ConfirmDialog } from '../../core/ui/confirm-dialog';
+import { ConfirmDialog, DELETE_HEADER } from '../../core/ui/confirm-dialog';
 import { OneChange } from '../../core/ui/one-change';
 import { TabsComponent } from '../../core/ui/tabs';
 import { FarmLots } from '../../health/farm-lots';
@@ -36,6 +35,7 @@ import { WithdrawalLineComponent } from '../../health/withdrawal-line';
 import { addLot, newLotValues, removeLotEntry } from '../batch-list';
 import { checkNewLotValues } from '../lot-checks';
 import { LOT_OPTIONS_CLASS, LotOptionsPopover } from '../lotoptions/lotoptions';
+import { MenuButtonComponent } from '../../core/ui/header-buttons';
 
 /** A dialog input that starts empty; its placeholder also names it, since a date shows none. */
 function input(
@@ -58,6 +58,7 @@ const TOTALS = 1;
 @Component({
   selector: 'app-home',
   imports: [
+    MenuButtonComponent,
     TabsComponent,
     TranslatePipe,
     WithdrawalLineComponent,
@@ -73,7 +74,6 @@ const TOTALS = 1;
     IonItem,
     IonLabel,
     IonList,
-    IonMenuButton,
     IonTitle,
     IonToolbar,
   ],
@@ -226,8 +226,12 @@ export class HomePage {
   /** One question at a time; a batch already deleted deletes nothing. */
   delete(entry: LotEntry): Promise<void> {
     return this.once.run(entry.id, async () => {
+      const name =
+        typeof entry.name === 'string' && entry.name.trim() !== '' ? entry.name : entry.id;
       const sure = await this.confirmDialog.confirm(
         '¿Esta seguro de borrar este lote? La información no podrá restaurarse.',
+        DELETE_HEADER,
+        { subject: `${this.translator.instant('Lote')}: ${name}` },
       );
       return sure && (await this.clear(entry));
     });

@@ -7,7 +7,6 @@ import {
   type Signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -48,13 +47,14 @@ import {
 } from '../batch-editor';
 import { checkBatchEdits } from '../lot-checks';
 import { WRITTEN_ON_LEAVING, WritesOnLeaving } from './leave-guard';
+import { BackButtonComponent } from '../../core/ui/header-buttons';
 
 @Component({
   selector: 'app-inventoryedit',
   imports: [
+    BackButtonComponent,
     FormsModule,
     TranslatePipe,
-    IonBackButton,
     IonButtons,
     IonCard,
     IonCardHeader,

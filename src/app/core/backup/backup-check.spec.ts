@@ -503,6 +503,7 @@ describe('checking a backup file', () => {
     expect(check.summary).toEqual({
       batches: 2,
       records: 1,
+      booked: 0,
       exportedAt: '2026-03-01T10:20:30.456Z',
     });
   });

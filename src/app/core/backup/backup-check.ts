@@ -5,6 +5,7 @@ import {
   BACKUP_FORMAT,
   BACKUP_FORMAT_VERSION,
   checksumOf,
+  bookedOutflows,
   countBackup,
   field,
   totalRecords,
@@ -36,7 +37,10 @@ export const BACKUP_MAX_LENGTH = 64 * 1024 * 1024;
 
 export interface BackupSummary {
   batches: number;
+  /** The records the farmer typed: the booked outflows are counted apart. */
   records: number;
+  /** The warehouse outflows that the batches' food records booked. */
+  booked: number;
   /** When the copy was made, ISO 8601 UTC text. */
   exportedAt: string;
 }
@@ -102,11 +106,13 @@ async function accept(
   if (canonicalJson(counts as unknown as JsonValue) !== header.counts) refuse('damaged');
   const documents = await storedTexts(content, registers, pause);
   checkBatchesListed(content.documents);
+  const booked = bookedOutflows(content);
   return {
     ok: true,
     summary: {
       batches: counts.batches,
-      records: totalRecords(counts),
+      records: totalRecords(counts) - booked,
+      booked,
       exportedAt: header.exportedAt,
     },
     documents,

@@ -20,6 +20,8 @@ import { nextFrame, nextTurn, timeSlices } from './time-slices';
 export const BACKUP_FILE_TYPES = 'application/json,.json';
 
 const TITLE = 'Restaurar copia de seguridad';
+/** The outflows the batches booked, counted apart from the records the farmer typed. */
+const BOOKED = 'Salidas de bodega registradas por los lotes:';
 const QUESTION =
   '¿Reemplazar los datos actuales por los de la copia? Antes se guardará un archivo con los datos actuales.';
 
@@ -145,9 +147,12 @@ export class BackupService {
     const alert = await this.alerts.create({
       header: this.t(TITLE),
       subHeader: `${this.t('Fecha de la copia:')} ${date}`,
-      message:
-        `${this.t('Lotes:')} ${summary.batches}. ${this.t('Registros:')} ${summary.records}. ` +
+      message: [
+        `${this.t('Lotes:')} ${summary.batches}.`,
+        `${this.t('Registros:')} ${summary.records}.`,
+        ...(summary.booked > 0 ? [`${this.t(BOOKED)} ${summary.booked}.`] : []),
         this.t(QUESTION),
+      ].join('\n'),
       buttons: [
         { text: this.t('No'), role: 'cancel' },
         { text: this.t('Si'), role: 'confirm' },

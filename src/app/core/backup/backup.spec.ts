@@ -1,4 +1,11 @@
-import { backupFileName, buildBackup, checksumOf, countBackup, type BackupContent } from './backup';
+import {
+  backupFileName,
+  bookedOutflows,
+  buildBackup,
+  checksumOf,
+  countBackup,
+  type BackupContent,
+} from './backup';
 import { checkBackup } from './backup-check';
 import { canonicalJson, type JsonValue } from './canonical-json';
 import { TEST_REGISTERS } from '../../../testing/stored-registers';
@@ -214,6 +221,7 @@ describe('a backup read back', () => {
     expect(check.summary).toEqual({
       batches: 2,
       records: 8,
+      booked: 0,
       exportedAt: '2026-03-01T10:20:30.456Z',
     });
   });
@@ -257,6 +265,53 @@ describe('counting a backup', () => {
       batches: 0,
       records: { inventoryanimals: 0, inventoryproduction: 0, inventoryfood: 0, warehouse: 0 },
     });
+  });
+});
+
+describe('the outflows booked by batches', () => {
+  const withMovements = (movements: JsonValue): BackupContent => ({
+    documents: { nidora_appmain: { lots: [], warehouse: { food: { movements } } } },
+    unreadable: {},
+  });
+
+  it.each<[string, JsonValue, number]>([
+    [
+      'an outflow linked to its batch record, and one booked before links',
+      [
+        { movetype: 'out', reason: 'Consumo diario', lotid: 1, recordid: 2, adjust: true },
+        { movetype: 'out', reason: 'Venta', adjust: true },
+      ],
+      2,
+    ],
+    [
+      'purchases and outflows typed in the warehouse',
+      [
+        { movetype: 'in', reason: 'Compra', adjustbasecost: true },
+        { movetype: 'out', reason: 'Gasto general', adjustbasecost: false },
+      ],
+      0,
+    ],
+    ['a warehouse of another shape', 'none', 0],
+  ])('are counted apart: %s', (_case, movements, booked) => {
+    expect(bookedOutflows(withMovements(movements))).toBe(booked);
+  });
+
+  it('are left out of the records of the summary, which counts them on their own', async () => {
+    const farm = main([1], 1);
+    const booked = { ...FEED, movetype: 'out', value: -3.5, adjust: true, lotid: 1, recordid: 1 };
+    farm.warehouse!.food.movements.push(booked);
+    const check = await checkBackup(
+      (
+        await buildBackup(
+          stored({ nidora_appmain: farm, nidoralot_1: lot(1, 'Norte', [2, 1, 3]) }),
+          NOW,
+          REGISTERS,
+        )
+      ).text,
+      REGISTERS,
+    );
+    if (!check.ok) throw new Error(check.message);
+    expect(check.summary).toMatchObject({ batches: 1, records: 7, booked: 1 });
   });
 });
 

@@ -131,6 +131,21 @@ export function countBackup(content: BackupContent, registers: StoredRegisters):
   };
 }
 
+/**
+ * The warehouse outflows that batches' food records booked, which the farmer never typed: each
+ * carries its batch's id, or, booked before records had ids, the booking's own `adjust` mark.
+ */
+export function bookedOutflows(content: BackupContent): number {
+  const food = field(field(content.documents[APP_MAIN_KEY], 'warehouse'), 'food');
+  const movements = field(food, 'movements');
+  if (!Array.isArray(movements)) return 0;
+  return movements.filter(
+    (movement) =>
+      field(movement, 'movetype') === 'out' &&
+      (field(movement, 'lotid') !== undefined || field(movement, 'adjust') !== undefined),
+  ).length;
+}
+
 export function totalRecords(counts: BackupCounts): number {
   return Object.values(counts.records).reduce((sum, count) => sum + count, 0);
 }

@@ -32,7 +32,7 @@ describe('checking a chosen file, in a worker or on the screen thread', () => {
       read: true,
       check: {
         ok: true,
-        summary: { batches: 1, records: 0, exportedAt: EXPORTED.toISOString() },
+        summary: { batches: 1, records: 0, booked: 0, exportedAt: EXPORTED.toISOString() },
         documents: Object.fromEntries(FARM),
         date: date.format(EXPORTED),
       },

@@ -1,4 +1,4 @@
-import { buildLineChart, SeriesRule } from './series';
+import { buildLineChart, chartLeavesDaysOut, SeriesRule } from './series';
 
 interface Tally {
   startat: string;
@@ -83,5 +83,24 @@ describe('buildLineChart', () => {
       labels: [],
       datasets: [{ data: [] }, { data: [] }],
     });
+  });
+});
+
+describe('chartLeavesDaysOut', () => {
+  const days = (count: number) =>
+    Array.from({ length: count }, (_, index) => tally(index + 1, 'odd', 1));
+
+  it.each([
+    ['no records', [], false],
+    ['20 days', days(20), false],
+    ['40 records on 20 days', [...days(20), ...days(20)], false],
+    ['21 days', days(21), true],
+    [
+      '20 days and one date that cannot be read',
+      [...days(20), { ...tally(9, 'odd', 1), startat: 'ayer' }],
+      false,
+    ],
+  ])('%s: %s', (_case, records, leavesOut) => {
+    expect(chartLeavesDaysOut(records)).toBe(leavesOut);
   });
 });

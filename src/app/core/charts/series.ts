@@ -40,6 +40,20 @@ interface ChartDay {
   sums: number[];
 }
 
+/** Said under a chart only when the records fall on more days than it shows. */
+export const LATEST_DAYS = 'Últimos 20 días con registros';
+
+/** True when the records fall on more days than a chart shows, so it leaves the earliest out. */
+export function chartLeavesDaysOut(records: readonly DatedRecord[]): boolean {
+  const days = new Set<string>();
+  for (const record of records) {
+    const date = parseStoredDate(record.startat);
+    if (date) days.add(localDay(date));
+    if (days.size > CHART_DAY_COUNT) return true;
+  }
+  return false;
+}
+
 /**
  * One point per day that has records, for each series the sum of that day's values, the days in
  * date order and only the latest `CHART_DAY_COUNT` of them, whatever order the records were

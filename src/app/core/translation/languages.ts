@@ -5,3 +5,10 @@ export const LANGUAGES: readonly LanguageCode[] = ['es', 'en', 'pt'];
 export function isLanguage(code: unknown): code is LanguageCode {
   return typeof code === 'string' && (LANGUAGES as readonly string[]).includes(code);
 }
+
+/** The page's `lang` for each language: Portuguese as spoken in Brazil. */
+export const PAGE_LANGUAGE: Readonly<Record<LanguageCode, string>> = {
+  es: 'es',
+  en: 'en',
+  pt: 'pt-BR',
+};

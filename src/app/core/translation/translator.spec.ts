@@ -83,6 +83,23 @@ describe('Translator', () => {
     expect(translator.instant('Movimientos')).toBe('Logs');
   });
 
+  it('gives the page the language of its texts once they are shown, Brazilian Portuguese for pt', async () => {
+    const { translator, files } = setup();
+    document.documentElement.lang = 'es';
+    void translator.use('pt');
+    TestBed.tick();
+    expect(document.documentElement.lang).toBe('es');
+    files.arrive('pt');
+    await settle();
+    TestBed.tick();
+    expect(document.documentElement.lang).toBe('pt-BR');
+    void translator.use('en');
+    files.fail('en');
+    await settle();
+    TestBed.tick();
+    expect(document.documentElement.lang).toBe('pt-BR');
+  });
+
   it.each([
     ['absent', undefined, undefined, undefined],
     ['empty', '', undefined, ''],

@@ -1,8 +1,8 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, computed, effect, inject, signal } from '@angular/core';
 import { PreferenceStore } from '../preferences/preference-store';
 import { fillIn, type FillValues } from './fill-in';
 import { useTextLanguage } from '../region';
-import { isLanguage, type LanguageCode } from './languages';
+import { isLanguage, PAGE_LANGUAGE, type LanguageCode } from './languages';
 import { lookup, type Catalogue } from './lookup';
 
 /** Loads one catalogue file; a token so unit tests can hand catalogues in directly. */
@@ -29,6 +29,15 @@ export class Translator {
     const code = this.current();
     return code ? this.catalogues()[code] : undefined;
   });
+
+  constructor() {
+    // The page speaks the language its texts are shown in, for screen readers and the browser.
+    const page = inject(DOCUMENT).documentElement;
+    effect(() => {
+      const code = this.current();
+      if (code && this.active()) page.lang = PAGE_LANGUAGE[code];
+    });
+  }
 
   useLoader(loader: CatalogueLoader): void {
     this.loader = loader;

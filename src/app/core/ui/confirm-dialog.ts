@@ -15,20 +15,28 @@ export interface Answer<T extends string> {
   answer: T;
 }
 
+/** What a question says beyond its header and message. */
+export interface QuestionDetails {
+  /** Fill the message's `{name}` places. */
+  values?: FillValues;
+  /** Names what the question is about, shown as given under the header. */
+  subject?: string;
+}
+
+/** The header of every question asked before something is deleted. */
+export const DELETE_HEADER = 'Confirmar eliminación';
+
 /** The questions asked before anything is deleted or saved against the odds. */
 @Injectable({ providedIn: 'root' })
 export class ConfirmDialog {
   private readonly alerts = inject(AlertController);
   private readonly translator = inject(Translator);
 
-  /**
-   * Completes with true on "Si"; the header is "Confirmar cierre" unless another is given, and
-   * `values` fill the message's `{name}` places.
-   */
+  /** Completes with true on "Si"; the header is the delete question's unless another is given. */
   async confirm(
     message: string,
-    header = 'Confirmar cierre',
-    values?: FillValues,
+    header = DELETE_HEADER,
+    details: QuestionDetails = {},
   ): Promise<boolean> {
     const answer = await this.ask(
       header,
@@ -37,7 +45,7 @@ export class ConfirmDialog {
         { text: 'No', answer: 'cancel' },
         { text: 'Si', answer: 'confirm' },
       ],
-      values,
+      details,
     );
     return answer === 'confirm';
   }
@@ -47,12 +55,13 @@ export class ConfirmDialog {
     header: string,
     message: string,
     answers: readonly Answer<T>[],
-    values?: FillValues,
+    details: QuestionDetails = {},
   ): Promise<T | undefined> {
     const t = (key: string) => this.translator.instant(key);
     const alert = await this.alerts.create({
       header: t(header),
-      message: this.translator.instant(message, values),
+      ...(details.subject && { subHeader: details.subject }),
+      message: this.translator.instant(message, details.values),
       buttons: answers.map(({ text, answer }) => ({ text: t(text), role: answer })),
       backdropDismiss: false,
     });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import {
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
@@ -12,9 +12,11 @@ import { create, trash } from 'ionicons/icons';
 import { LineChartComponent } from '../charts/line-chart';
 import type { LineChartData } from '../charts/series';
 import { TranslatePipe } from '../translation/translate.pipe';
-import { ConfirmDialog, type Answer } from './confirm-dialog';
+import { Translator } from '../translation/translator';
+import { ConfirmDialog, DELETE_HEADER, type Answer } from './confirm-dialog';
+import { newestFirst } from './log-order';
+import { recordLine, type LogRow } from './log-row';
 import { OneChange } from './one-change';
-import type { LogRow } from './log-row';
 
 /**
  * An icon of the set as the outline of one SVG path, drawn in the row itself rather than by an
@@ -35,13 +37,19 @@ const DELETE_QUESTION =
 /** The answer of a delete question that keeps the record. */
 export const KEEP = 'cancel';
 
-/** The buttons a row's bin offers for a record, or nothing for the usual "No" and "Si". */
-export type DeleteAnswers<T> = (record: T) => readonly Answer<string>[] | undefined;
+/** A delete question of its own: what it says and the buttons it offers. */
+export interface DeleteChoice {
+  message: string;
+  answers: readonly Answer<string>[];
+}
+
+/** The question a row's bin asks for a record, or nothing for the usual one with "No" and "Si". */
+export type DeleteAnswers<T> = (record: T) => DeleteChoice | undefined;
 
 /**
  * A log screen's body, scrolling as one: what the screen puts first (a chooser), a card with
  * the chart (its header and subtitle come from the screen), then every record in a virtual list,
- * each row with a pencil that hands the record to `correct` and a bin that asks before it hands
+ * newest first, each row with a pencil that hands the record to `correct` and a bin that asks before it hands
  * the record to `remove`.
  */
 @Component({
@@ -61,8 +69,9 @@ export type DeleteAnswers<T> = (record: T) => readonly Answer<string>[] | undefi
   styleUrl: './log-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LogListComponent<T extends object> {
+export class LogListComponent<T extends { startat: string }> {
   private readonly confirmDialog = inject(ConfirmDialog);
+  private readonly translator = inject(Translator);
 
   /** The records in stored order; nothing hides the list. */
   readonly records = input.required<readonly T[] | undefined>();
@@ -72,13 +81,18 @@ export class LogListComponent<T extends object> {
   /** Every row is this tall, so the virtual list can place rows it has not drawn. */
   readonly rowHeight = input.required<number>();
   readonly chart = input.required<LineChartData | undefined>();
-  /** What the bin offers beside keeping the record; by default "No" and "Si". */
+  /** The question the bin asks; by default the usual one, with "No" and "Si". */
   readonly answers = input<DeleteAnswers<T>>(() => undefined);
   /** Deletes a record the user confirmed to delete, with the answer given. */
   readonly remove = input.required<(removal: { record: T; answer: string }) => Promise<unknown>>();
   /** A record the user asked to correct. */
   readonly correct = output<{ record: T }>();
 
+  /** The rows in the order shown. */
+  protected readonly shown = computed(() => {
+    const records = this.records();
+    return records && newestFirst(records);
+  });
   protected readonly trackRecord = (_index: number, record: T) => record;
   protected readonly icons = ICON_PATHS;
 
@@ -87,10 +101,14 @@ export class LogListComponent<T extends object> {
 
   protected delete(record: T): Promise<void> {
     return this.once.run(record, async () => {
-      const answers = this.answers()(record);
-      const answer = answers
-        ? await this.confirmDialog.ask('Confirmar cierre', DELETE_QUESTION, answers)
-        : (await this.confirmDialog.confirm(DELETE_QUESTION)) && 'confirm';
+      const choice = this.answers()(record);
+      const line = recordLine(this.row()(record), (key) => this.translator.instant(key));
+      const answer = choice
+        ? await this.confirmDialog.ask(DELETE_HEADER, choice.message, choice.answers, {
+            subject: line,
+          })
+        : (await this.confirmDialog.confirm(DELETE_QUESTION, DELETE_HEADER, { subject: line })) &&
+          'confirm';
       if (!answer || answer === KEEP) return false;
       await this.remove()({ record, answer });
       return true;

@@ -1,5 +1,6 @@
 /** What one row of a log shows; texts that are looked up stay catalogue keys here. */
 import { formatNumber } from '../money';
+import type { Translate } from '../charts/series';
 
 export type BadgeColour = 'success' | 'danger';
 
@@ -37,4 +38,21 @@ export function shownCount(value: unknown): string {
 /** A stored text, or the empty text for anything else. */
 export function shownText(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The record as a delete question names it: its date and its amounts as the row shows them, then
+ * its reason, in the current language.
+ */
+export function recordLine(row: LogRow, translate: Translate): string {
+  const amounts = row.badges.map(
+    (badge) => badge.value + (badge.suffix ? translate(badge.suffix) : ''),
+  );
+  const between = row.between ? translate(row.between) : ', ';
+  const parts = [row.date, amounts.join(between)];
+  if (row.reason) {
+    const type = row.reasonType ? ` - ${translate(row.reasonType)}` : '';
+    parts.push(translate(row.reason) + type);
+  }
+  return parts.filter((part) => part !== '').join(' · ');
 }

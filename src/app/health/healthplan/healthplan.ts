@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -59,6 +58,7 @@ import {
 } from '../health-plan';
 import { HealthReminders } from '../health-reminders';
 import { planRow } from '../plan-rows';
+import { BackButtonComponent } from '../../core/ui/header-buttons';
 
 export const REMOVE_QUESTION = '¿Quitar esta aplicación del plan?';
 export const NO_OTHER_PLAN = 'Ningún otro lote tiene plan sanitario.';
@@ -70,10 +70,10 @@ export const NO_OTHER_PLAN = 'Ningún otro lote tiene plan sanitario.';
 @Component({
   selector: 'app-healthplan',
   imports: [
+    BackButtonComponent,
     BatchNameComponent,
     FormsModule,
     TranslatePipe,
-    IonBackButton,
     IonBadge,
     IonButton,
     IonButtons,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,6 +18,7 @@ import { HealthReminders } from '../health-reminders';
 import { chooseReminder } from '../reminder-choice';
 import { ReminderSettingsStore } from '../reminder-settings';
 import { timeOfDay, type ReminderSettings } from '../reminders';
+import { BackButtonComponent } from '../../core/ui/header-buttons';
 
 export const NOT_ALLOWED =
   'Las notificaciones no están permitidas. Permítelas en los ajustes del teléfono.';
@@ -27,8 +27,8 @@ export const NOT_ALLOWED =
 @Component({
   selector: 'app-reminders',
   imports: [
+    BackButtonComponent,
     TranslatePipe,
-    IonBackButton,
     IonButtons,
     IonContent,
     IonHeader,

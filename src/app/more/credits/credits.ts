@@ -1,23 +1,22 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SETTINGS } from '../../core/settings';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
+import { BackButtonComponent, MenuButtonComponent } from '../../core/ui/header-buttons';
 
 @Component({
   selector: 'app-credits',
   imports: [
+    BackButtonComponent,
+    MenuButtonComponent,
     TranslatePipe,
-    IonBackButton,
     IonButtons,
     IonContent,
     IonHeader,
-    IonMenuButton,
     IonTitle,
     IonToolbar,
   ],

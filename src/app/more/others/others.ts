@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,10 +10,19 @@ import type { LanguageCode } from '../../core/translation/languages';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { contactFormAddress, contactLanguage } from '../contact-form';
+import { BackButtonComponent } from '../../core/ui/header-buttons';
 
 @Component({
   selector: 'app-others',
-  imports: [TranslatePipe, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    BackButtonComponent,
+    TranslatePipe,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './others.html',
   styleUrls: ['../more-page.scss', './others.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -28,6 +27,7 @@ import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { TabsComponent } from '../../core/ui/tabs';
 import { STORED_REGISTERS } from '../../registers/register-kinds';
+import { MenuButtonComponent } from '../../core/ui/header-buttons';
 
 const INVITATION =
   'Hola, me gustaría invitarte a descargar Nidora, una aplicación para registrar el inventario de un lote avícola.';
@@ -35,6 +35,7 @@ const INVITATION =
 @Component({
   selector: 'app-profile',
   imports: [
+    MenuButtonComponent,
     RouterLink,
     TabsComponent,
     TranslatePipe,
@@ -46,7 +47,6 @@ const INVITATION =
     IonItem,
     IonLabel,
     IonList,
-    IonMenuButton,
     IonNote,
     IonRouterLink,
     IonThumbnail,

@@ -8,7 +8,6 @@ import {
   viewChild,
   type Signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -44,6 +43,7 @@ import { batchTotals } from '../batch-totals';
 import { EconomyCardComponent } from '../economy-card/economy-card';
 import { FlockFiguresCardComponent } from '../flock-figures-card/flock-figures-card';
 import { routeLotId } from '../../core/route-ids';
+import { BackButtonComponent } from '../../core/ui/header-buttons';
 
 /** JPEG quality of the shared picture. */
 const PICTURE_QUALITY = 0.8;
@@ -52,11 +52,11 @@ const PICTURE_QUALITY = 0.8;
 @Component({
   selector: 'app-inventorytotal',
   imports: [
+    BackButtonComponent,
     TranslatePipe,
     FlockFiguresCardComponent,
     EconomyCardComponent,
     WithdrawalLineComponent,
-    IonBackButton,
     IonBadge,
     IonButton,
     IonButtons,

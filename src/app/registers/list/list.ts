@@ -6,7 +6,6 @@ import {
   signal,
   type Signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
@@ -32,7 +31,7 @@ import { editQuery, routeLotId } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
-import type { LineChartData } from '../../core/charts/series';
+import { chartLeavesDaysOut, LATEST_DAYS, type LineChartData } from '../../core/charts/series';
 import { ExportButtonComponent } from '../../core/ui/export-button';
 import { KEEP, LogListComponent, type DeleteAnswers } from '../../core/ui/log-list';
 import { bookedElsewhere, deleteEntry } from '../register-entries';
@@ -47,6 +46,7 @@ import {
 } from '../register-kinds';
 import { registerCsvTable } from '../register-export';
 import { BatchNameComponent } from '../batch-name';
+import { BackButtonComponent } from '../../core/ui/header-buttons';
 
 type ShownRecord = RecordOf<RegisterKey>;
 
@@ -57,11 +57,11 @@ const WITH_BOOKING = 'linked';
 @Component({
   selector: 'app-list',
   imports: [
+    BackButtonComponent,
     BatchNameComponent,
     LogListComponent,
     ExportButtonComponent,
     TranslatePipe,
-    IonBackButton,
     IonButtons,
     IonCardHeader,
     IonCardSubtitle,
@@ -90,27 +90,28 @@ export class ListPage implements ViewWillEnter {
   protected readonly kinds = REGISTER_KINDS;
   protected readonly lot: Signal<LotRecord | undefined> =
     this.id === undefined ? signal(undefined) : this.documents.lot(this.id);
-  protected readonly kind = signal<AnyRegisterKind | undefined>(undefined);
+  /** The screen opens on the first register, so the chart card is never empty for want of one. */
+  protected readonly kind = signal<AnyRegisterKind>(REGISTER_KINDS[0]);
   protected readonly records = computed(() => {
-    const kind = this.kind();
-    return kind && recordsOf(kind, this.lot());
+    const lot = this.lot();
+    return lot && recordsOf(this.kind(), lot);
   });
   // Follows the list, so a deleted record leaves the chart at once.
   protected readonly chart = computed(() => this.createBarChart());
-  // Rows are drawn only once a register is chosen.
   /** Feed in the warehouse's unit; grams while there is no warehouse. */
   private readonly feedUnit = computed(() =>
     feedUnitOf(foodWarehouse(this.documents.main())?.settings),
   );
+  protected readonly latestDays = LATEST_DAYS;
+  protected readonly leavesDaysOut = computed(() => chartLeavesDaysOut(this.records() ?? []));
   protected readonly rowOf = (record: ShownRecord): LogRow =>
-    registerLogRow(this.kind() as AnyRegisterKind, record, this.feedUnit());
+    registerLogRow(this.kind(), record, this.feedUnit());
   protected readonly exportTable = () => {
     const lot = this.lot();
-    const kind = this.kind();
     const translate = (key: string) => this.translator.instant(key);
     const language = this.translator.language();
-    return lot && kind
-      ? registerCsvTable(lot, kind.type, translate, new Date(), language, this.feedUnit())
+    return lot
+      ? registerCsvTable(lot, this.kind().type, translate, new Date(), language, this.feedUnit())
       : undefined;
   };
 
@@ -131,9 +132,8 @@ export class ListPage implements ViewWillEnter {
 
   createBarChart(): LineChartData | undefined {
     const lot = this.lot();
-    const kind = this.kind();
-    if (!lot || !kind) return undefined;
-    return registerChart(kind, lot, (key) => this.translator.instant(key), this.feedUnit());
+    if (!lot) return undefined;
+    return registerChart(this.kind(), lot, (key) => this.translator.instant(key), this.feedUnit());
   }
 
   /**
@@ -143,15 +143,16 @@ export class ListPage implements ViewWillEnter {
   protected readonly deleteAnswers: DeleteAnswers<ShownRecord> = (record) => {
     const kind = this.kind();
     const lot = this.lot();
-    const link = kind?.link;
+    const link = kind.link;
     const id = record.id;
     if (!link || !lot || id === undefined) return;
     if (!bookedElsewhere(kind, lot, this.documents.main(), id)) return;
-    return [
+    const answers = [
       { text: link.deleteAnswers.alone, answer: 'alone' },
       { text: link.deleteAnswers.both, answer: WITH_BOOKING },
       { text: 'Cancelar', answer: KEEP },
     ];
+    return { message: link.deleteAnswers.question, answers };
   };
 
   protected readonly remove = (removal: { record: ShownRecord; answer: string }) =>
@@ -165,7 +166,7 @@ export class ListPage implements ViewWillEnter {
   async deleteitem(removal: { record: ShownRecord; answer: string }): Promise<void> {
     const kind = this.kind();
     const recordId = removal.record.id;
-    if (!kind || this.id === undefined || recordId === undefined) return;
+    if (this.id === undefined || recordId === undefined) return;
     const linked = removal.answer === WITH_BOOKING;
     const change = (lot: LotRecord | undefined, main: AppMainRecord | undefined) =>
       lot && deleteEntry(kind, lot, main, recordId, linked);
@@ -177,13 +178,14 @@ export class ListPage implements ViewWillEnter {
         : await this.documents.updateLot(this.id, (lot) => ({
             write: change(lot, undefined)?.lot,
           }));
+    if (done.outcome === 'written') void this.toaster.presentToast('Registro eliminado.');
     if (done.outcome === 'unchanged') void this.toaster.presentToast(RECORD_GONE);
   }
 
   /** Opens the register's form on the record, to correct it in place. */
   edititem({ record }: { record: ShownRecord }): void {
     const kind = this.kind();
-    if (!kind || this.id === undefined || record.id === undefined) return;
+    if (this.id === undefined || record.id === undefined) return;
     void this.navigation.navigateForward(`/${kind.type}/${this.id}`, {
       queryParams: editQuery(record.id),
     });

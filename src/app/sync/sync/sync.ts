@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +25,7 @@ import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { mergeSummaryText } from '../merge-summary';
 import { SyncSettingsStore, serverRefusal, type SyncSettings } from '../sync-settings';
+import { BackButtonComponent } from '../../core/ui/header-buttons';
 
 type FieldName = 'server' | 'database' | 'user' | 'password';
 
@@ -33,9 +33,9 @@ type FieldName = 'server' | 'database' | 'user' | 'password';
 @Component({
   selector: 'app-sync',
   imports: [
+    BackButtonComponent,
     FormsModule,
     TranslatePipe,
-    IonBackButton,
     IonButton,
     IonButtons,
     IonContent,

@@ -1,7 +1,6 @@
 import { formatDate, formatTimeOfDay, pickerValue, regionHourCycle } from '../../core/dates';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -55,15 +54,16 @@ import {
   WAREHOUSE_REASONS,
   withFoodWarehouse,
 } from '../warehouse';
+import { BackButtonComponent } from '../../core/ui/header-buttons';
 
 /** Records one purchase or outflow of the food warehouse at a time. */
 @Component({
   selector: 'app-addmove',
   imports: [
+    BackButtonComponent,
     FormsModule,
     StockBadgeComponent,
     TranslatePipe,
-    IonBackButton,
     IonButton,
     IonButtons,
     IonCard,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
@@ -10,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
+import { chartLeavesDaysOut, LATEST_DAYS } from '../../core/charts/series';
 import { warehouseChartData } from '../../core/charts/warehouse-series';
 import { Documents } from '../../core/documents/documents';
 import { feedUnitOf } from '../../core/feed-unit';
@@ -32,16 +32,17 @@ import { ExportButtonComponent } from '../../core/ui/export-button';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { withFoodWarehouse, withoutWarehouseRecord } from '../warehouse';
 import { outflowLotName, warehouseLogRow } from '../warehouse-log-rows';
+import { BackButtonComponent } from '../../core/ui/header-buttons';
 
 /** Every movement of the food warehouse, charted, listed and deleted one at a time. */
 @Component({
   selector: 'app-listfood',
   imports: [
+    BackButtonComponent,
     LogListComponent,
     StockBadgeComponent,
     ExportButtonComponent,
     TranslatePipe,
-    IonBackButton,
     IonButtons,
     IonCardHeader,
     IonCardSubtitle,
@@ -67,7 +68,12 @@ export class ListfoodPage implements ViewWillEnter {
   protected readonly exportTable = () => {
     const food = this.food();
     const translate = (key: string) => this.translator.instant(key);
-    const written = { main: this.main(), unit: this.unit(), symbol: currencySymbol() };
+    const written = {
+      main: this.main(),
+      unit: this.unit(),
+      symbol: currencySymbol(),
+      language: this.translator.language(),
+    };
     return food && warehouseCsvTable(food, translate, new Date(), written);
   };
   // Follows the list, so a deleted record leaves the chart at once.
@@ -77,6 +83,8 @@ export class ListfoodPage implements ViewWillEnter {
     return food && warehouseChartData(this.records(), translate, this.unit());
   });
   private readonly unit = computed(() => feedUnitOf(this.food()?.settings));
+  protected readonly latestDays = LATEST_DAYS;
+  protected readonly leavesDaysOut = computed(() => chartLeavesDaysOut(this.records()));
   protected readonly rowOf = (movement: WarehouseMovement) =>
     warehouseLogRow(movement, outflowLotName(this.main(), movement), this.unit());
 

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -53,6 +52,7 @@ import {
 import { FeedUnitFieldComponent } from '../feed-unit-field';
 import { resetFoodWarehouse, startFoodWarehouse, withFoodWarehouse } from '../warehouse';
 import { migrateWarehouse, migrationPrice } from '../warehouse-migration';
+import { BackButtonComponent } from '../../core/ui/header-buttons';
 
 const MIGRATED =
   'Se agregaron todos los gastos de alimentos de los lotes para afectar a bodega de alimentos.';
@@ -61,11 +61,11 @@ const MIGRATED =
 @Component({
   selector: 'app-settingsfood',
   imports: [
+    BackButtonComponent,
     FeedUnitFieldComponent,
     FormsModule,
     StockBadgeComponent,
     TranslatePipe,
-    IonBackButton,
     IonButton,
     IonButtons,
     IonCard,
