@@ -138,7 +138,7 @@ test.describe('exporting the register log', () => {
       'De Animales',
       'animales',
       [
-        ['Fecha', 'Tipo', 'Razón', 'Cantidad', 'Peso [gr]'],
+        ['Fecha', 'Tipo', 'Razón', 'Cantidad', 'Peso [g]'],
         ['2026-01-06 07:30', 'Entrada', 'Compra', '20', '200'],
         ['2026-01-08 07:30', 'Salida', 'Venta', '2', '200'],
         ['2026-01-09 07:30', 'Salida', 'Muerte', '3', '200'],
@@ -199,7 +199,7 @@ test.describe('exporting the register log', () => {
     ]) {
       await choose(page, option);
       const file = await exported(page, 'app-list');
-      expect(file.name).toBe(`nidora-lote-4-${part}-${await today(page)}.csv`);
+      expect(file.name).toBe(`nidora-galpon-norte-${part}-${await today(page)}.csv`);
     }
   });
 });

@@ -228,7 +228,7 @@ test.describe('the health register in the log', () => {
       await open(page, 10, treatedLot(), '/list/4', language);
       await chooseHealth(page, language === 'es' ? 'De Sanidad' : 'Health');
       const exportedFile = await exported(page);
-      expect(exportedFile.name).toBe(`nidora-lote-4-${file}-2026-01-10.csv`);
+      expect(exportedFile.name).toBe(`nidora-4-${file}-2026-01-10.csv`);
       expect(parseCsv(exportedFile.text, ',')).toEqual(rows.map((row) => [...row]));
     });
   }

@@ -176,7 +176,7 @@ test.describe('register log', () => {
     );
     await expect(page.locator('app-list ion-card-title')).toHaveText('Gráfica de animales');
     await expect(rows(page)).toHaveCount(1);
-    expect((await chartData(page)).labels).toEqual(['1/5/2026']);
+    expect((await chartData(page)).labels).toEqual(['5 ene 2026']);
     await screenshot(page, 'logs-register-opened');
   });
 
