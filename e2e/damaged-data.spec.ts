@@ -361,7 +361,15 @@ const SCREENS: [string, string][] = [
   ['food/settings', 'app-settingsfood'],
 ];
 
-const LOG_KINDS = ['De Animales', 'De Alimentos', 'De Huevos', 'Ventas', 'Gastos', 'De Sanidad'];
+/** Each register the log offers, with the title its chart card then shows. */
+const LOG_KINDS = [
+  ['De Animales', 'Gráfica de animales'],
+  ['De Alimentos', 'Gráfica de alimento'],
+  ['De Huevos', 'Gráfica de huevos'],
+  ['Ventas', 'Gráfica de ventas'],
+  ['Gastos', 'Gráfica de gastos'],
+  ['De Sanidad', 'Gráfica de sanidad'],
+] as const;
 
 /** Every error the page reports, from its first script on. */
 function watchErrors(page: Page): string[] {
@@ -392,11 +400,11 @@ async function countDamageToasts(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { damageToasts: number }).damageToasts);
 }
 
-async function chooseLog(page: Page, option: string): Promise<void> {
+async function chooseLog(page: Page, [option, title]: readonly [string, string]): Promise<void> {
   await page.locator('app-list ion-select[data-field="type"]').click();
   await page.locator('ion-popover ion-radio', { hasText: option }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-  await expect(page.locator('app-list ion-card-title')).toContainText(option);
+  await expect(page.locator('app-list ion-card-title')).toHaveText(title);
 }
 
 async function copiesOf(page: Page, key: string): Promise<(string | undefined)[]> {
@@ -469,7 +477,7 @@ test.describe('damaged stored data', () => {
     await seedRaw(page, 'nidoralot_1', damaged);
     await page.goto('/list/1');
     await expect.poll(() => copiesOf(page, 'nidoralot_1')).toEqual([damaged]);
-    await chooseLog(page, 'De Animales');
+    await chooseLog(page, LOG_KINDS[0]);
     await expect(page.locator('app-list .record')).toHaveCount(1);
 
     // A record added since changes the document, not its damage.
@@ -482,7 +490,7 @@ test.describe('damaged stored data', () => {
     await page.goto('/list/1');
     // The side menu comes once start-up, its check of the stored data included, is done.
     await expect(page.locator('app-side-menu')).toBeAttached();
-    await chooseLog(page, 'De Animales');
+    await chooseLog(page, LOG_KINDS[0]);
     await expect(page.locator('app-list .record')).toHaveCount(2);
     expect(await copiesOf(page, 'nidoralot_1')).toEqual([damaged]);
     expect(await toasts()).toBe(0);

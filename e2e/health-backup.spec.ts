@@ -69,7 +69,7 @@ test('the plan and the health register travel in a backup and come back whole', 
     mimeType: 'application/json',
     buffer: Buffer.from(copy),
   });
-  await page.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sí' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   expectSameStore(await readStore(page), stored);
 

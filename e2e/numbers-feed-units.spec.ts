@@ -50,14 +50,14 @@ const REGIONS: Region[] = [
     kilograms: 'Kilogramos',
     sacks: 'sacos',
     sackOption: 'Sacos de 50 kg',
-    yes: 'Si',
+    yes: 'Sí',
     no: 'No',
     shown: {
       bought: `1.250 kg por $${NBSP}500,00`,
       inSacks: `25 sacos por $${NBSP}500,00`,
       afterFeeding: `24,5 sacos por $${NBSP}490,00`,
       spent: '0,5 sacos',
-      spentLabel: 'Gasto de alimentos [sacos]',
+      spentLabel: 'Gasto de alimento [sacos]',
     },
     csv: {
       delimiter: ';',
@@ -80,11 +80,11 @@ const REGIONS: Region[] = [
     yes: 'Yes',
     no: 'No',
     shown: {
-      bought: '1,250 kg per $500.00',
-      inSacks: '25 sacks per $500.00',
-      afterFeeding: '24.5 sacks per $490.00',
+      bought: '1,250 kg worth $500.00',
+      inSacks: '25 sacks worth $500.00',
+      afterFeeding: '24.5 sacks worth $490.00',
       spent: '0.5 sacks',
-      spentLabel: 'Food spent [sacks]',
+      spentLabel: 'Feed used [sacks]',
     },
     csv: {
       delimiter: ',',
@@ -111,7 +111,7 @@ const REGIONS: Region[] = [
       inSacks: `25 sacos por $${NBSP}500,00`,
       afterFeeding: `24,5 sacos por $${NBSP}490,00`,
       spent: '0,5 sacos',
-      spentLabel: 'Gasto de ração [sacos]',
+      spentLabel: 'Consumo de ração [sacos]',
     },
     csv: {
       delimiter: ';',
@@ -256,8 +256,9 @@ for (const region of REGIONS) {
       await page.goto('/food/list');
       const rows = page.locator('app-listfood .record');
       await expect(rows).toHaveCount(2);
-      await expect(rows.nth(0).locator('.badge').first()).toHaveText(`25 ${region.sacks}`);
-      await expect(rows.nth(1).locator('.badge').first()).toHaveText(
+      // Newest first: the outflow above the purchase.
+      await expect(rows.nth(1).locator('.badge').first()).toHaveText(`25 ${region.sacks}`);
+      await expect(rows.nth(0).locator('.badge').first()).toHaveText(
         `${region.half} ${region.sacks}`,
       );
       await screenshot(page, `numbers-feed-units-log-${region.locale}`);

@@ -26,7 +26,7 @@ interface Region {
   money: string;
   texts: {
     whole: string;
-    negativeCost: string;
+    invalid: string;
     baseQuantity: string;
     freePurchase: string;
     yes: string;
@@ -59,10 +59,10 @@ const REGIONS: Region[] = [
     money: '1.116.294,60',
     texts: {
       whole: 'La cantidad debe ser un número entero mayor que cero.',
-      negativeCost: 'El costo no puede ser negativo.',
+      invalid: 'Escribe un número válido.',
       baseQuantity: 'La cantidad base debe ser mayor que cero.',
       freePurchase: '¿Registrar esta compra sin costo?',
-      yes: 'Si',
+      yes: 'Sí',
       no: 'No',
       updated: 'Información actualizada.',
       added: 'Registro agregado.',
@@ -83,7 +83,7 @@ const REGIONS: Region[] = [
     money: '1,116,294.60',
     texts: {
       whole: 'The quantity must be a whole number above zero.',
-      negativeCost: 'The cost cannot be negative.',
+      invalid: 'Enter a valid number.',
       baseQuantity: 'The base quantity must be above zero.',
       freePurchase: 'Record this purchase with no cost?',
       yes: 'Yes',
@@ -93,7 +93,7 @@ const REGIONS: Region[] = [
       since: 'Since',
     },
     shown: {
-      badge: '462.4 kg per R$1,116,294.60',
+      badge: '462.4 kg worth R$1,116,294.60',
       logDate: 'Dec 25, 2026, 9:07 AM',
       since: 'Since Dec 25, 2026',
       logMoney: 'R$287.66',
@@ -107,7 +107,7 @@ const REGIONS: Region[] = [
     money: '1.116.294,60',
     texts: {
       whole: 'A quantidade deve ser um número inteiro maior que zero.',
-      negativeCost: 'O custo não pode ser negativo.',
+      invalid: 'Digite um número válido.',
       baseQuantity: 'A quantidade base deve ser maior que zero.',
       freePurchase: 'Registrar esta compra sem custo?',
       yes: 'Sim',
@@ -197,7 +197,7 @@ for (const region of REGIONS) {
       await input(entry, 'quantity').fill(region.grams);
       await input(entry, 'value').fill('$12');
       await entry.locator('[data-action="save"]').click();
-      await expectToasts(page, [region.texts.negativeCost]);
+      await expectToasts(page, [region.texts.invalid]);
       await input(entry, 'value').fill(region.money);
       await entry.locator('[data-action="save"]').click();
       const main = await waitForDocument<AppMainRecord>(
