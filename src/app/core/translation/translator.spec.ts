@@ -3,6 +3,7 @@ import { PREFERENCE_STORAGE } from '../preferences/preference-store';
 import type { LanguageCode } from './languages';
 import type { Catalogue } from './lookup';
 import { Translator } from './translator';
+import { useTextLanguage } from '../region';
 
 const CATALOGUES: Record<LanguageCode, Catalogue> = {
   es: { Movimientos: 'Registros', 'Registrar Movimiento': 'Guardar' },
@@ -46,6 +47,9 @@ function setup(stored: Record<string, string> = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('Translator', () => {
+  // The language dates are written in is the whole app's: no test leaves its own to the next.
+  afterEach(() => useTextLanguage(undefined));
+
   it('shows every key as written while no language is set', () => {
     const { translator } = setup();
     expect(translator.instant('Movimientos')).toBe('Movimientos');
