@@ -255,12 +255,12 @@ async function openLog(page: Page, log: (typeof LOGS)[number]): Promise<Locator>
 
 test.describe('a record is deleted by its id, one question at a time', () => {
   for (const log of LOGS) {
-    test(`${log.name}: a bin tapped twice, every question answered "Si", deletes one record`, async ({
+    test(`${log.name}: a bin tapped twice, every question answered "Sí", deletes one record`, async ({
       page,
     }) => {
       const rows = await openLog(page, log);
       await doubleTap(page, rows.first().locator('[data-action="delete"]'), 60);
-      await answer(page, 'Si');
+      await answer(page, 'Sí');
       await expect(rows).toHaveCount(1);
       // A second question, had the second tap opened one, would be answered too.
       expect(await page.locator('ion-alert').count()).toBe(0);
@@ -279,10 +279,10 @@ test.describe('a record is deleted by its id, one question at a time', () => {
       const other = await context.newPage();
       const otherRows = await openLog(other, log);
       await otherRows.first().locator('[data-action="delete"]').click();
-      await answer(other, 'Si');
+      await answer(other, 'Sí');
       await expect.poll(() => log.count(page)).toBe(1);
 
-      await answer(page, 'Si');
+      await answer(page, 'Sí');
       await expect.poll(() => toasts(page)).toContain('El registro ya no existe.');
       expect(await log.count(page)).toBe(1);
       await expect(rows).toHaveCount(1);

@@ -170,7 +170,7 @@ test.describe("migration of the batches' food records", () => {
     await expectToasts(page, ['Inventario inicializado.']);
     const refusals: [string, string][] = [
       ['-5', 'El costo no puede ser negativo.'],
-      ['abc', 'El costo no puede ser negativo.'],
+      ['abc', 'Escribe un número válido.'],
       ['', 'Agrega una cantidad.'],
     ];
     const shown = ['Inventario inicializado.'];

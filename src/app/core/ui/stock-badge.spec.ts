@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { createFoodWarehouse, FoodWarehouse } from '../records';
 import { PREFERENCE_STORAGE } from '../preferences/preference-store';
+import { useTextLanguage } from '../region';
 import type { LanguageCode } from '../translation/languages';
 import { Translator } from '../translation/translator';
 import { StockBadgeComponent } from './stock-badge';
@@ -36,6 +37,9 @@ async function render(food: FoodWarehouse, language?: LanguageCode) {
 }
 
 describe('the stock badge', () => {
+  // The language dates are written in is the whole app's: no test leaves its own to the next.
+  afterEach(() => useTextLanguage(undefined));
+
   // Numbers in the region's writing: the tests' device is en-US.
   it.each([
     ['stock worth something', 900, 4.5, undefined, '900 g por $4.50', 'success'],
