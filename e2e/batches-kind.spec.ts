@@ -42,6 +42,8 @@ test('a broiler batch made with its name and age shows them in the list, the tot
   await dialog.getByLabel('Nombre').fill('Galpón 3');
   await dialog.getByLabel('Edad al ingreso (semanas)').fill('3');
   await dialog.getByLabel('Cantidad inicial').fill('500');
+  // Grams are written "g" beside the field's name, as everywhere else.
+  await dialog.getByLabel('Peso promedio [g]', { exact: true }).fill('40');
   await screenshot(page, 'batches-kind-dialog');
   await dialog.getByRole('button', { name: 'Crear' }).click();
 
@@ -52,6 +54,7 @@ test('a broiler batch made with its name and age shows them in the list, the tot
   const main = await waitForDocument<AppMainRecord>(page, APP_MAIN_KEY, (doc) => !!doc?.lots[0]);
   expect(main?.lots[0]).toMatchObject({ name: 'Galpón 3', lottype: 'Engorde', arrivalweeks: 3 });
   expect(await readDocument(page, lotKey(1))).toMatchObject({
+    weight: '40',
     name: 'Galpón 3',
     lottype: 'Engorde',
     arrivalweeks: 3,

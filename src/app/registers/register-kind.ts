@@ -63,7 +63,7 @@ interface FieldBase<M> {
 export type FormField<M> =
   | (FieldBase<M> & {
       control: 'number';
-      /** Written after the label and before its colon, never looked up (" [gr]"). */
+      /** Written after the label and before its colon, never looked up (" [kg]"). */
       unit: string;
       /** The unit for the record, when it depends on it (kilograms or a count). */
       unitOf?(record: M): string;

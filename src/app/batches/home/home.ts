@@ -170,7 +170,7 @@ export class HomePage {
         input('startat', 'date', t('Comienza el')),
         input('animaltype', 'text', t('Raza')),
         // Text fields, so a decimal comma reaches the check instead of being dropped.
-        input('weight', 'text', `${t('Peso promedio')} [gr]`, 'decimal'),
+        input('weight', 'text', `${t('Peso promedio')} [g]`, 'decimal'),
         input('initial', 'text', t('Cantidad inicial'), 'numeric'),
         input('name', 'text', t('Nombre')),
         input('arrivalweeks', 'text', t('Edad al ingreso (semanas)'), 'numeric'),

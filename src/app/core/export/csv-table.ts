@@ -13,7 +13,7 @@ export interface CsvTable {
 export interface CsvColumn<T> {
   /** Catalogue key of the column's name. */
   header: string;
-  /** Written after the looked-up name, as the forms write units: " [gr]". */
+  /** Written after the looked-up name, as the forms write units: " [kg]". */
   unit?: string;
   /** The cells are grams of feed: written in the farmer's unit, which the header names. */
   feed?: boolean;
