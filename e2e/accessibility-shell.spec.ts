@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { accessibilityReport } from './support/accessibility';
-import { startApp } from './support/app';
+import { menuButton, startApp } from './support/app';
 
 test('the welcome screen passes the accessibility checks', async ({ page }) => {
   await startApp(page);
@@ -15,7 +15,7 @@ test('the side menu passes the accessibility checks', async ({ page }) => {
     () =>
       new Promise((resolve) => document.addEventListener('ionDidOpen', resolve, { once: true })),
   );
-  await page.locator('ion-menu-button').first().click();
+  await menuButton(page).click();
   await opened;
   expect(await accessibilityReport(page)).toEqual({ violations: [], smallTargets: [] });
 });

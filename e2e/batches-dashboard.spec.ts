@@ -35,12 +35,13 @@ function appMain(ids: number[], food?: unknown) {
 
 async function openDashboard(page: Page, main: unknown, prefs: Record<string, string> = SPANISH) {
   await startApp(page, { prefs, docs: { nidora_appmain: main }, path: '/dashboard' });
-  await expect(page.locator('app-dashboard ion-title')).toBeVisible();
+  await expect(page.locator('app-dashboard .plain-title')).toBeVisible();
 }
 
 const dashboard = (page: Page) => page.locator('app-dashboard');
-const stockBadge = (page: Page) => dashboard(page).locator('app-stock-badge ion-badge');
-const warehouseActions = (page: Page) => dashboard(page).locator('.warehouse .actions ion-button');
+const stockBadge = (page: Page) => dashboard(page).locator('app-stock-badge .stock-badge');
+const warehouseActions = (page: Page) =>
+  dashboard(page).locator('.warehouse .actions .plain-button');
 
 test.describe('the warehouse item', () => {
   for (const [name, food] of [
@@ -65,7 +66,7 @@ test.describe('the warehouse item', () => {
   test('900 g worth 4.5 reads "900 g por $4.50" in the success colour', async ({ page }) => {
     await openDashboard(page, appMain([1, 2], warehouse(900, 4.5)));
     await expect(stockBadge(page)).toHaveText('900 g por $4.50');
-    await expect(stockBadge(page)).toHaveAttribute('color', 'success');
+    await expect(stockBadge(page)).toHaveAttribute('data-colour', 'success');
     await expect(warehouseActions(page)).toHaveText(['Registros', 'Configurar', 'Nuevo registro']);
     await screenshot(page, 'batches-dashboard-warehouse');
   });
@@ -77,7 +78,7 @@ test.describe('the warehouse item', () => {
       ndrwelcome: 'done',
       ndrlang: 'en',
     });
-    await expect(dashboard(page).locator('ion-title')).toHaveText('Nidora');
+    await expect(dashboard(page).locator('.plain-title')).toHaveText('Nidora');
     await expect(stockBadge(page)).toHaveText('1,250,000 g worth $37,500.50');
     await expect(warehouseActions(page)).toHaveText(['Logs', 'Set up', 'New record']);
   });
@@ -85,7 +86,7 @@ test.describe('the warehouse item', () => {
   test('a stock below zero shows the negative figures in the danger colour', async ({ page }) => {
     await openDashboard(page, appMain([1], warehouse(-350, -10.5)));
     await expect(stockBadge(page)).toHaveText('-350 g por -$10.50');
-    await expect(stockBadge(page)).toHaveAttribute('color', 'danger');
+    await expect(stockBadge(page)).toHaveAttribute('data-colour', 'danger');
     await screenshot(page, 'batches-dashboard-negative-stock');
   });
 

@@ -29,7 +29,7 @@ test.describe('the days of feed on the dashboard', () => {
     await openDashboard(page, 7_000);
     await expect(days(page)).toHaveText('Días de alimento: 7');
     await expect(lowFeed(page)).toHaveText('Alimento bajo');
-    await expect(lowFeed(page)).toHaveAttribute('color', 'warning');
+    await expect(lowFeed(page)).toHaveAttribute('data-colour', 'warning');
     await screenshot(page, 'figures-dashboard-low-feed');
     const report = await accessibilityReport(page);
     expect(report.violations).toEqual([]);

@@ -226,7 +226,7 @@ test.describe("the dashboard's month", () => {
     page,
   }) => {
     await open(page, '/dashboard', 'es', [farm(), second()]);
-    const month = page.locator('app-dashboard ion-item.month');
+    const month = page.locator('app-dashboard .plain-item.month');
     await expect(month.locator('.item-title')).toHaveText('Este mes');
     // 120 + 30 in; feed 45, vaccines 30, labour 25 and medicine 12 out; December left out.
     await expect(month.locator('[data-month="income"]')).toHaveText(/Ingresos\s*\$150\.00/);
@@ -241,7 +241,7 @@ test.describe("the dashboard's month", () => {
     const sales = lot as unknown as { inventorysales: { movements: unknown[] } };
     sales.inventorysales.movements = [];
     await open(page, '/dashboard', 'en', [lot]);
-    const month = page.locator('app-dashboard ion-item.month');
+    const month = page.locator('app-dashboard .plain-item.month');
     await expect(month.locator('.item-title')).toHaveText('This month');
     await expect(month.locator('[data-month="income"]')).toHaveText(/Income\s*\$0\.00/);
     await expect(month.locator('[data-month="costs"]')).toHaveText(/Costs\s*\$100\.00/);

@@ -7,7 +7,13 @@ import {
   createTestMovement,
   createTestWarehouse,
 } from '../src/testing/warehouse';
-import { ANDROID_USER_AGENT, pressBack, settledScreenshot, startApp } from './support/app';
+import {
+  ANDROID_USER_AGENT,
+  menuButton,
+  pressBack,
+  settledScreenshot,
+  startApp,
+} from './support/app';
 import type { LanguageCode } from '../src/app/core/translation/languages';
 import { openNewBatchDialog } from './support/forms';
 import { cutTexts, spanishLeft } from './support/texts';
@@ -122,18 +128,17 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'dashboard', path: '/dashboard', shown: 'app-dashboard ion-footer' },
+  { name: 'dashboard', path: '/dashboard', shown: 'app-dashboard app-tabs' },
   {
     name: 'side-menu',
     path: '/dashboard',
-    shown: 'app-dashboard ion-footer',
-    open: (page) =>
-      presenting(page, 'ionDidOpen', () => page.locator('ion-menu-button').first().click()),
+    shown: 'app-dashboard app-tabs',
+    open: (page) => presenting(page, 'ionDidOpen', () => menuButton(page).click()),
   },
   {
     name: 'language-dialog',
     path: '/profile',
-    shown: 'app-profile ion-footer',
+    shown: 'app-profile app-tabs',
     open: (page) => alertFrom(page, 'app-profile [data-entry="language"]')(),
   },
   { name: 'batch-list', path: '/home', shown: 'app-home ion-item.lot' },
@@ -312,7 +317,7 @@ const SCREENS: Screen[] = [
     open: (page) => choicesOf(page, 'app-addmove ion-select[data-field="reason"]'),
   },
   { name: 'warehouse-log', path: '/food/list', shown: 'app-listfood .record' },
-  { name: 'more', path: '/profile', shown: 'app-profile ion-footer' },
+  { name: 'more', path: '/profile', shown: 'app-profile app-tabs' },
   { name: 'about', path: '/credits', shown: 'app-credits .maker' },
   { name: 'contact', path: '/others', shown: 'app-others iframe' },
 ];
@@ -409,7 +414,7 @@ for (const code of ['es', 'pt', 'en'] as const) {
 
       test('exit question', async ({ page }) => {
         await startApp(page, { prefs: { ndrwelcome: 'done', ndrlang: code }, path: '/dashboard' });
-        await expect(page.locator('app-dashboard ion-footer')).toBeVisible();
+        await expect(page.locator('app-dashboard app-tabs')).toBeVisible();
         // The toolkit starts listening for the back key once it is idle after start-up.
         await expect(async () => {
           await pressBack(page);

@@ -165,7 +165,7 @@ test.describe('deleting a food record booked in the warehouse', () => {
         outflows,
       );
       await page.goto('/dashboard');
-      await expect(page.locator('app-dashboard app-stock-badge ion-badge')).toHaveText(
+      await expect(page.locator('app-dashboard app-stock-badge .stock-badge')).toHaveText(
         `${stock.quantity.toLocaleString('en-US')} g por $${stock.value}.00`,
       );
     });
@@ -270,7 +270,7 @@ test.describe('correcting a record from the register log', () => {
       expect(main?.warehouse?.food?.totals).toEqual(row.warehouse.totals);
       expect(main?.warehouse?.food?.movements[1]).toEqual(row.warehouse.outflow);
       await page.goto('/food/list');
-      await expect(page.locator('app-listfood app-stock-badge ion-badge')).toHaveText(
+      await expect(page.locator('app-listfood app-stock-badge .stock-badge')).toHaveText(
         '8,000 g por $24.00',
       );
     });
@@ -381,7 +381,7 @@ test.describe('the warehouse log', () => {
     expect(main?.warehouse?.food?.movements.map((movement) => movement.quantity)).toEqual([
       20000, 13000, 2000,
     ]);
-    await expect(page.locator('app-listfood app-stock-badge ion-badge')).toHaveText(
+    await expect(page.locator('app-listfood app-stock-badge .stock-badge')).toHaveText(
       '5,000 g por $35.00',
     );
     await expect(rows(page, 'app-listfood').last().locator('.badge').nth(1)).toHaveText('$80.00');
@@ -404,7 +404,7 @@ test.describe('the warehouse log', () => {
       value: -45,
       id: 'old-1',
     });
-    await expect(page.locator('app-listfood app-stock-badge ion-badge')).toHaveText(
+    await expect(page.locator('app-listfood app-stock-badge .stock-badge')).toHaveText(
       '3,000 g por $9.00',
     );
   });

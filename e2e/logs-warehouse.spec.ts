@@ -82,7 +82,7 @@ function rows(page: Page) {
 }
 
 function badge(page: Page) {
-  return page.locator('app-listfood app-stock-badge ion-badge');
+  return page.locator('app-listfood app-stock-badge .stock-badge');
 }
 
 async function chartData(page: Page): Promise<ChartData> {

@@ -2,7 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { SETTINGS } from '../src/app/core/settings';
 import { accessibilityReport } from './support/accessibility';
-import { screenshot, startApp } from './support/app';
+import { menuButton, screenshot, startApp } from './support/app';
 
 /** Nothing leaves the machine: the maker's placeholder site answers from here. */
 async function blockOutsideAddresses(context: BrowserContext): Promise<void> {
@@ -78,7 +78,7 @@ test.describe('the About screen', () => {
 
   test('opened from the side menu it is the root and shows no back control', async ({ page }) => {
     await startApp(page, { prefs: { ndrwelcome: 'done', ndrlang: 'es' }, path: '/dashboard' });
-    await page.locator('ion-menu-button').first().click();
+    await menuButton(page).click();
     await page.locator('ion-menu [data-menu="/credits"]').click();
     await expect(page).toHaveURL(/\/credits$/);
     await expect(about(page).locator('.heading')).toHaveText('Acerca de');

@@ -146,7 +146,7 @@ test.describe('the language dialog of the More screen', () => {
     await expect(stackedPages(page)).toHaveCount(1);
     expect(await readPreference(page, 'ndrlang')).toBe('es');
     expect(await readPreference(page, 'tabIndex')).toBe('4');
-    await expect(shown(page).locator('app-tabs ion-label')).toHaveText([
+    await expect(shown(page).locator('app-tabs .plain-tab-label')).toHaveText([
       'Inicio',
       'Lotes de aves',
       'Más',
@@ -172,7 +172,7 @@ test.describe('the language dialog of the More screen', () => {
     await expect(page).toHaveURL(/\/profile$/);
     expect(await readPreference(page, 'ndrlang')).toBe('es');
     await expect(entries(page).locator('ion-label')).toHaveText(LABELS.es);
-    await expect(shown(page).locator('app-tabs ion-label')).toHaveText([
+    await expect(shown(page).locator('app-tabs .plain-tab-label')).toHaveText([
       'Inicio',
       'Lotes de aves',
       'Más',

@@ -263,6 +263,8 @@ test('two purchases at different prices, all fed to a batch, leave "0 g por $0.0
   await screen.locator('[data-action="add"]').click();
   await recordsStored(page, FOOD, 1);
   await page.goto('/dashboard');
-  await expect(page.locator('app-dashboard app-stock-badge ion-badge')).toHaveText('0 g por $0.00');
+  await expect(page.locator('app-dashboard app-stock-badge .stock-badge')).toHaveText(
+    '0 g por $0.00',
+  );
   await screenshot(page, 'numbers-registers-fed-to-zero');
 });

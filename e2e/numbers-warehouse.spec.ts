@@ -145,7 +145,7 @@ test.describe('warehouse entry', () => {
     page,
   }) => {
     const screen = await open(page, '/food/adds', createTestWarehouse());
-    const badge = screen.locator('app-stock-badge ion-badge');
+    const badge = screen.locator('app-stock-badge .stock-badge');
     for (const [count, [quantity, cost]] of [
       ['10000', '2'],
       ['10000', '10'],

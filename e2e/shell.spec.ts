@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { ANDROID_USER_AGENT, pressBack, readPreference, screenshot, startApp } from './support/app';
+import {
+  ANDROID_USER_AGENT,
+  menuButton,
+  pressBack,
+  readPreference,
+  screenshot,
+  startApp,
+} from './support/app';
 
 /** The pages the outlet holds: one means the screen shown is the only one in the history. */
 function stackedPages(page: Page) {
@@ -57,7 +64,7 @@ test.describe('tab bar', () => {
       () =>
         new Promise((resolve) => document.addEventListener('ionDidOpen', resolve, { once: true })),
     );
-    await page.locator('ion-menu-button').first().click();
+    await menuButton(page).click();
     await opened;
     await expect(page.locator('ion-menu ion-title')).toHaveText('Menú de Nidora');
     // Every entry's label starts where the others' do, the language entry's picture included.
@@ -105,7 +112,7 @@ test.describe('hardware back button on Android', () => {
       () =>
         new Promise((resolve) => document.addEventListener('ionDidOpen', resolve, { once: true })),
     );
-    await page.locator('ion-menu-button').first().click();
+    await menuButton(page).click();
     await opened;
     await pressBack(page);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
@@ -117,7 +124,7 @@ test.describe('hardware back button on Android', () => {
 test.describe('language dialog from the side menu', () => {
   test('opens with nothing selected, and "Cancelar" changes nothing', async ({ page }) => {
     await startApp(page, { prefs: { ndrwelcome: 'done', ndrlang: 'en' }, path: '/dashboard' });
-    await page.locator('ion-menu-button').first().click();
+    await menuButton(page).click();
     await page.locator('ion-menu [data-menu="language"]').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Language');
@@ -134,7 +141,7 @@ test.describe('language dialog from the side menu', () => {
     page,
   }) => {
     await startApp(page, { prefs: { ndrwelcome: 'done', ndrlang: 'es' }, path: '/profile' });
-    await page.locator('ion-menu-button').first().click();
+    await menuButton(page).click();
     await page.locator('ion-menu [data-menu="language"]').click();
     const alert = page.locator('ion-alert');
     await alert.getByRole('radio', { name: 'Português' }).click();

@@ -78,7 +78,7 @@ async function expectFreshForm(screen: Locator): Promise<void> {
 
 test('a purchase sets the base cost that values the outflows after it', async ({ page }) => {
   const screen = await openEntry(page, { food: createTestWarehouse() });
-  const badge = screen.locator('app-stock-badge ion-badge');
+  const badge = screen.locator('app-stock-badge .stock-badge');
   await expect(badge).toHaveText('0 g por $0.00');
   await expectFreshForm(screen);
   await screenshot(page, 'warehouse-entry-fresh');
@@ -181,9 +181,9 @@ test('an outflow while the base quantity is 0 is worth 0 and leaves the totals f
   const stored = await record(page, screen, outflow, 1);
   expect(stored.movements[0].value).toBe(0);
   expect(stored.totals).toEqual({ quantity: -100, value: 0 });
-  const badge = screen.locator('app-stock-badge ion-badge');
+  const badge = screen.locator('app-stock-badge .stock-badge');
   await expect(badge).toHaveText('-100 g por $0.00');
-  await expect(badge).toHaveAttribute('color', 'danger');
+  await expect(badge).toHaveAttribute('data-colour', 'danger');
   await screenshot(page, 'warehouse-entry-below-zero');
 });
 
@@ -234,7 +234,7 @@ test('a failed write says "No se pudo guardar.", keeps the form, and a second pr
       throw new DOMException('The disk is full', 'QuotaExceededError');
     };
   });
-  const badge = screen.locator('app-stock-badge ion-badge');
+  const badge = screen.locator('app-stock-badge .stock-badge');
   await field(screen, 'quantity').locator('input').fill('10');
   await field(screen, 'value').locator('input').fill('2');
   await screen.locator('[data-action="save"]').click();

@@ -258,9 +258,9 @@ test.describe("migration of the batches' food records", () => {
     });
 
     // The new warehouse counts in kilograms: 1000 g is its base quantity of 1 kg.
-    const badge = screen.locator('app-stock-badge ion-badge');
+    const badge = screen.locator('app-stock-badge .stock-badge');
     await expect(badge).toHaveText('-2.5 kg por $0.00');
-    await expect(badge).toHaveAttribute('color', 'danger');
+    await expect(badge).toHaveAttribute('data-colour', 'danger');
     await expect(screen.locator('ion-input[data-field="basecostweight"] input')).toHaveValue('1');
     await expect(screen.locator('ion-input[data-field="basecost"] input')).toHaveValue('12.5');
     await screenshot(page, 'warehouse-settings-migrated');
@@ -439,7 +439,7 @@ test.describe('leaving with changes not saved', () => {
     await page.locator('app-settingsfood [data-action="back"]').click();
     await alertButton(page, 'Sí').click();
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(page.locator('app-dashboard ion-footer')).toBeVisible();
+    await expect(page.locator('app-dashboard app-tabs')).toBeVisible();
     expect(await readDocument(page, APP_MAIN_KEY)).toEqual(before);
   });
 

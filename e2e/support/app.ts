@@ -19,7 +19,7 @@
  */
 import { dirname, join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 export const DATABASE_NAME = 'nidora';
 export const DATABASE_VERSION = 1;
@@ -263,6 +263,14 @@ export async function openRoute(page: Page, path: string): Promise<void> {
 }
 
 /** Presses Android's back button, as Capacitor reports it to Ionic. */
+/** The menu button of the screen shown: a plain one (the tab screens') or the toolkit's. */
+export function menuButton(page: Page): Locator {
+  return page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .locator('app-menu-button button, ion-menu-button')
+    .first();
+}
+
 export async function pressBack(page: Page): Promise<void> {
   try {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -14,6 +14,7 @@ import { CurrencySetting } from '../core/preferences/currency-setting';
 import { Translator } from '../core/translation/translator';
 import { BackButtonRule } from './back-button';
 import { preloadOverlays } from '../core/overlays';
+import { SideMenuLoad } from '../core/ui/side-menu-load';
 import { startUpdates, whenSettled } from './start-updates';
 
 @Component({
@@ -55,6 +56,7 @@ export class AppComponent {
   private async loadSideMenu(): Promise<void> {
     const { SideMenu } = await import('./side-menu');
     this.sideMenu().createComponent(SideMenu);
+    this.injector.get(SideMenuLoad).loaded();
   }
 
   async initializeApp(): Promise<void> {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { formatNumber } from '../core/money';
 import type { FoodWarehouse } from '../core/records';
 import { TranslatePipe } from '../core/translation/translate.pipe';
@@ -8,12 +7,14 @@ import { feedForecast } from './feed-forecast';
 /** "Días de alimento: N" and, when little is left, the warning beside it; nothing without outflows. */
 @Component({
   selector: 'app-feed-forecast',
-  imports: [IonBadge, TranslatePipe],
+  imports: [TranslatePipe],
   template: `
     @if (forecast(); as forecast) {
       <span class="days" data-field="feed-days">{{ 'Días de alimento' | t }}: {{ days() }}</span>
       @if (forecast.low) {
-        <ion-badge color="warning" data-badge="low-feed">{{ 'Alimento bajo' | t }}</ion-badge>
+        <span class="plain-badge" data-colour="warning" data-badge="low-feed">{{
+          'Alimento bajo' | t
+        }}</span>
       }
     }
   `,

@@ -1,19 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import { add, cloudDone, cloudOffline, grid, list, refresh, settings, sync } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
 import { PreferenceStore } from '../../core/preferences/preference-store';
@@ -24,36 +10,29 @@ import { FeedForecastComponent } from '../../warehouse/feed-forecast-line';
 import { FarmMonthComponent } from '../farm-month/farm-month';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
+import { firstPaintDone } from '../../core/ui/first-paint';
+import { IconComponent } from '../../core/ui/icon';
+import { MenuButtonComponent } from '../../core/ui/menu-button';
 import { StockBadgeComponent } from '../../core/ui/stock-badge';
 import { TabsComponent } from '../../core/ui/tabs';
-import { MenuButtonComponent } from '../../core/ui/header-buttons';
 
 @Component({
   selector: 'app-dashboard',
+  // Plain elements drawn as the toolkit's: the first screen waits for none of its components.
+  // What shows later (the health items, the month) loads in its deferred block.
   imports: [
-    MenuButtonComponent,
     TabsComponent,
     TranslatePipe,
     StockBadgeComponent,
     FeedForecastComponent,
     FarmMonthComponent,
     HealthDueComponent,
-    IonBadge,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonThumbnail,
-    IonTitle,
-    IonToolbar,
+    IconComponent,
+    MenuButtonComponent,
   ],
   templateUrl: './dashboard.html',
-  styleUrl: './dashboard.scss',
+  // Its layout is the frame's too: styles.scss (theme/first-screens.scss).
+  host: { class: 'dashboard' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardPage {
@@ -69,8 +48,7 @@ export class DashboardPage {
     const status = this.syncState.status();
     const text = syncStatusText(status, Date.now(), (key) => this.translator.instant(key));
     if (!text) return undefined;
-    const icon =
-      { synced: 'cloud-done', syncing: 'sync' }[status.phase as string] ?? 'cloud-offline';
+    const icon = { synced: cloudDone, syncing: sync }[status.phase as string] ?? cloudOffline;
     return { text, icon, phase: status.phase };
   });
   protected readonly food = computed(() => foodWarehouse(this.main()));
@@ -78,11 +56,12 @@ export class DashboardPage {
     const main = this.main();
     return main && lotEntries(main).length;
   });
-  private readonly healthDue = viewChild(HealthDueComponent);
+  // Found by its name, so that its code stays in its deferred block.
+  private readonly healthDue = viewChild<HealthDueComponent>('healthDue');
 
-  constructor() {
-    addIcons({ add, cloudDone, cloudOffline, grid, list, refresh, settings, sync });
-  }
+  protected readonly icons = { add, grid, list, refresh, settings };
+  /** The warehouse's figures build number formatters: they wait for the first frame. */
+  protected readonly painted = firstPaintDone();
 
   ionViewWillEnter(): void {
     this.translator.applyStoredLanguage();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { feedUnitOf, formatFeed, unitName } from '../feed-unit';
 import { formatMoney } from '../money';
 import type { FoodWarehouse } from '../records';
@@ -8,9 +7,9 @@ import { TranslatePipe } from '../translation/translate.pipe';
 /** The warehouse's stock in its feed unit and its value; red once more has gone out than came in. */
 @Component({
   selector: 'app-stock-badge',
-  imports: [IonBadge, TranslatePipe],
-  template: `<ion-badge class="stock-badge" [color]="color()"
-    >{{ quantity() }} {{ unit() | t }} {{ ' por ' | t }} {{ value() }}</ion-badge
+  imports: [TranslatePipe],
+  template: `<span class="plain-badge stock-badge" [attr.data-colour]="color()"
+    >{{ quantity() }} {{ unit() | t }} {{ ' por ' | t }} {{ value() }}</span
   >`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

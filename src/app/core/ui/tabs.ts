@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { home, list, ellipsisHorizontal } from 'ionicons/icons';
+import { ellipsisHorizontal, home, list } from 'ionicons/icons';
 import { PreferenceStore } from '../preferences/preference-store';
 import { TranslatePipe } from '../translation/translate.pipe';
+import { IconComponent } from './icon';
 
 interface Tab {
   number: number;
@@ -18,17 +14,19 @@ interface Tab {
 
 /** There is no tab 3: the numbers are stored, so they keep their old meaning. */
 const TABS: readonly Tab[] = [
-  { number: 1, icon: 'home', label: 'Inicio', path: '/dashboard' },
-  { number: 2, icon: 'list', label: 'Lotes de aves', path: '/home' },
-  { number: 4, icon: 'ellipsis-horizontal', label: 'Más', path: '/profile' },
+  { number: 1, icon: home, label: 'Inicio', path: '/dashboard' },
+  { number: 2, icon: list, label: 'Lotes de aves', path: '/home' },
+  { number: 4, icon: ellipsisHorizontal, label: 'Más', path: '/profile' },
 ];
 
-/** The bottom bar of the three top-level screens; each screen shows its own. */
+/**
+ * The bottom bar of the three top-level screens; each screen shows its own. Plain elements drawn
+ * as the toolkit's tab bar, so the first screen needs none of the toolkit's components.
+ */
 @Component({
   selector: 'app-tabs',
-  imports: [TranslatePipe, IonIcon, IonLabel, IonTabBar, IonTabButton],
+  imports: [TranslatePipe, IconComponent],
   templateUrl: './tabs.html',
-  styleUrl: './tabs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsComponent {
@@ -37,10 +35,6 @@ export class TabsComponent {
 
   protected readonly tabs = TABS;
   protected readonly selection = signal(readSelection(this.preferences.get('tabIndex')));
-
-  constructor() {
-    addIcons({ home, list, ellipsisHorizontal });
-  }
 
   protected select(tab: Tab): void {
     this.selection.set(tab.number);
