@@ -11,7 +11,7 @@ import {
 
 export { isObject };
 
-export const APP_MAIN_KEY = 'nidora_appmain';
+export { APP_MAIN_KEY } from './storage/database';
 export const APP_VERSION = '0.0.8';
 
 /** A count or weight typed into an alert dialog stays text; a form's number field gives a number or null. */

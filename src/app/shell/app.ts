@@ -2,17 +2,21 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DOCUMENT,
   EnvironmentInjector,
   ViewContainerRef,
+  afterNextRender,
   inject,
   viewChild,
 } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppPlatform } from '../core/platform/app-platform';
 import { CurrencySetting } from '../core/preferences/currency-setting';
 import { Translator } from '../core/translation/translator';
 import { BackButtonRule } from './back-button';
+import { removeFirstScreenFrame } from './first-screen';
 import { preloadOverlays } from '../core/overlays';
 import { SideMenuLoad } from '../core/ui/side-menu-load';
 import { startUpdates, whenSettled } from './start-updates';
@@ -35,6 +39,7 @@ export class AppComponent {
   private readonly sideMenu = viewChild.required('sideMenu', { read: ViewContainerRef });
 
   constructor() {
+    this.removeFrameOnceDrawn();
     this.translator.applyStoredLanguage();
     inject(CurrencySetting).applyStoredSymbol();
     const started = this.initializeApp().catch((error: unknown) => console.error(error));
@@ -51,6 +56,18 @@ export class AppComponent {
       .then(({ resumeSync }) => resumeSync(this.injector))
       .catch((error: unknown) => console.error('sync not resumed', error));
     startUpdates(this.injector, loaded);
+  }
+
+  /** index.html's frame of the first screen goes once that screen, or any other, is drawn. */
+  private removeFrameOnceDrawn(): void {
+    const router = inject(Router);
+    const document = inject(DOCUMENT);
+    const watching = router.events.subscribe((event) => {
+      // A redirect cancels a navigation and starts the next: only an end or an error is final.
+      if (!(event instanceof NavigationEnd || event instanceof NavigationError)) return;
+      watching.unsubscribe();
+      afterNextRender(() => removeFirstScreenFrame(document), { injector: this.injector });
+    });
   }
 
   private async loadSideMenu(): Promise<void> {

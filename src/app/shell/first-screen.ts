@@ -1,25 +1,31 @@
+/** The screens drawn in index.html before any script, each as its frame. */
+export type FirstScreen = 'dashboard' | 'welcome';
+
+/** The attribute of <html> that tells index.html's styles which frame to draw. */
+export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
+
 /**
- * Starts loading the first screen's code, and the welcome's picture, as soon as the app's own
- * code runs: the router would ask for them only once the app has started, a round trip or two
- * later on a phone's network. The router then finds them loaded.
+ * Which screen a start at `path` opens first: the dashboard once the welcome was passed, else the
+ * welcome; nothing for any other path, whose screen has no frame.
  */
-export function preloadFirstScreen(
+export function firstScreenOf(
   path: string,
   preferences: () => Pick<Storage, 'getItem'>,
-): void {
+): FirstScreen | undefined {
+  if (path === '/dashboard') return 'dashboard';
+  if (path !== '/' && path !== '/welcome') return undefined;
   let welcomed: boolean;
   try {
     welcomed = preferences().getItem('ndrwelcome') === 'done';
   } catch {
-    // Storage the page may not use: the app's start tells the user; this is only a head start.
-    return;
+    // Storage the page may not use: the app's start tells the user; the frame is only a head start.
+    return undefined;
   }
-  if (path === '/dashboard' || ((path === '/' || path === '/welcome') && welcomed)) {
-    void import('../batches/dashboard/dashboard').catch(() => undefined);
-  } else if (path === '/' || path === '/welcome') {
-    void import('./welcome/welcome').catch(() => undefined);
-    const cover = new Image();
-    cover.fetchPriority = 'high';
-    cover.src = 'assets/cover.png';
-  }
+  return welcomed ? 'dashboard' : 'welcome';
+}
+
+/** The frame drawn before any script, once the real screen has been drawn in its place. */
+export function removeFirstScreenFrame(document: Document): void {
+  document.querySelector('.first-screen')?.remove();
+  document.documentElement.removeAttribute(FIRST_SCREEN_ATTRIBUTE);
 }

@@ -1,12 +1,11 @@
 import { Injectable } from '@angular/core';
-
-const CHANNEL = 'nidora-documents';
+import { NOTICE_CHANNEL } from '../storage/database';
 
 /** Tells the app's other windows on this device which document changed, and hears theirs. */
 @Injectable({ providedIn: 'root' })
 export class ChangeNotices {
   private readonly channel =
-    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
+    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(NOTICE_CHANNEL);
 
   announce(key: string): void {
     this.channel?.postMessage({ key });

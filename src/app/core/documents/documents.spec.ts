@@ -89,6 +89,31 @@ describe('Documents', () => {
     expect(documents.state(lotKey(2))().state).toBe('absent');
   });
 
+  it('gives the latest it knows of a key, reading only what it has not read or could not', async () => {
+    const { documents, engine } = setUp();
+    const reads: string[][] = [];
+    const read = engine.read.bind(engine);
+    let failing = true;
+    engine.read = (keys) => {
+      reads.push([...keys]);
+      if (keys[0] === lotKey(1) && failing) {
+        failing = false;
+        return Promise.reject(new Error('busy'));
+      }
+      return read(keys);
+    };
+    // The application document's read is under way since the documents were made.
+    expect((await documents.latest(APP_MAIN_KEY)).state).toBe('found');
+    expect((await documents.latest(APP_MAIN_KEY)).state).toBe('found');
+    expect((await documents.latest(lotKey(1))).state).toBe('failed');
+    expect((await documents.latest(lotKey(1))).state).toBe('found');
+    expect(reads).toEqual([
+      [APP_MAIN_KEY, REVISION_KEY],
+      [lotKey(1), REVISION_KEY],
+      [lotKey(1), REVISION_KEY],
+    ]);
+  });
+
   it('applies updates issued together each to the latest version: none undoes another', async () => {
     const { documents, stored } = setUp();
     await Promise.all(

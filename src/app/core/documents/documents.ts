@@ -122,6 +122,19 @@ export class Documents {
     return computed(() => slot().state !== 'unread');
   }
 
+  /**
+   * What is known of the key, read only when nothing is yet: a read under way is waited for, and
+   * the answer of an earlier one is the latest, since every write here and every notice from
+   * another window updates it.
+   */
+  async latest(key: string): Promise<DocumentState> {
+    const slot = this.slot(key);
+    const pending = this.reading.get(key);
+    if (pending) await pending;
+    else if (slot().state === 'unread' || slot().state === 'failed') await this.refresh(key);
+    return slot();
+  }
+
   /** Reads the key again; completes once its signal shows what is stored. */
   refresh(key: string): Promise<void> {
     const pending = this.reading.get(key);

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { Documents } from '../documents/documents';
+import { APP_MAIN_KEY } from '../records';
 import { DAMAGED_KEPT, REVISION_KEY } from '../storage/record-store';
 import { Toaster } from '../toaster';
 import { STORAGE_ENGINE } from '../storage/storage-engine';
@@ -46,6 +48,26 @@ describe('start-up', () => {
     const { engine, read } = await start({});
     expect(engine.data.get('nidora_appmain')).toBe('{"version":"0.0.8","lotscount":0,"lots":[]}');
     expect(read('nidoralot_1')).toBeUndefined();
+  });
+
+  it('reads the application document once with the screens that show it', async () => {
+    const engine = new MemoryEngine();
+    const main = { version: '0.0.8', lotscount: 0, lots: [] };
+    engine.data.set('nidora_appmain', JSON.stringify(main));
+    const reads: string[][] = [];
+    const read = engine.read.bind(engine);
+    engine.read = (keys) => {
+      reads.push([...keys]);
+      return read(keys);
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: STORAGE_ENGINE, useValue: engine }] });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The first screen asks for the document before the start-up does, and again as it shows.
+    const documents = TestBed.inject(Documents);
+    void documents.refresh(APP_MAIN_KEY);
+    await TestBed.inject(ModelMigration).ensureAppMain();
+    expect(documents.main()).toEqual(main);
+    expect(reads).toEqual([['nidora_appmain', REVISION_KEY]]);
   });
 
   it('leaves an existing application document alone', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Documents } from '../documents/documents';
+import { Documents, type DocumentState } from '../documents/documents';
 import { APP_MAIN_KEY, isObject, lotKey, type LotEntry } from '../records';
 import { backupKey } from '../storage/backup-key';
 import { RecordStore, type DocumentWrites, type StoredRead } from '../storage/record-store';
@@ -28,7 +28,7 @@ export class ModelMigration {
    */
   async ensureAppMain(): Promise<void> {
     try {
-      const stored = await this.read(APP_MAIN_KEY);
+      const stored = await this.readMain();
       if (stored.state === 'found' && isUsableAppMain(stored.document)) {
         console.log('ok, continue');
         return;
@@ -85,11 +85,29 @@ export class ModelMigration {
     return { lot, entry };
   }
 
+  /**
+   * The application document as the screens have it, so a start reads it once: read when they
+   * have not yet, and again when that read failed.
+   */
+  private readMain(): Promise<StoredRead> {
+    return this.retried((attempt) =>
+      attempt === 1
+        ? this.documents.latest(APP_MAIN_KEY)
+        : this.documents.refresh(APP_MAIN_KEY).then(() => this.documents.state(APP_MAIN_KEY)()),
+    );
+  }
+
+  private read(key: string): Promise<StoredRead> {
+    return this.retried(() => this.store.read(key));
+  }
+
   /** A read tried again when it fails; still failing, it stops the start-up's writes. */
-  private async read(key: string): Promise<StoredRead> {
+  private async retried(
+    readOnce: (attempt: number) => Promise<DocumentState>,
+  ): Promise<StoredRead> {
     for (let attempt = 1; ; attempt++) {
-      const read = await this.store.read(key);
-      if (read.state !== 'failed') return read;
+      const read = await readOnce(attempt);
+      if (read.state !== 'failed' && read.state !== 'unread') return read;
       if (attempt === READ_ATTEMPTS) throw new ReadFailed();
       await new Promise((resolve) => setTimeout(resolve, 100 * attempt));
     }

@@ -1,16 +1,25 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { dropFirstRead, takeFirstRead, type FirstTexts } from '../startup/first-read';
 import { Toaster } from '../toaster';
 import { backupKey } from './backup-key';
+import { REVISION_KEY } from './database';
 import { STORAGE_ENGINE } from './storage-engine';
 import { WriteFailures } from './write-failures';
 
 export const DAMAGED_KEPT = 'Se encontró información dañada y se guardó una copia.';
 
-/**
- * The store's revision: a token every write replaces in its own transaction, so a copy read or
- * written at the current revision is known to be the latest, in every window.
- */
-export const REVISION_KEY = 'nidora_revision';
+export { REVISION_KEY } from './database';
+
+/** The read the page's head script made before the app ran (see core/startup/first-read.ts). */
+export interface FirstReadSource {
+  take(key: string): Promise<FirstTexts | undefined> | undefined;
+  drop(): void;
+}
+
+export const FIRST_READ = new InjectionToken<FirstReadSource>('FirstRead', {
+  providedIn: 'root',
+  factory: () => ({ take: (key) => takeFirstRead(key), drop: () => dropFirstRead() }),
+});
 
 /** What a read found: three different answers, so nothing is written on the strength of a failure. */
 export type StoredRead =
@@ -71,6 +80,8 @@ export class RecordStore {
   private readonly engine = inject(STORAGE_ENGINE);
   private readonly failures = inject(WriteFailures);
   private readonly toaster = inject(Toaster);
+  private readonly firstRead = inject(FIRST_READ);
+  private started = false;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly keptUnreadable = new Set<string>();
   private toldDamaged = false;
@@ -87,8 +98,12 @@ export class RecordStore {
    * answered with its document, unparsed.
    */
   async read(key: string, known?: StoredDocument): Promise<StoredRead> {
+    const first = this.first(key);
     const read = await this.enqueue('read', async (): Promise<StoredRead> => {
-      const [text, revision] = await this.engine.read([key, REVISION_KEY]);
+      const early = await first;
+      const [text, revision] = early
+        ? [early.text, early.revision]
+        : await this.engine.read([key, REVISION_KEY]);
       if (text === undefined) return { state: 'absent', revision };
       if (known?.text === text) return { state: 'found', text, document: known.document, revision };
       const parsed = this.parse(key, text);
@@ -245,8 +260,21 @@ export class RecordStore {
     this.listeners.push(listener);
   }
 
+  /**
+   * The head script's read serves the store's very first operation, when that is a read of the
+   * same key: anything before it would make it stale.
+   */
+  private first(key?: string): Promise<FirstTexts | undefined> | undefined {
+    if (this.started) return undefined;
+    this.started = true;
+    if (key !== undefined) return this.firstRead.take(key);
+    this.firstRead.drop();
+    return undefined;
+  }
+
   /** A failed operation completes with nothing; a failed write is also reported to the user. */
   private enqueue<T>(kind: 'read' | 'write', operation: () => Promise<T>): Promise<T | undefined> {
+    this.first();
     const result = this.queue.then(operation).catch((error: unknown) => {
       if (kind === 'write') this.failures.report(error);
       else console.error('read failed', error);

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import { DATABASE_NAME, DATABASE_VERSION, STORE_NAME } from './database';
 
 /** The key-value engine under the record store: text values by key. */
 export interface StorageEngine {
@@ -25,8 +26,7 @@ export type TransactionWork = (
   read: (keys: readonly string[]) => Promise<(string | undefined)[]>,
 ) => Promise<Record<string, string | null> | undefined>;
 
-export const DATABASE_NAME = 'nidora';
-export const STORE_NAME = 'documents';
+export { DATABASE_NAME, STORE_NAME } from './database';
 /** Characters put in one turn of a replacement: about a frame's worth of copying on a phone. */
 const PUT_GROUP_LENGTH = 1 << 19;
 
@@ -125,7 +125,7 @@ export class IndexedDbEngine implements StorageEngine {
 
   private async connect(): Promise<IDBPDatabase> {
     try {
-      const db = await openDB(DATABASE_NAME, 1, {
+      const db = await openDB(DATABASE_NAME, DATABASE_VERSION, {
         upgrade(database) {
           database.createObjectStore(STORE_NAME);
         },

@@ -102,6 +102,7 @@ const NOT_LOOKED_UP = [
   'InvalidStateError',
   'PreferenceStorage',
   'StorageEngine',
+  'FirstRead',
   // Names of the sync's requests to the farm's server.
   'Authorization',
   'Content-Type',

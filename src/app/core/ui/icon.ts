@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  type OnChanges,
+} from '@angular/core';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
 
@@ -10,19 +16,19 @@ const SVG_DATA = 'data:image/svg+xml;utf8,';
 @Component({
   selector: 'app-icon',
   template: '',
-  host: { class: 'plain-icon', 'aria-hidden': 'true', '[innerHTML]': 'markup()' },
+  host: { class: 'plain-icon', 'aria-hidden': 'true' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IconComponent {
-  private readonly sanitizer = inject(DomSanitizer);
+export class IconComponent implements OnChanges {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The icon as the set exports it: an SVG data address. */
   readonly icon = input.required<string>();
 
-  protected readonly markup = computed(() =>
+  ngOnChanges(): void {
     // The set's own pictures, fixed in the build: never anything typed or stored.
-    this.sanitizer.bypassSecurityTrustHtml(svgOf(this.icon())),
-  );
+    this.host.nativeElement.innerHTML = svgOf(this.icon());
+  }
 }
 
 export function svgOf(icon: string): string {

@@ -26,9 +26,7 @@ async function render(food: FoodWarehouse, language?: LanguageCode) {
   fixture.componentRef.setInput('warehouse', food);
   await fixture.whenStable();
   fixture.detectChanges();
-  const badge = (fixture.nativeElement as HTMLElement).querySelector('ion-badge') as HTMLElement & {
-    color?: string;
-  };
+  const badge = (fixture.nativeElement as HTMLElement).querySelector('.stock-badge') as HTMLElement;
   return {
     fixture,
     badge,
@@ -52,7 +50,7 @@ describe('the stock badge', () => {
   ])('shows %s', async (_case, quantity, value, language, text, color) => {
     const { badge, text: shown } = await render(warehouse(quantity, value), language);
     expect(shown()).toBe(text);
-    expect(badge.color).toBe(color);
+    expect(badge.dataset['colour']).toBe(color);
     expect(badge.classList).toContain('stock-badge');
   });
 
@@ -66,7 +64,7 @@ describe('the stock badge', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     expect(text()).toBe('-1 g por $2.00');
-    expect(badge.color).toBe('danger');
+    expect(badge.dataset['colour']).toBe('danger');
   });
 
   it.each([

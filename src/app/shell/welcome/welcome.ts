@@ -27,7 +27,8 @@ import { Translator } from '../../core/translation/translator';
     IonToolbar,
   ],
   templateUrl: './welcome.html',
-  styleUrl: './welcome.scss',
+  // Its layout is the frame's too: styles.scss (theme/first-screens.scss).
+  host: { class: 'welcome-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WelcomePage {
