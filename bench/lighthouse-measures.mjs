@@ -1,7 +1,7 @@
 // Lighthouse's mobile preset (simulated slow network and 4× CPU), the app against bench/blank in
 // the same run, runs taken in turn: a first visit (the welcome) and a returning start (the
-// dashboard of a farmer who has passed the welcome and has data, the app's offline worker
-// installed by an earlier visit, as on the farmer's phone).
+// dashboard of a farmer who has passed the welcome and has data, the offline worker installed by
+// an earlier visit, as on the farmer's phone; bench/blank has one like the app's).
 /* global caches -- used inside the page, by page.evaluate */
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,7 +14,7 @@ const DEBUG_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT || 9390);
 
 /**
  * In the page: resolves once the offline worker controls it and has cached every file of the
- * app's group; a page with no worker to wait for (bench/blank has none) resolves false at once.
+ * app's group; a page with no worker to wait for resolves false at once.
  */
 function offlineWorkerReady(page) {
   return page.evaluate(async () => {
@@ -90,7 +90,7 @@ function scenario(label, returning) {
       );
       const of = (runs, name) => runs.map((run) => run[name]);
       const timed = returning
-        ? "Lighthouse's simulated slow 4G and 4× CPU, a fresh profile each run with the farm stored and the app's offline worker installed by a visit before (bench/blank has none), the app and bench/blank in turn"
+        ? "Lighthouse's simulated slow 4G and 4× CPU, a fresh profile each run with the farm stored and each page's offline worker installed by a visit before, the app and bench/blank in turn"
         : "Lighthouse's simulated slow 4G and 4× CPU, a fresh profile each run, nothing stored, the app and bench/blank in turn";
       const common = { peerName: 'bench/blank', timed };
       return [

@@ -44,7 +44,8 @@ async function screenTexts(page: Page, name: string): Promise<Record<string, str
     ['/inventorytotal/4', '鶏舎 "A" \\ <b>negrita</b>'],
   ]) {
     await page.goto(path);
-    const content = shown(page).locator('ion-content');
+    // The toolkit's content, or the plain one the dashboard is drawn with.
+    const content = shown(page).locator('ion-content, .plain-content');
     await expect(content).toContainText(ready);
     // The dashboard's month comes once the rest of it is up.
     if (path === '/dashboard') await expect(content.locator('[data-month="margin"]')).toBeVisible();

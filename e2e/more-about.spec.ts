@@ -61,7 +61,7 @@ test.describe('the About screen', () => {
       await expect(link).toHaveText(SETTINGS.makerName);
       await expect(link).toHaveAttribute('href', SETTINGS.makerSite);
       const banner = about(page).locator('img.banner');
-      await expect(banner).toHaveAttribute('src', 'assets/cover.png');
+      await expect(banner).toHaveAttribute('src', 'assets/cover.svg');
       await expect
         .poll(() => banner.evaluate((image) => (image as HTMLImageElement).naturalWidth))
         .toBeGreaterThan(0);

@@ -1,4 +1,5 @@
-// Renders the SVG sources in art/ to the PNG pictures the app ships.
+// Renders the SVG sources in art/ to the PNG pictures the app ships. The first screens' pictures
+// (logo, lots, warehouse, cover) ship as their SVG sources, a tenth of the bytes (angular.json).
 // node scripts/pictures.mjs [name ...]  (names narrow the run to the art files that contain them)
 import { chromium } from '@playwright/test';
 import { mkdir, readFile, stat } from 'node:fs/promises';
@@ -10,18 +11,13 @@ const brandGreen = '#2e7d32';
 
 const cover = { width: 800, height: 450 };
 const icon = { width: 128, height: 128 };
-const tile = { width: 256, height: 256 };
 
 /** Source in art/, target under public/, pixel size; `backdrop` paints a solid square behind the art. */
 const pictures = [
-  { art: 'logo.svg', target: 'assets/logo.png', ...tile },
-  { art: 'cover.svg', target: 'assets/cover.png', ...cover },
   { art: 'hens.svg', target: 'assets/1.png', ...cover },
   { art: 'egg-basket.svg', target: 'assets/2.png', ...cover },
   { art: 'feed.svg', target: 'assets/3.png', ...cover },
   { art: 'totals.svg', target: 'assets/5.png', ...cover },
-  { art: 'lots.svg', target: 'assets/lots.png', ...tile },
-  { art: 'warehouse.svg', target: 'assets/warehouse.png', ...tile },
   { art: 'icon/animal.svg', target: 'assets/icon/animal.png', ...icon },
   { art: 'icon/food.svg', target: 'assets/icon/food.png', ...icon },
   { art: 'icon/eggs.svg', target: 'assets/icon/eggs.png', ...icon },

@@ -15,8 +15,8 @@ declare const FIRST_SCREEN_FILES: {
 
 /** The pictures each frame shows (index.html loads them only once shown). */
 const PICTURES: Readonly<Record<FirstScreen, readonly string[]>> = {
-  dashboard: ['assets/logo.png', 'assets/lots.png', 'assets/warehouse.png'],
-  welcome: ['assets/cover.png'],
+  dashboard: ['assets/logo.svg', 'assets/lots.svg', 'assets/warehouse.svg'],
+  welcome: ['assets/cover.svg'],
 };
 
 function preload(href: string, as: 'script' | 'style' | 'image'): void {

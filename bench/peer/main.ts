@@ -71,7 +71,7 @@ function readBatchCount(): Promise<number> {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title><img src="assets/logo.png" alt="" width="28" height="28" />Nidora</ion-title>
+        <ion-title><img src="assets/logo.svg" alt="" width="28" height="28" />Nidora</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Actualizar"
             ><ion-icon slot="icon-only" name="refresh"
@@ -82,7 +82,7 @@ function readBatchCount(): Promise<number> {
     <ion-content>
       <ion-list lines="full">
         <ion-item>
-          <ion-thumbnail slot="start"><img src="assets/lots.png" alt="" /></ion-thumbnail>
+          <ion-thumbnail slot="start"><img src="assets/lots.svg" alt="" /></ion-thumbnail>
           <ion-label>
             <h2>
               Lotes de aves
@@ -94,7 +94,7 @@ function readBatchCount(): Promise<number> {
           </ion-label>
         </ion-item>
         <ion-item>
-          <ion-thumbnail slot="start"><img src="assets/warehouse.png" alt="" /></ion-thumbnail>
+          <ion-thumbnail slot="start"><img src="assets/warehouse.svg" alt="" /></ion-thumbnail>
           <ion-label>
             <h2>Bodega alimento</h2>
             <p>Inventario actual <ion-badge color="success">0 gr por $0</ion-badge></p>
