@@ -55,21 +55,15 @@ export function entryFiles(stats) {
   return [...files].sort();
 }
 
-/** What the head script has the browser fetch, in order: the entry, its styles, each screen's code. */
+/** The app's entry files, and each first screen's code, which the head script has fetched. */
 export function firstScreenFiles(stats) {
-  // Components' styles are built into their code; only the global styles are a file of their own.
-  const styles = Object.entries(stats.outputs)
-    .filter(
-      ([file, output]) => file.endsWith('.css') && output.entryPoint?.startsWith('angular:styles'),
-    )
-    .map(([file]) => file);
   const screens = Object.fromEntries(
     Object.entries(FIRST_SCREEN_MODULES).map(([screen, modules]) => [
       screen,
       filesOf(stats, modules),
     ]),
   );
-  return { entry: entryFiles(stats), styles, screens };
+  return { entry: entryFiles(stats), screens };
 }
 
 /** The head script's code, with the files of each first screen written in. */
@@ -86,12 +80,34 @@ async function headScript(files) {
   return outputFiles[0].text;
 }
 
-/** Puts the head script into index.html, before the styles, so it runs before anything is drawn. */
-export function withHeadScript(html, name) {
-  const tag = `<script src="${name}"></script>`;
-  const at = html.indexOf('<link rel="stylesheet"');
-  if (at < 0) throw new Error('index.html has no stylesheet to put the head script before');
-  return `${html.slice(0, at)}${tag}\n  ${html.slice(at)}`;
+/**
+ * The frames' pictures written into index.html as data addresses: the frame is drawn whole with
+ * the page's first paint, with no picture to wait for on a slow network.
+ */
+export function withFramePictures(html, read) {
+  const start = html.indexOf('<div class="first-screen"');
+  const end = html.indexOf('<app-root', start);
+  if (start < 0 || end < 0) throw new Error('index.html has no first screen frame');
+  const frame = html
+    .slice(start, end)
+    .replace(
+      /src="(assets\/[\w/-]+\.svg)"/g,
+      (_all, path) => `src="data:image/svg+xml,${encodeURIComponent(read(path))}"`,
+    );
+  return `${html.slice(0, start)}${frame}${html.slice(end)}`;
+}
+
+/**
+ * Puts into index.html the app's entry, to be fetched at once, and the head script right after
+ * the styles: both are asked for together, and the script runs, before anything is drawn, once
+ * the styles have come.
+ */
+export function withHeadScript(html, name, entry) {
+  const styles = /<link rel="stylesheet"[^>]*>/.exec(html);
+  if (!styles) throw new Error('index.html has no stylesheet to put the head script after');
+  const preloads = entry.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const at = styles.index + styles[0].length;
+  return `${html.slice(0, styles.index)}${preloads}${styles[0]}<script src="${name}"></script>${html.slice(at)}`;
 }
 
 /** Adds the head script to the build in `output` (the folder holding browser/ and stats.json). */
@@ -99,12 +115,16 @@ export async function addHeadScript(output, { serviceWorkerConfig = 'ngsw-config
   const browser = join(output, 'browser');
   const stats = JSON.parse(readFileSync(join(output, 'stats.json'), 'utf8'));
   const files = firstScreenFiles(stats);
-  const code = await headScript(files);
+  const code = await headScript(files.screens);
   const hash = createHash('sha256').update(code).digest('hex').slice(0, 8).toUpperCase();
   const name = `first-screen-${hash}.js`;
   writeFileSync(join(browser, name), code);
   const index = join(browser, 'index.html');
-  writeFileSync(index, withHeadScript(readFileSync(index, 'utf8'), name));
+  const html = withHeadScript(readFileSync(index, 'utf8'), name, files.entry);
+  writeFileSync(
+    index,
+    withFramePictures(html, (path) => readFileSync(join(browser, path), 'utf8')),
+  );
   if (existsSync(join(browser, 'ngsw.json'))) {
     // The worker's manifest holds every file's hash: made again for the new index.html.
     execFileSync(
