@@ -84,7 +84,7 @@ test.describe('the About screen', () => {
     await expect(about(page).locator('.heading')).toHaveText('Acerca de');
     await expect(page.locator('ion-router-outlet#main-content > .ion-page')).toHaveCount(1);
     await expect(about(page).locator('ion-back-button')).toBeHidden();
-    await expect(about(page).locator('ion-menu-button')).toBeVisible();
+    await expect(about(page).locator('app-menu-button button')).toBeVisible();
     await screenshot(page, 'more-about-root');
   });
 
@@ -94,8 +94,8 @@ test.describe('the About screen', () => {
     await startApp(page, { prefs: { ndrwelcome: 'done', ndrlang: 'es' }, path: '/profile' });
     await page.locator('app-profile [data-entry="credits"]').click();
     await expect(about(page).locator('ion-back-button')).toBeVisible();
-    await expect(about(page).locator('ion-menu-button')).toBeVisible();
-    await about(page).locator('ion-menu-button').click();
+    await expect(about(page).locator('app-menu-button button')).toBeVisible();
+    await about(page).locator('app-menu-button button').click();
     await expect(page.locator('ion-menu ion-title')).toHaveText('Menú de Nidora');
   });
 

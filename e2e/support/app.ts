@@ -263,12 +263,11 @@ export async function openRoute(page: Page, path: string): Promise<void> {
 }
 
 /** Presses Android's back button, as Capacitor reports it to Ionic. */
-/** The menu button of the screen shown: a plain one (the tab screens') or the toolkit's. */
+/** The menu button of the screen shown. */
 export function menuButton(page: Page): Locator {
   return page
     .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .locator('app-menu-button button, ion-menu-button')
-    .first();
+    .locator('app-menu-button button');
 }
 
 export async function pressBack(page: Page): Promise<void> {

@@ -60,6 +60,14 @@ function moneyFormat(locale: string): Intl.NumberFormat {
 }
 
 /**
+ * Builds the region's money writer before its first use: the first formatter a page builds costs
+ * a phone tens of milliseconds, which a screen can so spend in a task of its own.
+ */
+export function prepareMoney(locale: string = deviceLocale()): void {
+  moneyFormat(locale);
+}
+
+/**
  * Money to the cent in the region's writing, with the chosen symbol ("$ 1.234,50" in es-CO,
  * "-$1,234.50" in en-US); nothing for null.
  */

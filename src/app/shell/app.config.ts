@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { isPlatform } from '@ionic/core/components';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -13,7 +13,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Android's back key reaches the toolkit as a document event, in the app and in its browser.
     provideIonicAngular({ mode: 'md', hardwareBackButton: isPlatform('android') }),
-    provideRouter(routes),
+    // The first navigation starts in a task of its own (main.ts), not in the app's build.
+    provideRouter(routes, withDisabledInitialNavigation()),
     { provide: STORED_REGISTERS, useValue: REGISTER_SHAPES },
   ],
 };

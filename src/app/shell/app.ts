@@ -21,6 +21,9 @@ import { preloadOverlays } from '../core/overlays';
 import { SideMenuLoad } from '../core/ui/side-menu-load';
 import { startUpdates, whenSettled } from './start-updates';
 
+/** The split pane's "lg" width (app.html), from which it shows the menu beside the screen. */
+const SPLIT_PANE_WIDTH = '(min-width: 992px)';
+
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
@@ -45,11 +48,18 @@ export class AppComponent {
     const started = this.initializeApp().catch((error: unknown) => console.error(error));
     // Ask the browser not to evict the farm's records when the device runs short of space.
     void navigator.storage?.persist?.().catch(() => undefined);
-    // Once the first screen is up with what it shows read from storage: the menu, hidden until
-    // opened, and the code a tap may open next, all before the offline worker starts, which once
-    // in control answers no fetch until it has cached the whole app.
+    // The side menu, hidden until opened, loads when first wanted (see SideMenuLoad).
+    const sideMenu = this.injector.get(SideMenuLoad);
+    sideMenu.provide(() => this.loadSideMenu());
+    // Once the first screen is up with what it shows read from storage: the code a tap may open
+    // next, before the offline worker starts, which once in control answers no fetch until it
+    // has cached the whole app; and the menu, where the split pane shows it.
     const loaded = whenSettled(this.injector, started).then(() =>
-      Promise.all([this.loadSideMenu(), preloadOverlays(), import('./exit-confirmation')]),
+      Promise.all([
+        this.sideMenuWhereShown(sideMenu),
+        preloadOverlays(),
+        import('./exit-confirmation'),
+      ]),
     );
     void loaded
       .then(() => import('../sync/sync.routes'))
@@ -73,7 +83,15 @@ export class AppComponent {
   private async loadSideMenu(): Promise<void> {
     const { SideMenu } = await import('./side-menu');
     this.sideMenu().createComponent(SideMenu);
-    this.injector.get(SideMenuLoad).loaded();
+  }
+
+  /** A window as wide as the split pane's "lg" shows the menu beside the screen, at once. */
+  private async sideMenuWhereShown(sideMenu: SideMenuLoad): Promise<void> {
+    const load = () =>
+      sideMenu.load().catch((error: unknown) => console.error('side menu not loaded', error));
+    const wide = matchMedia(SPLIT_PANE_WIDTH);
+    if (wide.matches) await load();
+    else wide.addEventListener('change', () => void load(), { once: true });
   }
 
   async initializeApp(): Promise<void> {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from 
 import { NavController } from '@ionic/angular/nav-controller';
 import { add, cloudDone, cloudOffline, grid, list, refresh, settings, sync } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
+import { prepareMoney } from '../../core/money';
 import { PreferenceStore } from '../../core/preferences/preference-store';
 import { SyncState, syncStatusText } from '../../core/sync-state';
 import { APP_MAIN_KEY, foodWarehouse, lotEntries } from '../../core/records';
@@ -61,7 +62,7 @@ export class DashboardPage {
 
   protected readonly icons = { add, grid, list, refresh, settings };
   /** The warehouse's figures build number formatters: they wait for the first frame. */
-  protected readonly painted = firstPaintDone();
+  protected readonly painted = firstPaintDone(prepareMoney);
 
   ionViewWillEnter(): void {
     this.translator.applyStoredLanguage();

@@ -24,6 +24,7 @@ import { ageInWeeks, isLotType, LOT_TYPES, lotTypeOf } from '../../core/batch-ki
 import { APP_MAIN_KEY, LotEntry, lotEntries, type LotType } from '../../core/records';
 import { WRITE_FAILED } from '../../core/storage/write-failures';
 import { Toaster } from '../../core/toaster';
+import { MenuButtonComponent } from '../../core/ui/menu-button';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { ConfirmDialog, DELETE_HEADER } from '../../core/ui/confirm-dialog';

@@ -9,6 +9,21 @@ import {
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
 
+/** Each icon read once, as an element; every icon drawn is a copy of it. */
+const drawn = new Map<string, Element>();
+
+function iconElement(icon: string): Element {
+  let element = drawn.get(icon);
+  if (!element) {
+    const holder = document.createElement('div');
+    // The set's own pictures, fixed in the build: never anything typed or stored.
+    holder.innerHTML = svgOf(icon);
+    element = holder.firstElementChild!;
+    drawn.set(icon, element);
+  }
+  return element.cloneNode(true) as Element;
+}
+
 /**
  * An icon of the toolkit's set (an `ionicons/icons` export) drawn inline, for screens built of
  * plain elements: no icon component to load and no request for the picture.
@@ -26,8 +41,7 @@ export class IconComponent implements OnChanges {
   readonly icon = input.required<string>();
 
   ngOnChanges(): void {
-    // The set's own pictures, fixed in the build: never anything typed or stored.
-    this.host.nativeElement.innerHTML = svgOf(this.icon());
+    this.host.nativeElement.replaceChildren(iconElement(this.icon()));
   }
 }
 

@@ -6,7 +6,7 @@ import { SideMenuLoad } from './side-menu-load';
 
 /**
  * The toolbar's button that opens the side menu, a plain element as the toolkit draws its own;
- * the menu's code loads after the first screen, and so does what opens it.
+ * the menu's code loads with the first tap, and so does what opens it.
  */
 @Component({
   selector: 'app-menu-button',
@@ -29,11 +29,11 @@ export class MenuButtonComponent {
 
   protected readonly icon = menu;
 
-  /** A tap before the menu has loaded opens it once it has. */
+  /** The first tap loads the menu, and opens it once it is in the page. */
   protected async toggle(): Promise<void> {
     const [{ MenuController }] = await Promise.all([
       import('@ionic/angular/menu-controller'),
-      this.sideMenu.whenLoaded(),
+      this.sideMenu.load(),
     ]);
     await this.injector.get(MenuController).toggle();
   }

@@ -1,21 +1,28 @@
 import { Injectable } from '@angular/core';
 
 /**
- * Tells the screens' menu buttons when the side menu, which the shell loads after the first screen,
- * is in the page: a tap before then opens it once it is.
+ * The side menu loads the first time it is wanted: a menu button tapped, or a window wide enough
+ * for the split pane to show it. Until then its code costs the start nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenuLoad {
-  private markDone: () => void = () => undefined;
-  private readonly done = new Promise<void>((resolve) => (this.markDone = resolve));
+  private loader: (() => Promise<void>) | undefined;
+  private loading: Promise<void> | undefined;
 
-  /** Completes once the side menu is in the page. */
-  whenLoaded(): Promise<void> {
-    return this.done;
+  /** The shell: how the menu is put into the page. */
+  provide(loader: () => Promise<void>): void {
+    this.loader = loader;
   }
 
-  /** The shell: the side menu is in the page. */
-  loaded(): void {
-    this.markDone();
+  /** Completes once the side menu is in the page, loading it the first time. */
+  load(): Promise<void> {
+    const loader = this.loader;
+    if (!loader) return Promise.reject(new Error('no side menu to load'));
+    this.loading ??= loader().catch((error: unknown) => {
+      // A failed load (no network, say) may be tried again on the next tap.
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
   }
 }

@@ -5,8 +5,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SETTINGS } from '../../core/settings';
+import { MenuButtonComponent } from '../../core/ui/menu-button';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
-import { BackButtonComponent, MenuButtonComponent } from '../../core/ui/header-buttons';
+import { BackButtonComponent } from '../../core/ui/header-buttons';
 
 @Component({
   selector: 'app-credits',

@@ -22,6 +22,7 @@ import { Toaster } from '../../core/toaster';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { SETTINGS } from '../../core/settings';
 import { LanguageDialog } from '../../core/translation/language-dialog';
+import { MenuButtonComponent } from '../../core/ui/menu-button';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { TabsComponent } from '../../core/ui/tabs';
