@@ -66,7 +66,9 @@ test('a backup made before sales and costs restores unchanged, and every screen 
   );
   expectSameStore(restored, texts);
 
-  await expect(shown(page).locator('ion-item.month [data-month="income"]')).toContainText('$0.00');
+  await expect(shown(page).locator('.plain-item.month [data-month="income"]')).toContainText(
+    '$0.00',
+  );
   for (const [path, screen] of [
     ['/home', 'app-home'],
     ['/inventoryedit/1', 'app-inventoryedit'],

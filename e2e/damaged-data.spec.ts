@@ -412,6 +412,11 @@ async function copiesOf(page: Page, key: string): Promise<(string | undefined)[]
   return Promise.all(keys.map((stored) => readRaw(page, stored)));
 }
 
+/** A screen's title, in the toolkit's toolbar or the plain one the dashboard is drawn with. */
+function title(page: Page, screen: string) {
+  return page.locator(`${screen} :is(ion-title, .plain-title)`);
+}
+
 function photograph(page: Page, shape: Shape): Promise<void> {
   return settledScreenshot(
     page,
@@ -436,12 +441,12 @@ test.describe('damaged stored data', () => {
       // From the app's first page on: the seed page is no page of the app.
       const errors = watchErrors(page);
       await page.goto('/dashboard');
-      await expect(page.locator('app-dashboard ion-title')).toBeVisible();
+      await expect(title(page, 'app-dashboard')).toBeVisible();
       await expect.poll(() => toasts()).toBe(1);
 
       for (const [path, screen] of SCREENS) {
         if (path !== 'dashboard') await openRoute(page, `/${path}`);
-        await expect(page.locator(`${screen} ion-title`)).toBeVisible();
+        await expect(title(page, screen)).toBeVisible();
         if (path === 'list/1') {
           for (const kind of LOG_KINDS) {
             await chooseLog(page, kind);
@@ -452,7 +457,7 @@ test.describe('damaged stored data', () => {
       }
       // Leaving the editor is a write: it is done by now, and with it every other.
       await openRoute(page, '/home');
-      await expect(page.locator('app-home ion-title')).toBeVisible();
+      await expect(title(page, 'app-home')).toBeVisible();
 
       expect(errors).toEqual([]);
       await expect.poll(() => copiesOf(page, shape.key)).toEqual([shape.text]);
@@ -487,8 +492,10 @@ test.describe('damaged stored data', () => {
     await expect
       .poll(async () => (await readRaw(page, 'nidoralot_1'))?.length)
       .not.toBe(damaged.length);
+    // A window as wide as the split pane gets its side menu once start-up, its check of the
+    // stored data included, is done.
+    await page.setViewportSize({ width: 1024, height: 844 });
     await page.goto('/list/1');
-    // The side menu comes once start-up, its check of the stored data included, is done.
     await expect(page.locator('app-side-menu')).toBeAttached();
     await chooseLog(page, LOG_KINDS[0]);
     await expect(page.locator('app-list .record')).toHaveCount(2);

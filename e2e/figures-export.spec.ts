@@ -228,7 +228,7 @@ test.describe('exporting the warehouse log', () => {
       docs: batchDocuments(flock(), food),
       path: '/food/list',
     });
-    const badge = page.locator('app-listfood app-stock-badge ion-badge');
+    const badge = page.locator('app-listfood app-stock-badge .stock-badge');
     await expect(badge).toContainText('por');
     const shown = (await badge.textContent())?.replace(/\s+/g, ' ') ?? '';
     const file = await exported(page, 'app-listfood');

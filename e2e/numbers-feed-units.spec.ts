@@ -192,7 +192,7 @@ for (const region of REGIONS) {
         (doc) => doc?.warehouse?.food?.movements.length === 1,
       );
       expect(food(main).movements[0].quantity).toBe(1_250_000);
-      const entryBadge = entry.locator('app-stock-badge ion-badge');
+      const entryBadge = entry.locator('app-stock-badge .stock-badge');
       await expect.poll(() => shown(entryBadge)).toBe(plain(region.shown.bought));
 
       await page.goto('/food/settings');

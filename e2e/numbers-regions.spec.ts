@@ -257,7 +257,7 @@ for (const region of REGIONS) {
       expect(await page.evaluate(() => localStorage.getItem('ndrcurrency'))).toBe('R$');
 
       await page.goto('/dashboard');
-      const badge = page.locator('app-dashboard app-stock-badge ion-badge');
+      const badge = page.locator('app-dashboard app-stock-badge .stock-badge');
       await expect
         .poll(async () => plain(await badge.textContent()))
         .toBe(plain(region.shown.badge));

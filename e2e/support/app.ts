@@ -262,7 +262,6 @@ export async function openRoute(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
 }
 
-/** Presses Android's back button, as Capacitor reports it to Ionic. */
 /** The menu button of the screen shown. */
 export function menuButton(page: Page): Locator {
   return page
@@ -270,6 +269,7 @@ export function menuButton(page: Page): Locator {
     .locator('app-menu-button button');
 }
 
+/** Presses Android's back button, as Capacitor reports it to Ionic. */
 export async function pressBack(page: Page): Promise<void> {
   try {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
