@@ -64,7 +64,7 @@ test.describe('the dashboard’s "Pendientes"', () => {
     test(`on 2026-01-${day} counts ${count}`, async ({ page }) => {
       await openDashboard(page, day);
       await expect(due(page).locator('.due-count')).toHaveText(count);
-      await expect(due(page).locator('.due-count')).toHaveAttribute('color', colour);
+      await expect(due(page).locator('.due-count')).toHaveAttribute('data-colour', colour);
       await expect.poll(() => shownItems(page)).toEqual(listed);
       if (day === 9) await screenshot(page, 'health-due-dashboard');
     });

@@ -1,9 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { NavController } from '@ionic/angular/nav-controller';
 import { dayNumber } from '../core/dates';
 import { TranslatePipe } from '../core/translation/translate.pipe';
@@ -19,7 +14,8 @@ import { whenBadge } from './plan-rows';
  */
 @Component({
   selector: 'app-health-due',
-  imports: [IonBadge, IonButton, IonItem, IonLabel, IonThumbnail, TranslatePipe],
+  // Plain elements drawn as the toolkit's, as the rest of the dashboard is.
+  imports: [TranslatePipe],
   templateUrl: './health-due-list.html',
   styleUrl: './health-due-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
