@@ -35,7 +35,6 @@ import { WithdrawalLineComponent } from '../../health/withdrawal-line';
 import { addLot, newLotValues, removeLotEntry } from '../batch-list';
 import { checkNewLotValues } from '../lot-checks';
 import { LOT_OPTIONS_CLASS, LotOptionsPopover } from '../lotoptions/lotoptions';
-import { MenuButtonComponent } from '../../core/ui/header-buttons';
 
 /** A dialog input that starts empty; its placeholder also names it, since a date shows none. */
 function input(

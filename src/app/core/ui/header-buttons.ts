@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { Translator } from '../translation/translator';
 
 // The toolkit reads a button's label once, when the button is first drawn: a label that changes
-// (its catalogue arrives, the language changes) is drawn on a new button.
+// (its catalogue arrives, the language changes) is drawn on a new button. The menu button is a
+// plain one of ours (menu-button.ts), named through the pipe as any text.
 
 /** The header's back button, named in the current language. */
 @Component({
@@ -23,20 +23,4 @@ export class BackButtonComponent {
   readonly defaultHref = input<string>();
 
   protected readonly label = computed(() => this.translator.instant('Atrás'));
-}
-
-/** The header's button that opens the side menu, named in the current language. */
-@Component({
-  selector: 'app-menu-button',
-  imports: [IonMenuButton],
-  template: `@for (label of [label()]; track label) {
-    <ion-menu-button [attr.aria-label]="label" />
-  }`,
-  styles: ':host { display: contents; }',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class MenuButtonComponent {
-  private readonly translator = inject(Translator);
-
-  protected readonly label = computed(() => this.translator.instant('Menú'));
 }

@@ -15,7 +15,7 @@ import { SideMenuLoad } from './side-menu-load';
     type="button"
     class="plain-icon-button"
     data-action="menu"
-    [attr.aria-label]="'Menú de Nidora' | t"
+    [attr.aria-label]="'Menú' | t"
     (click)="toggle()"
   >
     <app-icon [icon]="icon" />

@@ -27,7 +27,6 @@ import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
 import { TabsComponent } from '../../core/ui/tabs';
 import { STORED_REGISTERS } from '../../registers/register-kinds';
-import { MenuButtonComponent } from '../../core/ui/header-buttons';
 
 const INVITATION =
   'Hola, me gustaría invitarte a descargar Nidora, una aplicación para registrar el inventario de un lote avícola.';
