@@ -98,16 +98,20 @@ export function withFramePictures(html, read) {
 }
 
 /**
- * Puts into index.html the app's entry, to be fetched at once, and the head script right after
- * the styles: both are asked for together, and the script runs, before anything is drawn, once
- * the styles have come.
+ * Puts the head script into index.html right after the styles, and after it the app's entry
+ * files that no script tag of the page fetches already: the styles and the head script, which the
+ * frame waits for, are asked for first, so that on a slow network they do not share it with the
+ * app's code.
  */
 export function withHeadScript(html, name, entry) {
   const styles = /<link rel="stylesheet"[^>]*>/.exec(html);
   if (!styles) throw new Error('index.html has no stylesheet to put the head script after');
-  const preloads = entry.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const preloads = entry
+    .filter((file) => !html.includes(`<script src="${file}"`))
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
   const at = styles.index + styles[0].length;
-  return `${html.slice(0, styles.index)}${preloads}${styles[0]}<script src="${name}"></script>${html.slice(at)}`;
+  return `${html.slice(0, at)}<script src="${name}"></script>${preloads}${html.slice(at)}`;
 }
 
 /** Adds the head script to the build in `output` (the folder holding browser/ and stats.json). */
