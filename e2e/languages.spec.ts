@@ -334,10 +334,8 @@ async function blockOutsideAddresses(context: BrowserContext): Promise<void> {
 
 /** Saves the screen and checks that it speaks the language whole and cuts no text short. */
 async function look(page: Page, code: LanguageCode, name: string): Promise<void> {
-  // The side menu loads after the first screen, and its button shows once it has.
-  const menuButton = page.locator(
-    '.ion-page:not(.ion-page-hidden) app-menu-button ion-menu-button',
-  );
+  // A screen with a menu button shows it with the screen, before the menu has loaded.
+  const menuButton = page.locator('.ion-page:not(.ion-page-hidden) app-menu-button button');
   if ((await menuButton.count()) > 0) await expect(menuButton.first()).toBeVisible();
   await settledScreenshot(page, `languages-${code}-${name}`);
   if (code !== 'es') {
