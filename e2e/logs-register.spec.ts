@@ -491,4 +491,92 @@ test.describe('register log, other ways in', () => {
       })
       .toBe(outputsOn28th);
   });
+
+  test('scrolled into a long log, every row drawn shows the record of its place, and its bin deletes that one', async ({
+    page,
+  }) => {
+    // One moment for all: newest first is the last typed first, so place n shows quantity 300 - n.
+    const count = 300;
+    const quantityAt = (place: number) => count - place;
+    const animals = Array.from({ length: count }, (_, index) =>
+      animal(index + 1, index % 2 ? 'Entrada' : 'Salida'),
+    );
+    await openLog(page, lot({ animals, animalTotals: { outs: 0, initial: 100 } }));
+    await choose(page, 'De Animales');
+    const host = page.locator('app-list .log');
+
+    /** Each drawn row's place in the list (by its position) with the record's texts it shows. */
+    const drawn = () =>
+      host.evaluate((element) => {
+        const list = element.querySelector('.records')?.getBoundingClientRect();
+        return [...element.querySelectorAll('.record')].map((row) => {
+          const box = row.getBoundingClientRect();
+          const badge = row.querySelector('.badge');
+          return {
+            place: Math.round((box.top - (list?.top ?? 0)) / box.height),
+            quantity: Number(badge?.textContent?.trim()),
+            colour: badge?.getAttribute('data-colour'),
+            reason: row.querySelector('.reason')?.textContent?.replace(/\s+/g, ' ').trim(),
+          };
+        });
+      });
+    const expected = (place: number, quantity = quantityAt(place)) => ({
+      place,
+      quantity,
+      colour: quantity % 2 ? 'danger' : 'success',
+      reason: quantity % 2 ? 'Venta - Salida' : 'Compra - Entrada',
+    });
+
+    for (const place of [40, 41, 150, 3, 260]) {
+      // The place's row at the top of the view.
+      await host.evaluate((element, place) => {
+        const list = element.querySelector('.records')?.getBoundingClientRect().top ?? 0;
+        const rowHeight = element.querySelector('.record')?.getBoundingClientRect().height ?? 0;
+        const top = element.getBoundingClientRect().top;
+        element.scrollTop += list - top + place * rowHeight;
+      }, place);
+      await expect.poll(() => host.evaluate(rowsCoverView)).toBe(true);
+      await expect
+        .poll(async () => {
+          const rowsDrawn = await drawn();
+          return rowsDrawn.some((row) => row.place === place) &&
+            rowsDrawn.every((row) => JSON.stringify(row) === JSON.stringify(expected(row.place)))
+            ? 'each row shows its place'
+            : rowsDrawn;
+        })
+        .toBe('each row shows its place');
+    }
+
+    // The row two places below the top of the view is deleted, and only its record.
+    const target = rows(page).nth((await drawn()).findIndex((row) => row.place === 262));
+    await expect(target.locator('.badge')).toHaveText(String(quantityAt(262)));
+    await askToDelete(page, target);
+    await page.locator('ion-alert button', { hasText: 'Sí' }).click();
+    const stored = await waitForDocument<Lot>(
+      page,
+      LOT_KEY,
+      (doc) => doc?.inventoryanimals.movements.length === count - 1,
+    );
+    const quantities = (stored?.inventoryanimals.movements ?? []).map((movement) =>
+      Number(movement['quantity']),
+    );
+    expect(quantities).not.toContain(quantityAt(262));
+    expect(new Set(quantities).size).toBe(count - 1);
+    // The rows below it move up a place.
+    await expect
+      .poll(async () => {
+        const rowsDrawn = await drawn();
+        return rowsDrawn.every(
+          (row) =>
+            JSON.stringify(row) ===
+            JSON.stringify(
+              expected(row.place, quantityAt(row.place < 262 ? row.place : row.place + 1)),
+            ),
+        )
+          ? 'each row shows its place'
+          : rowsDrawn;
+      })
+      .toBe('each row shows its place');
+    await screenshot(page, 'logs-register-scrolled-deletion');
+  });
 });

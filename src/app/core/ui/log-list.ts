@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import {
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
@@ -93,7 +101,11 @@ export class LogListComponent<T extends { startat: string }> {
     const records = this.records();
     return records && newestFirst(records);
   });
-  protected readonly trackRecord = (_index: number, record: T) => record;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  // A row's elements stay where they are and show the record now at their place in the drawn
+  // range, so that a scroll step rewrites texts instead of removing and inserting whole rows.
+  protected readonly trackSlot = (index: number) =>
+    index - (this.viewport()?.getRenderedRange().start ?? 0);
   protected readonly icons = ICON_PATHS;
 
   /** One question at a time: while it is asked, or its deletion written, a bin does nothing. */
