@@ -14,6 +14,7 @@ import {
   figureLine,
   interleaved,
   interleavedSides,
+  movedToPages,
   repeated,
   seedBuilt,
   seededPage,
@@ -165,12 +166,19 @@ async function timeAdds(browser, baseURL, register) {
 
 const FOOD = REGISTERS[2];
 
-/** The food register of batch 1 open at the phone's pace, its writes watched. */
+/**
+ * The food register of batch 1 open at the phone's pace, its writes watched, once start-up has
+ * moved the warehouse's movements into pages and one add (untimed) has stored the ids the bench's
+ * records read with, as any first write does on a phone.
+ */
 async function foodRegisterOf(browser, baseURL, options) {
   const page = await seededPage(browser, baseURL, {});
   await seedBuilt(page, farmDocuments, bookedOptions(options));
   await page.addInitScript(watchWrites);
+  await page.goto('/dashboard');
+  await movedToPages(page);
   await openRegister(page, FOOD);
+  await timeFoodAdd(page);
   await slowDown(page);
   return page;
 }
@@ -292,7 +300,7 @@ export const appMeasures = [
         target: '≤ 1.3× at 1 batch',
         peerName: farmName(ONE_BATCH_FARM),
         timed:
-          '4× CPU slowdown, in the page from the press to the completed write, one page of each farm open, their adds in turn',
+          '4× CPU slowdown, in the page from the press to the completed write, one page of each farm open (after the start that moved the movements into pages and one untimed add), their adds in turn',
       });
     },
   },

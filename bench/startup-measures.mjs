@@ -16,6 +16,7 @@ import {
   figureLine,
   interleavedSides,
   median,
+  movedToPages,
   seedBuilt,
   seededPage,
   slowDown,
@@ -76,12 +77,15 @@ async function returningStart(browser, baseURL) {
 }
 
 /**
- * A page whose stores hold the farm, seeded once: every start then opens a new page of it, which
- * finds the farm as stored, as a farmer's phone would.
+ * A page whose stores hold the farm, seeded once and started once (which moves its movements into
+ * pages): every start then opens a new page of it, which finds the farm as stored, as a farmer's
+ * phone would.
  */
 async function farmContext(browser, baseURL, options) {
   const page = await seededPage(browser, baseURL, {});
   await seedBuilt(page, farmDocuments, bookedOptions(options));
+  await page.goto('/dashboard');
+  await movedToPages(page);
   const context = page.context();
   await page.close();
   return context;
@@ -152,7 +156,7 @@ export const startupMeasures = [
           target: '≤ 1.2× at 1 batch',
           peerName: farmName(ONE_BATCH_FARM),
           timed:
-            '4× CPU slowdown, from navigation start to the frame showing the count, a new page of the stored farm each run, the two farms in turn',
+            '4× CPU slowdown, from navigation start to the frame showing the count, a new page of the stored farm each run (started once before, untimed, as a phone after the update), the two farms in turn',
         });
       } finally {
         await large.close();

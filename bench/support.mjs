@@ -64,6 +64,37 @@ export async function seededPage(browser, baseURL, docs) {
   return page;
 }
 
+/**
+ * Waits, in a page of the app, until start-up has put the warehouse's movements into pages of
+ * their own and let go of its copy of the document, as it does once on a phone's first start
+ * after the update: a farmer's later starts find the farm so.
+ */
+export async function movedToPages(page) {
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('nidora', 1);
+        open.onsuccess = () => {
+          const request = open.result
+            .transaction('documents')
+            .objectStore('documents')
+            .getAllKeys();
+          request.onsuccess = () => {
+            const keys = request.result.map(String);
+            open.result.close();
+            resolve(
+              keys.includes('nidoramoves_1') &&
+                !keys.some((key) => key.startsWith('nidora_appmain_backup_')),
+            );
+          };
+        };
+        open.onerror = () => resolve(false);
+      }),
+    undefined,
+    { polling: 500, timeout: 120_000 },
+  );
+}
+
 /** Sets the phone's pace on the page; every timing after this runs at it. */
 export async function slowDown(page) {
   const session = await page.context().newCDPSession(page);

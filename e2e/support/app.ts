@@ -37,7 +37,16 @@ export const ANDROID_USER_AGENT =
   'Chrome/131.0.0.0 Mobile Safari/537.36';
 
 type DatabaseAction =
-  { kind: 'put'; entries: [string, string][] } | { kind: 'get'; key: string } | { kind: 'keys' };
+  | { kind: 'put'; entries: [string, string][] }
+  | { kind: 'get'; key: string }
+  | { kind: 'whole'; key: string; pagePrefix: string }
+  | { kind: 'keys' };
+
+/** The application document's key: the app keeps the warehouse's movements in pages beside it. */
+const APP_MAIN_KEY = 'nidora_appmain';
+const PAGE_PREFIX = 'nidoramoves_';
+/** Keys of the pages and links the app keeps beside the application document. */
+const PAGING_KEY = /^nidoramove(s|links)_\d+$/;
 
 interface DatabaseRequest {
   name: string;
@@ -73,6 +82,34 @@ function runInDatabase(page: Page, action: DatabaseAction): Promise<unknown> {
         let result: unknown;
         if (action.kind === 'put') {
           for (const [key, text] of action.entries) objects.put(text, key);
+        } else if (action.kind === 'whole') {
+          // The document as stored, with the movements of the pages it lists put in place.
+          const head = objects.get(action.key);
+          head.onsuccess = () => {
+            result = head.result;
+            let document: { warehouse?: { food?: { movements?: unknown } } } | undefined;
+            try {
+              document = typeof result === 'string' ? JSON.parse(result) : undefined;
+            } catch {
+              return;
+            }
+            const food = document?.warehouse?.food;
+            const pages = (food?.movements as { pages?: unknown } | undefined)?.pages;
+            if (!food || Array.isArray(food.movements) || !Array.isArray(pages)) return;
+            const texts: string[] = [];
+            const whole = () => {
+              food.movements = texts.flatMap((text) => JSON.parse(text) as unknown[]);
+              result = JSON.stringify(document);
+            };
+            if (pages.length === 0) whole();
+            pages.forEach((number: unknown, at: number) => {
+              const read = objects.get(`${action.pagePrefix}${String(number)}`);
+              read.onsuccess = () => {
+                texts[at] = read.result as string;
+                if (texts.filter((text) => text !== undefined).length === pages.length) whole();
+              };
+            });
+          };
         } else {
           const read = action.kind === 'get' ? objects.get(action.key) : objects.getAllKeys();
           read.onsuccess = () => (result = read.result);
@@ -121,9 +158,14 @@ export async function seedPreferences(page: Page, prefs: Preferences): Promise<v
   }, entries);
 }
 
-/** The stored text under a key, or undefined when absent. Runs in the current page of the app. */
+/**
+ * The stored text under a key, or undefined when absent; the application document's with the
+ * warehouse's movements in place, as a backup holds it. Runs in the current page of the app.
+ */
 export async function readRaw(page: Page, key: string): Promise<string | undefined> {
-  const value = await runInDatabase(page, { kind: 'get', key });
+  const action: DatabaseAction =
+    key === APP_MAIN_KEY ? { kind: 'whole', key, pagePrefix: PAGE_PREFIX } : { kind: 'get', key };
+  const value = await runInDatabase(page, action);
   if (value === undefined || typeof value === 'string') return value;
   throw new Error(`document ${key} is stored as ${typeof value}, not as JSON text`);
 }
@@ -137,8 +179,19 @@ export async function readDocument<T = unknown>(page: Page, key: string): Promis
 /** The store's revision, which every write replaces: not a document of the farm. */
 export const REVISION_KEY = 'nidora_revision';
 
-/** Every stored document's key, sorted. */
+/** The text stored under a key exactly as it is, or undefined when absent. */
+export async function readStoredText(page: Page, key: string): Promise<string | undefined> {
+  const value = await runInDatabase(page, { kind: 'get', key });
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Every stored document's key, sorted; the pages and links of the warehouse are not documents. */
 export async function readKeys(page: Page): Promise<string[]> {
+  return (await readStoredKeys(page)).filter((key) => !PAGING_KEY.test(key));
+}
+
+/** Every key stored, sorted, but the store's revision. */
+export async function readStoredKeys(page: Page): Promise<string[]> {
   const keys = (await runInDatabase(page, { kind: 'keys' })) as IDBValidKey[];
   return keys
     .map(String)

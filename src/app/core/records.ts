@@ -1,5 +1,6 @@
 /** The stored JSON documents, field by field in the order their writers create them. */
 import { withRecordIds, type RecordId } from './record-ids';
+import { listedPages, withMovementsValue } from './storage/main-pages';
 import {
   hasShape,
   isLotEntry,
@@ -12,6 +13,12 @@ import {
 export { isObject };
 
 export { APP_MAIN_KEY } from './storage/database';
+/**
+ * The application document with its movements, whatever its stored form: read and written under
+ * this key, the store puts the movements in place, and writes back only the pages that changed.
+ * `APP_MAIN_KEY` itself reads the document as stored.
+ */
+export const WHOLE_MAIN_KEY = 'nidora_appmain+movements';
 export const APP_VERSION = '0.0.8';
 
 /** A count or weight typed into an alert dialog stays text; a form's number field gives a number or null. */
@@ -324,11 +331,13 @@ export function warehouseRecordPlace(food: FoodWarehouse | undefined, id: Record
 
 /**
  * A stored application document, or nothing when the value is not one; the warehouse's records
- * each read with an id (see `withRecordIds`).
+ * each read with an id (see `withRecordIds`). One stored with its movements in pages reads
+ * without them (see `headOnly`): `WHOLE_MAIN_KEY` reads it whole.
  */
 export function asAppMain(value: unknown): AppMainRecord | undefined {
   if (!isObject(value) || !Array.isArray(value['lots'])) return undefined;
   return readOnce(value, () => {
+    if (listedPages(value)) return headOnly(value);
     const main = value as unknown as AppMainRecord;
     const food = foodWarehouse(main);
     const movements = food && withRecordIds(food.movements, isWarehouseMovement);
@@ -357,6 +366,33 @@ export function asLotRecord(value: unknown, registers?: StoredRegisters): LotRec
     }
     return lot;
   });
+}
+
+/** The warehouses read from a document stored without its movements, which it lists elsewhere. */
+const headOnlyWarehouses = new WeakSet<object>();
+
+/**
+ * The document as stored with its movements in pages, read for what it says beside them (batches,
+ * stock, settings): its warehouse lists no movement, and can never be written as the whole one.
+ */
+function headOnly(value: Record<string, unknown>): AppMainRecord {
+  const read = withMovementsValue(value, []);
+  headOnlyWarehouses.add((read['warehouse'] as Record<string, unknown>)['food'] as object);
+  return read as unknown as AppMainRecord;
+}
+
+/** True for an application document read without its movements (see `asAppMain`). */
+export function isHeadOnly(document: unknown): boolean {
+  const food: unknown =
+    isObject(document) && isObject(document['warehouse'])
+      ? document['warehouse']['food']
+      : undefined;
+  return isObject(food) && movementsElsewhere(food);
+}
+
+/** True for a warehouse read from a document that keeps its movements elsewhere. */
+export function movementsElsewhere(food: object): boolean {
+  return headOnlyWarehouses.has(food);
 }
 
 /** What each stored document reads as; a stored document is never changed once read. */

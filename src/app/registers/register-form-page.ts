@@ -350,8 +350,10 @@ export abstract class RegisterFormPage implements ViewWillEnter {
       const change = this.withPlanned(decided.change);
       return { write: change, result: change.booked ? ('booked' as const) : ('added' as const) };
     };
+    // The warehouse is read only where the record's outflow is and where a new one goes.
+    const reaching = save.replacing === undefined ? [] : [save.replacing];
     const done = this.reachesMain
-      ? await this.documents.updateLotAndMain(id, change)
+      ? await this.documents.updateLotAndMain(id, change, reaching)
       : await this.documents.updateLot(id, (lot) => {
           const decided = change(lot, undefined);
           return { write: decided.write?.lot, result: decided.result };

@@ -9,6 +9,7 @@ import { ChangeNotices } from '../core/documents/change-notices';
 import { RecordIds, isRecordId } from '../core/record-ids';
 import {
   APP_MAIN_KEY,
+  WHOLE_MAIN_KEY,
   asAppMain,
   asLotRecord,
   foodWarehouse,
@@ -136,7 +137,9 @@ export class FarmSync {
     if (this.listening) return;
     this.listening = true;
     // Every write of the farm's documents, here or in another window, goes out as it is made.
-    this.store.onWrite((_key, stored) => {
+    this.store.onWrite((key, stored) => {
+      // The application document's every write is told whole too, under its own key.
+      if (key === APP_MAIN_KEY) return;
       // The ids a flush gives records go out with that very flush.
       if (stored && typeof stored.document === 'object' && this.idsGiven.has(stored.document!))
         return;
@@ -255,9 +258,9 @@ export class FarmSync {
     { main: AppMainRecord; lots: Map<number, LotRecord | undefined> } | undefined
   > {
     const done = await this.store.update(
-      [APP_MAIN_KEY],
+      [WHOLE_MAIN_KEY],
       (reads) => {
-        const main = asAppMain(documentOf(reads[APP_MAIN_KEY]));
+        const main = asAppMain(documentOf(reads[WHOLE_MAIN_KEY]));
         if (!main) return { result: undefined };
         const writes: DocumentWrites = {};
         const lots = new Map<number, LotRecord | undefined>();
@@ -274,13 +277,13 @@ export class FarmSync {
           food && movements !== food.movements
             ? withFoodWarehouse(main, { ...food, movements: [...movements!] })
             : main;
-        if (next !== main) writes[APP_MAIN_KEY] = next;
+        if (next !== main) writes[WHOLE_MAIN_KEY] = next;
         for (const written of Object.values(writes)) if (written) this.idsGiven.add(written);
         const written = Object.keys(writes).length > 0 ? writes : undefined;
         return { writes: written, result: { main: next, lots } };
       },
       () => undefined,
-      (reads) => listedLots(reads[APP_MAIN_KEY]).map(lotKey),
+      (reads) => listedLots(reads[WHOLE_MAIN_KEY]).map(lotKey),
     );
     return done.outcome === 'failed' ? undefined : done.result;
   }
@@ -337,9 +340,9 @@ export class FarmSync {
       for (const [id, doc] of await replica.winners(versions.conflicted)) winners.set(id, doc);
     }
     const done = await this.store.update(
-      [APP_MAIN_KEY],
+      [WHOLE_MAIN_KEY],
       (reads) => {
-        const main = asAppMain(documentOf(reads[APP_MAIN_KEY]));
+        const main = asAppMain(documentOf(reads[WHOLE_MAIN_KEY]));
         if (!main) return { result: undefined };
         const lots = new Map(
           lotEntries(main).map((entry) => [
@@ -365,14 +368,14 @@ export class FarmSync {
             writes[lotKey(id)] = lot;
           }
         }
-        if (JSON.stringify(patched.main) !== textOf(reads[APP_MAIN_KEY])) {
-          writes[APP_MAIN_KEY] = patched.main;
+        if (JSON.stringify(patched.main) !== textOf(reads[WHOLE_MAIN_KEY])) {
+          writes[WHOLE_MAIN_KEY] = patched.main;
         }
         const written = Object.keys(writes).length > 0 ? writes : undefined;
         return { writes: written, result: waiting };
       },
       () => undefined,
-      (reads) => listedLots(reads[APP_MAIN_KEY]).map(lotKey),
+      (reads) => listedLots(reads[WHOLE_MAIN_KEY]).map(lotKey),
     );
     if (done.outcome === 'failed' || !done.result) return;
     const waiting = done.result;

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { formatNumber } from '../core/money';
-import type { FoodWarehouse } from '../core/records';
+import { Documents } from '../core/documents/documents';
+import { foodWarehouse, movementsElsewhere, type FoodWarehouse } from '../core/records';
 import { TranslatePipe } from '../core/translation/translate.pipe';
 import { feedForecast } from './feed-forecast';
 
@@ -37,8 +38,15 @@ import { feedForecast } from './feed-forecast';
 })
 export class FeedForecastComponent {
   readonly warehouse = input.required<FoodWarehouse>();
+  private readonly documents = inject(Documents);
+
+  /** The warehouse with its movements: read whole when the one given keeps them elsewhere. */
+  private readonly food = computed(() => {
+    const given = this.warehouse();
+    return movementsElsewhere(given) ? foodWarehouse(this.documents.mainWithMovements()) : given;
+  });
 
   // Today is read whenever the warehouse changes, which is when the screen shows it again.
-  protected readonly forecast = computed(() => feedForecast(this.warehouse(), new Date()));
+  protected readonly forecast = computed(() => feedForecast(this.food(), new Date()));
   protected readonly days = computed(() => formatNumber(this.forecast()?.days));
 }

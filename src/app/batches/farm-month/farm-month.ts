@@ -1,7 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Documents } from '../../core/documents/documents';
 import { formatMoney } from '../../core/money';
-import { foodWarehouse, lotEntries, lotKey, type LotRecord } from '../../core/records';
+import {
+  foodWarehouse,
+  lotEntries,
+  lotKey,
+  WHOLE_MAIN_KEY,
+  type LotRecord,
+} from '../../core/records';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { NO_FIGURE } from '../../registers/flock-figure-rows';
 import { farmMonth } from '../../registers/economy';
@@ -65,6 +71,8 @@ import { farmMonth } from '../../registers/economy';
 })
 export class FarmMonthComponent {
   private readonly documents = inject(Documents);
+  /** The feed is priced by the outflows it booked: the month waits for the warehouse's movements. */
+  private readonly movementsRead = this.documents.loaded(WHOLE_MAIN_KEY);
 
   /** Every listed batch, once each has been read; nothing while any is still being read. */
   private readonly lots = computed(() => {
@@ -86,12 +94,9 @@ export class FarmMonthComponent {
   // Today is read whenever a batch or the warehouse changes.
   protected readonly month = computed(() => {
     const lots = this.lots();
-    if (!lots) return undefined;
-    const { income, costs, margin } = farmMonth(
-      lots,
-      foodWarehouse(this.documents.main()),
-      new Date(),
-    );
+    const whole = this.documents.mainWithMovements();
+    if (!lots || !this.movementsRead()) return undefined;
+    const { income, costs, margin } = farmMonth(lots, foodWarehouse(whole), new Date());
     const money = (value: number | undefined) =>
       value === undefined ? NO_FIGURE : formatMoney(value);
     return {

@@ -3,6 +3,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ShareSheet } from '../platform/share-sheet';
+import { APP_MAIN_KEY } from '../records';
+import { entriesWithMovements } from '../storage/main-pages';
 import { RecordStore } from '../storage/record-store';
 import { Toaster } from '../toaster';
 import { Translator } from '../translation/translator';
@@ -122,7 +124,9 @@ export class BackupService {
     try {
       const entries = await this.store.entries();
       if (!entries) throw new Error('the store could not be read');
-      built = await buildBackup(entries, new Date(), registers, timeSlices(), purpose);
+      // A file holds the application document with its movements, whatever form it is stored in.
+      const whole = entriesWithMovements(entries, APP_MAIN_KEY);
+      built = await buildBackup(whole, new Date(), registers, timeSlices(), purpose);
     } catch (error) {
       console.error('backup not built', error);
       return { saved: false, failed: true };

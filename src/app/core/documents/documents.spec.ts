@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryEngine } from '../../../testing/memory-engine';
-import { APP_MAIN_KEY, lotKey, type AppMainRecord, type LotRecord } from '../records';
+import {
+  APP_MAIN_KEY,
+  lotKey,
+  WHOLE_MAIN_KEY,
+  type AppMainRecord,
+  type LotRecord,
+} from '../records';
 import { STORAGE_ENGINE } from '../storage/storage-engine';
 import { Toaster } from '../toaster';
 import { REVISION_KEY, RecordStore } from '../storage/record-store';
@@ -152,7 +158,8 @@ describe('Documents', () => {
     await documents.updateLotAndMain(1, () => ({
       write: { lot: null, main: { ...main, lots: [] } },
     }));
-    expect(announced).toEqual([lotKey(1), APP_MAIN_KEY]);
+    // The application document is told under both keys it is read by: as stored, and whole.
+    expect(announced).toEqual([lotKey(1), APP_MAIN_KEY, WHOLE_MAIN_KEY]);
   });
 
   it('never mutates the shown document, and keeps fields it does not know', async () => {
@@ -321,8 +328,8 @@ describe('Documents', () => {
       const { documents, stored, reads } = setUp();
       await documents.refresh(lotKey(1));
       await documents.updateLot(1, (record) => ({ write: withMovement(record!, 1) }));
-      // Read after the store's first revision, which the lot's write made.
-      await documents.refresh(APP_MAIN_KEY);
+      // Read whole after the store's first revision, which the lot's write made.
+      await documents.refresh(WHOLE_MAIN_KEY);
       reads.length = 0;
       await documents.updateMain((record) => ({ write: { ...record!, lotscount: 4 } }));
       await documents.updateLot(1, (record) => ({ write: withMovement(record!, 2) }));

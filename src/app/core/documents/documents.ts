@@ -6,10 +6,18 @@ import {
   type Signal,
   type WritableSignal,
 } from '@angular/core';
-import { APP_MAIN_KEY, asAppMain, asLotRecord, lotEntries, lotKey } from '../records';
+import {
+  APP_MAIN_KEY,
+  asAppMain,
+  asLotRecord,
+  lotEntries,
+  lotKey,
+  WHOLE_MAIN_KEY,
+} from '../records';
 import type { StoredRegisters } from '../record-shapes';
 import { STORED_REGISTERS } from '../stored-registers';
 import type { AppMainRecord, LotRecord } from '../records';
+import type { RecordId } from '../record-ids';
 import {
   RecordStore,
   type DocumentWrites,
@@ -69,8 +77,19 @@ export class Documents {
   /** The revision of the store at which each shown document was known to be the latest. */
   private readonly revisions = new Map<string, string>();
 
-  /** The application document as stored; undefined until read, or when absent or unreadable. */
+  /**
+   * The application document as stored, for what it says beside the warehouse's movements
+   * (batches, stock, value, settings): a document that keeps them in pages reads with none.
+   * Undefined until read, or when absent or unreadable.
+   */
   readonly main: Signal<AppMainRecord | undefined> = this.view(APP_MAIN_KEY, asAppMain);
+
+  /** The application document with every movement of the warehouse, read on the first ask. */
+  get mainWithMovements(): Signal<AppMainRecord | undefined> {
+    this.whole ??= this.view(WHOLE_MAIN_KEY, asAppMain);
+    return this.whole;
+  }
+  private whole?: Signal<AppMainRecord | undefined>;
 
   constructor() {
     this.store.onWrite((key, stored, step) => {
@@ -84,6 +103,10 @@ export class Documents {
         // Everything may have changed: nothing held is trusted until read again.
         this.revisions.clear();
         this.refreshAll();
+      } else if (stored === undefined) {
+        // Written from a part of it: what is held of it is read again.
+        this.revisions.delete(key);
+        this.refreshHeld(key);
       } else {
         this.show(
           key,
@@ -156,10 +179,11 @@ export class Documents {
     return read;
   }
 
+  /** The whole application document changed, its movements included. */
   updateMain<R = undefined>(
     change: (main: AppMainRecord | undefined) => Change<AppMainRecord, R>,
   ): Promise<Outcome<AppMainRecord, R>> {
-    return this.updateOne(APP_MAIN_KEY, asAppMain, change);
+    return this.updateOne(WHOLE_MAIN_KEY, asAppMain, change);
   }
 
   updateLot<R = undefined>(
@@ -169,15 +193,20 @@ export class Documents {
     return this.updateOne(lotKey(id), (value) => readLot(value, id, this.registers), change);
   }
 
-  /** A batch and the application document changed together: both are written, or neither. */
+  /**
+   * A batch and the application document changed together: both are written, or neither. With
+   * `reaching`, the change may touch in the warehouse only the movements booked for those records
+   * of the batch, and adds after the last: `main` then holds just the movements it can reach.
+   */
   async updateLotAndMain<R = undefined>(
     id: number,
     change: (
       lot: LotRecord | undefined,
       main: AppMainRecord | undefined,
     ) => Change<LotAndMainChange, R>,
+    reaching?: readonly RecordId[],
   ): Promise<Outcome<LotAndMainChange, R>> {
-    const keys = { lot: lotKey(id), main: APP_MAIN_KEY };
+    const keys = { lot: lotKey(id), main: WHOLE_MAIN_KEY };
     const done = await this.store.update(
       [keys.lot, keys.main],
       (reads) => {
@@ -195,6 +224,8 @@ export class Documents {
         };
       },
       (key) => this.known(key),
+      undefined,
+      reaching && { window: { lot: id, records: reaching } },
     );
     return outcomeOf(done, (written) => ({
       lot: written[keys.lot]?.document as LotRecord | null | undefined,
@@ -213,9 +244,9 @@ export class Documents {
     ) => Change<AppMainRecord, R>,
   ): Promise<Outcome<AppMainRecord, R>> {
     const listed = (reads: Readonly<Record<string, StoredRead>>) =>
-      lotEntries(asAppMain(documentOf(reads[APP_MAIN_KEY]))).map((entry) => entry.id);
+      lotEntries(asAppMain(documentOf(reads[WHOLE_MAIN_KEY]))).map((entry) => entry.id);
     const done = await this.store.update(
-      [APP_MAIN_KEY],
+      [WHOLE_MAIN_KEY],
       (reads) => {
         const lots = new Map(
           listed(reads).map((id) => [
@@ -223,16 +254,16 @@ export class Documents {
             readLot(documentOf(reads[lotKey(id)]), id, this.registers),
           ]),
         );
-        const decided = change(asAppMain(documentOf(reads[APP_MAIN_KEY])), lots);
+        const decided = change(asAppMain(documentOf(reads[WHOLE_MAIN_KEY])), lots);
         return {
-          writes: decided.write === undefined ? undefined : { [APP_MAIN_KEY]: decided.write },
+          writes: decided.write === undefined ? undefined : { [WHOLE_MAIN_KEY]: decided.write },
           result: decided.result as R,
         };
       },
       (key) => this.known(key),
       (reads) => listed(reads).map(lotKey),
     );
-    return outcomeOf(done, (written) => written[APP_MAIN_KEY]!.document as AppMainRecord);
+    return outcomeOf(done, (written) => written[WHOLE_MAIN_KEY]!.document as AppMainRecord);
   }
 
   /**
@@ -248,24 +279,24 @@ export class Documents {
   ): Promise<Outcome<LotAndMainChange, { taken?: number }>> {
     let created: { lot: LotRecord; main: AppMainRecord } | undefined;
     const done = await this.store.update<{ taken?: number }>(
-      [APP_MAIN_KEY],
+      [WHOLE_MAIN_KEY],
       (reads) => {
         if (!created) return { writes: undefined, result: {} };
         const key = lotKey(created.lot.id);
         if (reads[key]?.state !== 'absent') {
           return { writes: undefined, result: { taken: created.lot.id } };
         }
-        return { writes: { [key]: created.lot, [APP_MAIN_KEY]: created.main }, result: {} };
+        return { writes: { [key]: created.lot, [WHOLE_MAIN_KEY]: created.main }, result: {} };
       },
       (key) => this.known(key),
       (reads) => {
-        created = create(asAppMain(documentOf(reads[APP_MAIN_KEY])));
+        created = create(asAppMain(documentOf(reads[WHOLE_MAIN_KEY])));
         return created ? [lotKey(created.lot.id)] : [];
       },
     );
     return outcomeOf(done, (written) => ({
       lot: written[lotKey(created!.lot.id)]?.document as LotRecord,
-      main: written[APP_MAIN_KEY]?.document as AppMainRecord,
+      main: written[WHOLE_MAIN_KEY]?.document as AppMainRecord,
     }));
   }
 

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { keptKeyOf, keyKind } from '../backup/backup-keys';
 import { appMainDamage, isObject, lotRecordDamage, type StoredRegisters } from '../record-shapes';
-import { lotKey } from '../records';
+import { APP_MAIN_KEY, lotKey } from '../records';
+import { entriesWithMovements } from '../storage/main-pages';
 import { backupKey } from '../storage/backup-key';
 import { RecordStore } from '../storage/record-store';
 import { STORED_REGISTERS } from '../stored-registers';
@@ -66,7 +67,9 @@ export class DamagedDocuments {
   async keepAside(): Promise<void> {
     const { registers } = this;
     const entries = await this.store.entries();
-    const toKeep = entries ? documentsToKeep(entries, registers) : [];
+    // The application document is checked whole, as a backup holds it.
+    const whole = entries && entriesWithMovements(entries, APP_MAIN_KEY);
+    const toKeep = whole ? documentsToKeep(whole, registers) : [];
     if (toKeep.length === 0) return;
     const now = new Date();
     const aside = Object.fromEntries(toKeep.map(([key, text]) => [backupKey(key, now), text]));

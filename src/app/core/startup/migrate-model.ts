@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Documents, type DocumentState } from '../documents/documents';
-import { APP_MAIN_KEY, isObject, lotKey, type LotEntry } from '../records';
+import { APP_MAIN_KEY, isObject, lotKey, WHOLE_MAIN_KEY, type LotEntry } from '../records';
+import { heldMovements } from '../storage/main-pages';
 import { backupKey } from '../storage/backup-key';
 import { RecordStore, type DocumentWrites, type StoredRead } from '../storage/record-store';
 import { LEGACY_MAIN_KEY, LEGACY_REGISTER_KEYS, applyLegacyRegister, legacyLot } from './legacy';
@@ -31,6 +32,8 @@ export class ModelMigration {
       const stored = await this.readMain();
       if (stored.state === 'found' && isUsableAppMain(stored.document)) {
         console.log('ok, continue');
+        // A document that still holds the warehouse's movements has them put into pages.
+        if ((heldMovements(stored.document)?.length ?? 0) > 0) await this.store.pageMovements();
         return;
       }
       await this.migrateModel();
@@ -52,9 +55,9 @@ export class ModelMigration {
     const legacy = documentOf(await this.read(LEGACY_MAIN_KEY));
     const legacyBatch = isObject(legacy) ? await this.legacyBatch(legacy) : undefined;
     const recovered = recoveredLots(entries);
-    const keys = [APP_MAIN_KEY, lotKey(1)];
+    const keys = [WHOLE_MAIN_KEY, lotKey(1)];
     const done = await this.store.update(keys, (reads) => {
-      const latest = reads[APP_MAIN_KEY];
+      const latest = reads[WHOLE_MAIN_KEY];
       // Another window started first and wrote the document meanwhile.
       if (latest?.state === 'found' && isUsableAppMain(latest.document)) return { result: 'found' };
       const migrated = legacyBatch && reads[lotKey(1)]?.state === 'absent';
@@ -63,7 +66,7 @@ export class ModelMigration {
         : recovered;
       const writes: DocumentWrites = {
         ...(migrated && { [lotKey(1)]: legacyBatch.lot }),
-        [APP_MAIN_KEY]: rebuiltAppMain(latest?.state === 'found' ? latest.document : null, lots),
+        [WHOLE_MAIN_KEY]: rebuiltAppMain(latest?.state === 'found' ? latest.document : null, lots),
       };
       const aside = latest?.state === 'found' ? { [backupKey(APP_MAIN_KEY)]: latest.text } : {};
       return { writes, aside, result: migrated ? 'migrated' : 'listed' };

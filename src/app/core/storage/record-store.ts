@@ -1,8 +1,18 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { APP_MAIN_KEY, asAppMain } from '../records';
 import { dropFirstRead, takeFirstRead, type FirstTexts } from '../startup/first-read';
 import { Toaster } from '../toaster';
 import { backupKey } from './backup-key';
 import { REVISION_KEY } from './database';
+import { heldMovements } from './main-pages';
+import {
+  formOf,
+  readMain,
+  WHOLE_MAIN_KEY,
+  writeMain,
+  type MainForm,
+  type MainWindow,
+} from './paged-main';
 import { STORAGE_ENGINE } from './storage-engine';
 import { WriteFailures } from './write-failures';
 
@@ -46,7 +56,17 @@ export interface StoreChange<R> {
    * data, of which the user is told once.
    */
   aside?: Record<string, string>;
+  /** Texts stored as they are, under their own keys, untold: copies the app keeps of its own. */
+  kept?: Record<string, string>;
   result: R;
+}
+
+/** How a change reads the application document under `WHOLE_MAIN_KEY`. */
+export interface UpdateOptions {
+  /** Only the part a change of that batch's records can reach; the whole one when not told. */
+  window?: MainWindow;
+  /** Written with its movements in pages, whatever form it was stored in. */
+  page?: boolean;
 }
 
 /** Every change ends in one of three ways, and its caller is told which. */
@@ -63,11 +83,12 @@ export interface RevisionStep {
 
 /**
  * Told of every completed write of this window: the key with what is stored now (null when
- * removed), or '*' when every document may have changed.
+ * removed; undefined when it changed and must be read again), or '*' when every document may
+ * have changed.
  */
 export type WriteListener = (
   key: string,
-  stored: StoredDocument | null,
+  stored: StoredDocument | null | undefined,
   step?: RevisionStep,
 ) => void;
 
@@ -98,6 +119,7 @@ export class RecordStore {
    * answered with its document, unparsed.
    */
   async read(key: string, known?: StoredDocument): Promise<StoredRead> {
+    if (key === WHOLE_MAIN_KEY) return this.readWhole(known);
     const first = this.first(key);
     const read = await this.enqueue('read', async (): Promise<StoredRead> => {
       const early = await first;
@@ -110,6 +132,29 @@ export class RecordStore {
       if (parsed.state === 'found') return { ...parsed, revision };
       await this.keepUnreadable(key, text);
       return parsed;
+    });
+    return read ?? { state: 'failed' };
+  }
+
+  /** The application document with its movements, its parts read in one transaction. */
+  private async readWhole(known?: StoredDocument): Promise<StoredRead> {
+    const read = await this.enqueue('read', async (): Promise<StoredRead> => {
+      const got: { found?: MainForm; revision?: string } = {};
+      await this.engine.transact(async (read) => {
+        [got.revision] = await read([REVISION_KEY]);
+        got.found = await readMain(read);
+        return undefined;
+      });
+      const { found = { form: 'absent' }, revision } = got;
+      if (found.form === 'absent') return { state: 'absent', revision };
+      if (found.form === 'unreadable') {
+        await this.keepUnreadable(APP_MAIN_KEY, found.text);
+        return { state: 'unreadable', text: found.text };
+      }
+      // The copy held is kept when nothing changed, so nothing that shows it is drawn again.
+      const same = known?.text === found.text && formOf(known.document) !== undefined;
+      const document = same ? known.document : found.document;
+      return { state: 'found', text: found.text, document, revision };
     });
     return read ?? { state: 'failed' };
   }
@@ -137,10 +182,12 @@ export class RecordStore {
     change: (reads: Readonly<Record<string, StoredRead>>) => StoreChange<R>,
     known: (key: string) => StoredDocument | undefined = () => undefined,
     follow: (reads: Readonly<Record<string, StoredRead>>) => readonly string[] = () => [],
+    options: UpdateOptions = {},
   ): Promise<StoreOutcome<R>> {
     type Decided = {
       result: R;
       written?: Record<string, StoredDocument | null>;
+      stale?: string[];
       step?: RevisionStep;
       aside?: boolean;
     };
@@ -150,7 +197,21 @@ export class RecordStore {
       await this.engine.transact(async (read) => {
         const [from] = await read([REVISION_KEY]);
         const reads: Record<string, StoredRead> = {};
-        const readAll = async (wanted: readonly string[]) => {
+        let main: MainForm | undefined;
+        const readAll = async (keys: readonly string[]) => {
+          const wanted = keys.filter((key) => key !== WHOLE_MAIN_KEY);
+          if (wanted.length < keys.length) {
+            const held = known(WHOLE_MAIN_KEY);
+            const form = held && formOf(held.document);
+            if (from !== undefined && held?.revision === from && form) {
+              reads[WHOLE_MAIN_KEY] = { state: 'found', ...held };
+              main = form;
+            } else {
+              main = await readMain(read, options.window);
+              reads[WHOLE_MAIN_KEY] = this.readOfMain(main, unreadable);
+            }
+          }
+          if (wanted.length === 0) return;
           const held = wanted.map(known);
           if (from !== undefined && held.every((copy) => copy?.revision === from)) {
             wanted.forEach((key, index) => (reads[key] = { state: 'found', ...held[index]! }));
@@ -166,24 +227,72 @@ export class RecordStore {
         if (more.length > 0) await readAll(more);
         const decision = change(reads);
         const aside = Object.keys(decision.aside ?? {}).length > 0;
-        if (!decision.writes && !aside) {
+        const kept = Object.keys(decision.kept ?? {}).length > 0;
+        if (!decision.writes && !aside && !kept) {
           decided = { result: decision.result };
           return undefined;
         }
         const to = newRevision();
-        const { texts, written } = this.writesOf(reads, decision.writes ?? {}, to);
-        decided = { result: decision.result, written, step: { from, to }, aside };
-        return { ...decision.aside, ...texts, [REVISION_KEY]: to };
+        const made = await this.writesOf(read, reads, decision.writes ?? {}, to, main, options);
+        const { texts, written, stale } = made;
+        decided = { result: decision.result, written, stale, step: { from, to }, aside };
+        return { ...decision.aside, ...decision.kept, ...texts, [REVISION_KEY]: to };
       });
       return true;
     });
     if (!done || !decided) return { outcome: 'failed' };
     for (const key of unreadable) this.tellDamaged(key);
     if (decided.aside) this.tellOnce();
-    const { result, written, step } = decided;
+    const { result, written, stale, step } = decided;
     if (!written) return { outcome: 'unchanged', result };
     for (const [key, stored] of Object.entries(written)) this.notify(key, stored, step);
+    for (const key of stale ?? []) this.notify(key, undefined, step);
     return { outcome: 'written', result, written };
+  }
+
+  /**
+   * Puts the movements of an application document that holds them into pages, in one
+   * transaction, and keeps a copy of the document as it was until its pages read back as it.
+   */
+  async pageMovements(): Promise<void> {
+    const copy = backupKey(APP_MAIN_KEY);
+    const done = await this.update(
+      [WHOLE_MAIN_KEY],
+      (reads) => {
+        const read = reads[WHOLE_MAIN_KEY];
+        if (read?.state !== 'found' || formOf(read.document)?.form !== 'held') {
+          return { result: false };
+        }
+        // The records are stored as they are: ids given on reading stay the reader's.
+        const document = read.document;
+        const movements = heldMovements(document);
+        if (!asAppMain(document) || !movements?.length) return { result: false };
+        return {
+          writes: { [WHOLE_MAIN_KEY]: document },
+          kept: { [copy]: read.text },
+          result: true,
+        };
+      },
+      undefined,
+      undefined,
+      { page: true },
+    );
+    if (done.outcome !== 'written' || !done.result) return;
+    const back = await this.read(WHOLE_MAIN_KEY);
+    if (back.state === 'found' && back.text === done.written[WHOLE_MAIN_KEY]?.text) {
+      await this.remove(copy);
+    } else {
+      console.error(`the paged document did not read back as written: ${copy} is kept`);
+    }
+  }
+
+  private readOfMain(main: MainForm, unreadable: string[]): StoredRead {
+    if (main.form === 'absent') return { state: 'absent' };
+    if (main.form === 'unreadable') {
+      unreadable.push(APP_MAIN_KEY);
+      return { state: 'unreadable', text: main.text };
+    }
+    return { state: 'found', text: main.text, document: main.document };
   }
 
   /** A text read inside a change: a text equal to the known one is not parsed again. */
@@ -201,14 +310,23 @@ export class RecordStore {
   }
 
   /** The texts to store for a change's documents, with what each key then holds. */
-  private writesOf(
+  private async writesOf(
+    read: (keys: readonly string[]) => Promise<(string | undefined)[]>,
     reads: Readonly<Record<string, StoredRead>>,
     documents: DocumentWrites,
     revision: string,
-  ): { texts: Record<string, string | null>; written: Record<string, StoredDocument | null> } {
+    main: MainForm | undefined,
+    options: UpdateOptions,
+  ): Promise<{
+    texts: Record<string, string | null>;
+    written: Record<string, StoredDocument | null>;
+    stale: string[];
+  }> {
     const texts: Record<string, string | null> = {};
     const written: Record<string, StoredDocument | null> = {};
+    const stale: string[] = [];
     for (const [key, read] of Object.entries(reads)) {
+      if (key === WHOLE_MAIN_KEY) continue;
       // An unreadable text about to be replaced is kept aside in the same transaction.
       if (
         read.state === 'unreadable' &&
@@ -219,6 +337,19 @@ export class RecordStore {
       }
     }
     for (const [key, document] of Object.entries(documents)) {
+      if (key === WHOLE_MAIN_KEY || key === APP_MAIN_KEY) {
+        // Either key writes the whole document: its pages and links go with it.
+        const before = main ?? (main = await readMain(read));
+        if (before.form === 'unreadable' && !this.keptUnreadable.has(APP_MAIN_KEY)) {
+          texts[backupKey(APP_MAIN_KEY)] = before.text;
+        }
+        const made = await writeMain(read, before, document, options.page);
+        Object.assign(texts, made.texts);
+        written[APP_MAIN_KEY] = made.stored && { ...made.stored, revision };
+        if (made.whole === undefined) stale.push(WHOLE_MAIN_KEY);
+        else written[WHOLE_MAIN_KEY] = made.whole && { ...made.whole, revision };
+        continue;
+      }
       if (document === null) {
         texts[key] = null;
         written[key] = null;
@@ -228,7 +359,7 @@ export class RecordStore {
       texts[key] = text;
       written[key] = { text, document, revision };
     }
-    return { texts, written };
+    return { texts, written, stale };
   }
 
   /** Every stored document with its text exactly as stored, in key order; nothing when the read failed. */
@@ -284,7 +415,11 @@ export class RecordStore {
     return result;
   }
 
-  private notify(key: string, stored: StoredDocument | null, step?: RevisionStep): void {
+  private notify(
+    key: string,
+    stored: StoredDocument | null | undefined,
+    step?: RevisionStep,
+  ): void {
     for (const listener of this.listeners) listener(key, stored, step);
   }
 

@@ -51,8 +51,13 @@ export interface DeleteChoice {
   answers: readonly Answer<string>[];
 }
 
-/** The question a row's bin asks for a record, or nothing for the usual one with "No" and "Si". */
-export type DeleteAnswers<T> = (record: T) => DeleteChoice | undefined;
+/**
+ * The question a row's bin asks for a record, or nothing for the usual one with "No" and "Si";
+ * it may first wait for what it needs to know.
+ */
+export type DeleteAnswers<T> = (
+  record: T,
+) => DeleteChoice | undefined | Promise<DeleteChoice | undefined>;
 
 /**
  * A log screen's body, scrolling as one: what the screen puts first (a chooser), a card with
@@ -113,7 +118,7 @@ export class LogListComponent<T extends { startat: string }> {
 
   protected delete(record: T): Promise<void> {
     return this.once.run(record, async () => {
-      const choice = this.answers()(record);
+      const choice = await this.answers()(record);
       const line = recordLine(this.row()(record), (key) => this.translator.instant(key));
       const answer = choice
         ? await this.confirmDialog.ask(DELETE_HEADER, choice.message, choice.answers, {

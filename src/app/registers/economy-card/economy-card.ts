@@ -27,7 +27,7 @@ export class EconomyCardComponent {
   // Today is read whenever the batch or the warehouse changes.
   protected readonly rows = computed(() => {
     const lot = this.lot();
-    const food = foodWarehouse(this.documents.main());
+    const food = foodWarehouse(this.documents.mainWithMovements());
     const recent = batchEconomy(lot, food, lastDays(new Date(), LAST_DAYS));
     return economyRows([recent, batchEconomy(lot, food)]);
   });

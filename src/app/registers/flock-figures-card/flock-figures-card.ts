@@ -43,7 +43,7 @@ export class FlockFiguresCardComponent {
   protected readonly weeklyTitle = WEEKLY_LAYING_TITLE;
   // Today is read whenever the batch or the warehouse changes.
   protected readonly figures = computed(() =>
-    flockFigures(this.lot(), new Date(), foodWarehouse(this.documents.main())),
+    flockFigures(this.lot(), new Date(), foodWarehouse(this.documents.mainWithMovements())),
   );
   protected readonly rows = computed(() => flockFigureRows(this.figures()));
   /** Broilers lay no eggs, so their card has no laying chart. */

@@ -26,7 +26,13 @@ import { clipboard } from 'ionicons/icons';
 import { Documents } from '../../core/documents/documents';
 import { RECORD_GONE } from '../../core/form-checks';
 import { feedUnitOf } from '../../core/feed-unit';
-import { foodWarehouse, lotKey, type AppMainRecord, type LotRecord } from '../../core/records';
+import {
+  foodWarehouse,
+  lotKey,
+  WHOLE_MAIN_KEY,
+  type AppMainRecord,
+  type LotRecord,
+} from '../../core/records';
 import { editQuery, routeLotId } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -140,13 +146,15 @@ export class ListPage implements ViewWillEnter {
    * A record whose booking is still held (a food record's outflow) is deleted alone, or with its
    * booking; any other record with the usual question.
    */
-  protected readonly deleteAnswers: DeleteAnswers<ShownRecord> = (record) => {
+  protected readonly deleteAnswers: DeleteAnswers<ShownRecord> = async (record) => {
     const kind = this.kind();
     const lot = this.lot();
     const link = kind.link;
     const id = record.id;
     if (!link || !lot || id === undefined) return;
-    if (!bookedElsewhere(kind, lot, this.documents.main(), id)) return;
+    // Whether its booking is still held is known once the warehouse's movements are read.
+    if (link.reachesMain) await this.documents.latest(WHOLE_MAIN_KEY);
+    if (!bookedElsewhere(kind, lot, this.documents.mainWithMovements(), id)) return;
     const answers = [
       { text: link.deleteAnswers.alone, answer: 'alone' },
       { text: link.deleteAnswers.both, answer: WITH_BOOKING },
@@ -172,9 +180,11 @@ export class ListPage implements ViewWillEnter {
       lot && deleteEntry(kind, lot, main, recordId, linked);
     const done =
       linked && kind.link?.reachesMain
-        ? await this.documents.updateLotAndMain(this.id, (lot, main) => ({
-            write: change(lot, main),
-          }))
+        ? await this.documents.updateLotAndMain(
+            this.id,
+            (lot, main) => ({ write: change(lot, main) }),
+            [recordId],
+          )
         : await this.documents.updateLot(this.id, (lot) => ({
             write: change(lot, undefined)?.lot,
           }));

@@ -112,7 +112,8 @@ export class AddmovePage {
   protected readonly symbol = currencySymbol;
   /** The calendar speaks the app's language, not the device's. */
   protected readonly language = inject(Translator).language;
-  protected readonly main = this.documents.main;
+  /** A correction finds its record among the movements; a new record needs only the stock. */
+  protected readonly main = this.editing ? this.documents.mainWithMovements : this.documents.main;
   protected readonly stock = computed(() => foodWarehouse(this.main()));
   /** Feed is typed in the warehouse's unit and stored as grams. */
   private readonly feedUnit = computed(() => feedUnitOf(this.stock()?.settings));

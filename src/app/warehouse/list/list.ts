@@ -16,11 +16,11 @@ import { feedUnitOf } from '../../core/feed-unit';
 import { RECORD_GONE } from '../../core/form-checks';
 import { currencySymbol } from '../../core/money';
 import {
-  APP_MAIN_KEY,
   foodWarehouse,
   warehouseRecordPlace,
   warehouseRecords,
   type WarehouseMovement,
+  WHOLE_MAIN_KEY,
 } from '../../core/records';
 import { editQuery } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
@@ -62,7 +62,7 @@ export class ListfoodPage implements ViewWillEnter {
   private readonly toaster = inject(Toaster);
   private readonly navigation = inject(NavController);
 
-  protected readonly main = this.documents.main;
+  protected readonly main = this.documents.mainWithMovements;
   protected readonly food = computed(() => foodWarehouse(this.main()));
   protected readonly records = computed(() => warehouseRecords(this.food()));
   protected readonly exportTable = () => {
@@ -90,7 +90,7 @@ export class ListfoodPage implements ViewWillEnter {
 
   /** Shows what is stored now, changes a hidden screen may have missed included. */
   ionViewWillEnter(): void {
-    void this.documents.refresh(APP_MAIN_KEY);
+    void this.documents.refresh(WHOLE_MAIN_KEY);
   }
 
   protected readonly remove = (removal: { record: WarehouseMovement; answer: string }) =>
