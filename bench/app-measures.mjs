@@ -151,9 +151,10 @@ async function timeAdds(browser, baseURL, register) {
     return await interleaved(
       async () => {
         const field = page.locator(`${register.screen} [data-field="quantity"] input`);
+        // A form just saved takes no second press until something is typed into it.
         await field.fill('1');
-        const took = await pressUntilStored(page, add, register.keys);
         await page.locator(`${add}:not([disabled])`).waitFor();
+        const took = await pressUntilStored(page, add, register.keys);
         await settle(page);
         return took;
       },
@@ -186,9 +187,10 @@ async function foodRegisterOf(browser, baseURL, options) {
 /** One food add, press to stored, in a page from `foodRegisterOf`. */
 async function timeFoodAdd(page) {
   const add = `${FOOD.screen} [data-action="add"]`;
+  // A form just saved takes no second press until something is typed into it.
   await page.locator(`${FOOD.screen} [data-field="quantity"] input`).fill('1');
-  const took = await pressUntilStored(page, add, FOOD.keys);
   await page.locator(`${add}:not([disabled])`).waitFor();
+  const took = await pressUntilStored(page, add, FOOD.keys);
   await settle(page);
   return took;
 }

@@ -70,29 +70,27 @@ export async function seededPage(browser, baseURL, docs) {
  * after the update: a farmer's later starts find the farm so.
  */
 export async function movedToPages(page) {
-  await page.waitForFunction(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('nidora', 1);
-        open.onsuccess = () => {
-          const request = open.result
-            .transaction('documents')
-            .objectStore('documents')
-            .getAllKeys();
-          request.onsuccess = () => {
-            const keys = request.result.map(String);
-            open.result.close();
-            resolve(
-              keys.includes('nidoramoves_1') &&
-                !keys.some((key) => key.startsWith('nidora_appmain_backup_')),
-            );
-          };
+  const moved = () =>
+    new Promise((resolve) => {
+      const open = indexedDB.open('nidora', 1);
+      open.onsuccess = () => {
+        const request = open.result.transaction('documents').objectStore('documents').getAllKeys();
+        request.onsuccess = () => {
+          const keys = request.result.map(String);
+          open.result.close();
+          resolve(
+            keys.includes('nidoramoves_1') &&
+              !keys.some((key) => key.startsWith('nidora_appmain_backup_')),
+          );
         };
-        open.onerror = () => resolve(false);
-      }),
-    undefined,
-    { polling: 500, timeout: 120_000 },
-  );
+      };
+      open.onerror = () => resolve(false);
+    });
+  const until = Date.now() + 120_000;
+  while (!(await page.evaluate(moved))) {
+    if (Date.now() > until) throw new Error('start-up did not move the movements into pages');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }
 
 /** Sets the phone's pace on the page; every timing after this runs at it. */

@@ -277,6 +277,30 @@ describe('the application document in pages', () => {
       expect((whole![2400] as WarehouseMovement).id).toBe('old-2400');
     });
 
+    it('a document read again after another window paged it afresh is written on its new pages', async () => {
+      const { documents, store, engine } = await paged();
+      await documents.refresh(WHOLE_MAIN_KEY);
+      // Another window stored the same list on other pages, under a new revision.
+      const head = JSON.parse(engine.data.get(APP_MAIN_KEY)!);
+      const records = [1, 2, 3].flatMap((page) => JSON.parse(engine.data.get(pageKey(page))!));
+      for (const page of [1, 2, 3]) engine.data.delete(pageKey(page));
+      engine.data.set(pageKey(4), JSON.stringify(records.slice(0, 1500)));
+      engine.data.set(pageKey(5), JSON.stringify(records.slice(1500)));
+      head.warehouse.food.movements = { pages: [4, 5], named: true };
+      engine.data.set(APP_MAIN_KEY, JSON.stringify(head));
+      engine.data.set(REVISION_KEY, 'elsewhere');
+      await documents.refresh(WHOLE_MAIN_KEY);
+      await documents.updateMain((main) => {
+        const food = foodWarehouse(main)!;
+        const movements = food.movements.slice(1);
+        return { write: { ...main!, warehouse: { food: { ...food, movements } } } };
+      });
+      expect(movementsOf(asAppMain(await store.get(WHOLE_MAIN_KEY)))).toEqual(MANY.slice(1));
+      expect([...engine.data.keys()].filter((key) => key.startsWith('nidoramoves_'))).toEqual(
+        [4, 5].map(pageKey),
+      );
+    });
+
     it('writes nothing when a page it lists is missing, and says the read failed', async () => {
       const { documents, store, engine, writes } = await paged();
       engine.data.delete(pageKey(2));

@@ -77,6 +77,25 @@ export function formOf(document: unknown): HeldMain | PagedMain | undefined {
   return typeof document === 'object' && document !== null ? forms.get(document) : undefined;
 }
 
+/**
+ * True when two reads found the document stored alike, to the page: what is known of one's form
+ * holds for the other's document.
+ */
+export function storedAlike(one: MainForm | undefined, other: MainForm): boolean {
+  if (!one || one.form !== other.form) return false;
+  if (one.form === 'held' && other.form === 'held') return one.text === other.text;
+  if (one.form !== 'paged' || other.form !== 'paged' || !one.whole || !other.whole) return false;
+  return (
+    one.text === other.text &&
+    one.pages.length === other.pages.length &&
+    one.pages.every(
+      (page, at) =>
+        page.number === other.pages[at].number &&
+        pageTexts.get(page.records) === pageTexts.get(other.pages[at].records),
+    )
+  );
+}
+
 function remember<F extends HeldMain | PagedMain>(form: F): F {
   if (typeof form.document === 'object' && form.document !== null) forms.set(form.document, form);
   return form;

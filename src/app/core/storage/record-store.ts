@@ -8,6 +8,7 @@ import { heldMovements } from './main-pages';
 import {
   formOf,
   readMain,
+  storedAlike,
   WHOLE_MAIN_KEY,
   writeMain,
   type MainForm,
@@ -152,7 +153,7 @@ export class RecordStore {
         return { state: 'unreadable', text: found.text };
       }
       // The copy held is kept when nothing changed, so nothing that shows it is drawn again.
-      const same = known?.text === found.text && formOf(known.document) !== undefined;
+      const same = known !== undefined && storedAlike(formOf(known.document), found);
       const document = same ? known.document : found.document;
       return { state: 'found', text: found.text, document, revision };
     });
