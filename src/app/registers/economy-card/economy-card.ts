@@ -4,7 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { Documents } from '../../core/documents/documents';
-import { foodWarehouse, type LotRecord } from '../../core/records';
+import { foodWarehouse, WHOLE_MAIN_KEY, type LotRecord } from '../../core/records';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { batchEconomy, lastDays } from '../economy';
 import { ECONOMY_PERIODS, ECONOMY_TITLE, economyRows, LAST_DAYS } from '../economy-rows';
@@ -19,6 +19,9 @@ import { ECONOMY_PERIODS, ECONOMY_TITLE, economyRows, LAST_DAYS } from '../econo
 })
 export class EconomyCardComponent {
   private readonly documents = inject(Documents);
+  /** The feed is priced by the outflows it booked: the figures wait for the movements. */
+  private readonly whole = this.documents.mainWithMovements;
+  private readonly movementsRead = this.documents.loaded(WHOLE_MAIN_KEY);
 
   readonly lot = input.required<LotRecord>();
 
@@ -27,7 +30,8 @@ export class EconomyCardComponent {
   // Today is read whenever the batch or the warehouse changes.
   protected readonly rows = computed(() => {
     const lot = this.lot();
-    const food = foodWarehouse(this.documents.mainWithMovements());
+    if (!this.movementsRead()) return [];
+    const food = foodWarehouse(this.whole());
     const recent = batchEconomy(lot, food, lastDays(new Date(), LAST_DAYS));
     return economyRows([recent, batchEconomy(lot, food)]);
   });
