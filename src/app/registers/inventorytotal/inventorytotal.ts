@@ -33,7 +33,7 @@ import { ScreenCapture } from '../../core/platform/screen-capture';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { Documents } from '../../core/documents/documents';
 import { feedUnitOf } from '../../core/feed-unit';
-import { foodWarehouse, lotKey, type LotRecord } from '../../core/records';
+import { foodWarehouse, lotKey, WHOLE_MAIN_KEY, type LotRecord } from '../../core/records';
 import { SETTINGS } from '../../core/settings';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
@@ -92,8 +92,12 @@ export class InventorytotalPage implements ViewWillEnter {
 
   protected readonly lot: Signal<LotRecord | undefined> =
     this.id === undefined ? signal(undefined) : this.documents.lot(this.id);
+  /** Its figures price the feed by the outflows it booked: the screen shows once both are read. */
+  private readonly whole = this.documents.mainWithMovements;
+  private readonly movementsRead = this.documents.loaded(WHOLE_MAIN_KEY);
+  protected readonly shown = computed(() => (this.movementsRead() ? this.lot() : undefined));
   protected readonly totals = computed(() => {
-    const lot = this.lot();
+    const lot = this.shown();
     const unit = feedUnitOf(foodWarehouse(this.documents.main())?.settings);
     return lot ? batchTotals(lot, unit) : undefined;
   });
