@@ -127,9 +127,12 @@ test('a farm stored with its movements inside reads as before, books, and restor
   await startApp(page, { prefs: PREFS, docs: FARM, path: '/dashboard' });
   // 250,000 g went out in the last 14 days: the 750,000 g left last 42 days.
   await expectFigures(page, '750,000 g', '42', 'stored');
-  // Start-up put the movements into pages: the document reads as the very text it was.
+  // Start-up put the movements into pages, then let go of its copy once they read back: the
+  // document reads as the very text it was.
   await expect
-    .poll(async () => (await readStoredKeys(page)).filter((key) => key.startsWith('nidoramoves_')))
+    .poll(async () =>
+      (await readStoredKeys(page)).filter((key) => /^nidoramoves_|_backup_/.test(key)),
+    )
     .toEqual(['nidoramoves_1', 'nidoramoves_2', 'nidoramoves_3']);
   expect(JSON.parse((await readStoredText(page, APP_MAIN_KEY))!).warehouse.food.movements).toEqual({
     pages: [1, 2, 3],
