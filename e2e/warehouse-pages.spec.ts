@@ -125,8 +125,6 @@ test('a farm stored with its movements inside reads as before, books, and restor
   test.setTimeout(180_000);
   await page.addInitScript(() => (navigator.canShare = () => false));
   await startApp(page, { prefs: PREFS, docs: FARM, path: '/dashboard' });
-  // 250,000 g went out in the last 14 days: the 750,000 g left last 42 days.
-  await expectFigures(page, '750,000 g', '42', 'stored');
   // Start-up put the movements into pages, then let go of its copy once they read back: the
   // document reads as the very text it was.
   await expect
@@ -134,6 +132,8 @@ test('a farm stored with its movements inside reads as before, books, and restor
       (await readStoredKeys(page)).filter((key) => /^nidoramoves_|_backup_/.test(key)),
     )
     .toEqual(['nidoramoves_1', 'nidoramoves_2', 'nidoramoves_3']);
+  // 250,000 g went out in the last 14 days: the 750,000 g left last 42 days.
+  await expectFigures(page, '750,000 g', '42', 'stored');
   expect(JSON.parse((await readStoredText(page, APP_MAIN_KEY))!).warehouse.food.movements).toEqual({
     pages: [1, 2, 3],
     named: false,
@@ -192,14 +192,16 @@ test('a farm stored with its movements inside reads as before, books, and restor
     buffer: Buffer.from(copy),
   });
   const keptCopy = other.waitForEvent('download');
-  await other.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
+  await other.locator('ion-alert').getByRole('button', { name: 'Sí' }).click();
   await keptCopy;
   await expect(other.locator('ion-toast')).toContainText('Copia de seguridad restaurada.');
   await expectFigures(other, '749,600 g', '41', 'restored');
   // Started again, the restored farm is put into pages, and reads the same.
   await other.reload();
   await expect
-    .poll(async () => (await readStoredKeys(other)).filter((key) => key.startsWith('nidoramoves_')))
+    .poll(async () =>
+      (await readStoredKeys(other)).filter((key) => /^nidoramoves_|_backup_/.test(key)),
+    )
     .toHaveLength(3);
   expect(await readDocument(other, APP_MAIN_KEY)).toEqual(booked);
   expect(await readDocument(other, lotKey(1))).toEqual(await readDocument(page, lotKey(1)));
