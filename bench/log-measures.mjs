@@ -40,7 +40,17 @@ function warehouseMovements(count) {
   });
 }
 
-function lotDocument(count) {
+function eggRecords(count) {
+  return Array.from({ length: count }, (_, index) => ({
+    startat: startat(index),
+    quantity: 30 + (index % 7),
+    type: 'AA',
+    loss: index % 3,
+  }));
+}
+
+/** Batch 1 with `count` animal records, and as many egg records when `eggs`. */
+function lotDocument(count, { eggs = false } = {}) {
   return {
     id: 1,
     name: '1',
@@ -50,7 +60,10 @@ function lotDocument(count) {
     weight: '200',
     inventoryanimals: { totals: { outs: 0, initial: 100 }, movements: animalMovements(count) },
     inventoryfood: { totals: 0, movements: [] },
-    inventoryproduction: { totals: { loss: 0, quantity: 0 }, movements: [] },
+    inventoryproduction: {
+      totals: { loss: 0, quantity: 0 },
+      movements: eggs ? eggRecords(count) : [],
+    },
   };
 }
 
@@ -112,47 +125,51 @@ function watchFromNextClick(page, screen, firstRow) {
   );
 }
 
-async function openRegisterLog(browser, baseURL, count) {
+/** The register log of batch 1, open on its first register (animals) with rows and chart shown. */
+async function openRegisterLog(browser, baseURL, count, options) {
   const page = await seededPage(browser, baseURL, {
     nidora_appmain: mainDocument(),
-    nidoralot_1: lotDocument(count),
+    nidoralot_1: lotDocument(count, options),
   });
   await page.goto('/list/1');
   await page.locator('app-list ion-select').waitFor();
+  await page.waitForFunction(() => {
+    const chart = document.querySelector('app-list app-line-chart')?.dataset.chart;
+    return (
+      document.querySelector('app-list .record .date') &&
+      chart &&
+      JSON.parse(chart).labels.length > 0
+    );
+  });
   await settle(page);
   await slowDown(page);
   return page;
 }
 
-async function chooseAnimals(page) {
-  await page.locator('app-list ion-select').click();
-  const option = page.locator('ion-popover ion-radio', { hasText: 'De Animales' });
-  await option.waitFor();
-  await settle(page);
-  await watchFromNextClick(page, 'app-list');
-  await option.click();
-  return page.evaluate(() => window.__benchShown);
-}
-
-/** Milliseconds from choosing "De Animales" to its rows and chart being shown. */
+/** Milliseconds from choosing "De Huevos" (the log shows animals first) to its rows and chart. */
 async function timeChoice(browser, baseURL, records) {
-  const page = await openRegisterLog(browser, baseURL, records);
+  const page = await openRegisterLog(browser, baseURL, records, { eggs: true });
   try {
-    return await chooseAnimals(page);
+    await page.locator('app-list ion-select').click();
+    const option = page.locator('ion-popover ion-radio', { hasText: 'De Huevos' });
+    await option.waitFor();
+    await settle(page);
+    await watchFromNextClick(page, 'app-list');
+    await option.click();
+    return await page.evaluate(() => window.__benchShown);
   } finally {
     await page.context().close();
   }
 }
 
-/** Milliseconds from "Si" on the first row's deletion to the next record heading the list. */
+/** Milliseconds from "Sí" on the first row's deletion to the next record heading the list. */
 async function timeDeletion(browser, baseURL, records) {
   const page = await openRegisterLog(browser, baseURL, records);
   try {
-    await chooseAnimals(page);
     const first = page.locator('app-list .record').first();
     const firstRow = await first.locator('.date').textContent();
     await first.locator('[data-action="delete"]').click();
-    const yes = page.locator('ion-alert button', { hasText: 'Si' });
+    const yes = page.locator('ion-alert button', { hasText: 'Sí' });
     await yes.waitFor();
     await settle(page);
     await watchFromNextClick(page, 'app-list', firstRow);
@@ -170,8 +187,6 @@ async function timeDeletion(browser, baseURL, records) {
 async function longFramesScrolling(browser, baseURL, records) {
   const page = await openRegisterLog(browser, baseURL, records);
   try {
-    await chooseAnimals(page);
-    await settle(page);
     return await page.evaluate(
       () =>
         new Promise((resolve) => {
@@ -248,7 +263,7 @@ function ratioMeasure(name, time) {
 
 export const logMeasures = [
   ratioMeasure(
-    `register log, choosing a register of ${LARGE} records to its list and chart, against ${SMALL}`,
+    `register log, choosing a register of ${LARGE} egg records to its list and chart, against ${SMALL}`,
     timeChoice,
   ),
   ratioMeasure(
