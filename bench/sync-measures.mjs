@@ -237,36 +237,42 @@ async function floorPage(browser, baseURL, script) {
   return page;
 }
 
+/** In the page: PouchDB replicating the browser's floor database with the server's, timed. */
+function timeReplication(page, couch, database, toServer) {
+  const where = {
+    origin: couch.origin,
+    database,
+    member: MEMBER,
+    toServer,
+    batch_size: BATCH_SIZE,
+  };
+  return page.evaluate(async ({ origin, database, member, toServer, batch_size }) => {
+    const local = new PouchDB('bench-floor');
+    const remote = new PouchDB(`${origin}/${database}`, {
+      skip_setup: true,
+      auth: { username: member.name, password: member.password },
+    });
+    const started = performance.now();
+    if (toServer) await PouchDB.replicate(local, remote, { batch_size });
+    else await PouchDB.replicate(remote, local, { batch_size });
+    return performance.now() - started;
+  }, where);
+}
+
 /** The floor of a send: as many bare documents, held by the browser, replicated to the server. */
 async function timeFloorSend(browser, baseURL, couch, script) {
   const database = await newDatabase(couch.origin);
   const page = await floorPage(browser, baseURL, script);
   try {
-    const where = {
-      origin: couch.origin,
-      database,
-      member: MEMBER,
-      count: SHARED_DOCS,
-      batch_size: BATCH_SIZE,
-    };
-    await page.evaluate(async ({ count }) => {
+    await page.evaluate(async (count) => {
       const local = new PouchDB('bench-floor');
       const docs = Array.from({ length: count }, (_, index) => ({ _id: `doc:${index}` }));
       for (let start = 0; start < count; start += 1000) {
         await local.bulkDocs(docs.slice(start, start + 1000));
       }
-    }, where);
+    }, SHARED_DOCS);
     await slowDown(page);
-    return await page.evaluate(async ({ origin, database, member, batch_size }) => {
-      const local = new PouchDB('bench-floor');
-      const remote = new PouchDB(`${origin}/${database}`, {
-        skip_setup: true,
-        auth: { username: member.name, password: member.password },
-      });
-      const started = performance.now();
-      await PouchDB.replicate(local, remote, { batch_size });
-      return performance.now() - started;
-    }, where);
+    return await timeReplication(page, couch, database, true);
   } finally {
     await page.context().close();
     await call(couch.origin, `/${database}`, 'DELETE');
@@ -278,17 +284,7 @@ async function timeFloorReceive(browser, baseURL, couch, database, script) {
   const page = await floorPage(browser, baseURL, script);
   try {
     await slowDown(page);
-    const where = { origin: couch.origin, database, member: MEMBER, batch_size: BATCH_SIZE };
-    return await page.evaluate(async ({ origin, database, member, batch_size }) => {
-      const local = new PouchDB('bench-floor');
-      const remote = new PouchDB(`${origin}/${database}`, {
-        skip_setup: true,
-        auth: { username: member.name, password: member.password },
-      });
-      const started = performance.now();
-      await PouchDB.replicate(remote, local, { batch_size });
-      return performance.now() - started;
-    }, where);
+    return await timeReplication(page, couch, database, false);
   } finally {
     await page.context().close();
   }
