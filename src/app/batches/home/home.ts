@@ -78,6 +78,8 @@ const TOTALS = 1;
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The app does not provide the popover controller for every screen (see shell/toolkit.ts).
+  providers: [PopoverController],
 })
 export class HomePage {
   private readonly documents = inject(Documents);
