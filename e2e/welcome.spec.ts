@@ -34,7 +34,7 @@ test.describe('first run on a Brazilian phone', () => {
   test('choosing "Español" switches the screen to Spanish and stores "es"', async ({ page }) => {
     await startApp(page);
     await expect(page.locator('app-welcome [data-action="start"]')).toHaveText('Começar');
-    await page.locator('app-welcome ion-select').click();
+    await page.locator('app-welcome .language').click();
     await page.getByRole('radio', { name: 'Español' }).click();
     await expect(page.locator('app-welcome [data-action="start"]')).toHaveText('Iniciar');
     expect(await readPreference(page, 'ndrlang')).toBe('es');

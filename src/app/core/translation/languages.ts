@@ -12,3 +12,10 @@ export const PAGE_LANGUAGE: Readonly<Record<LanguageCode, string>> = {
   en: 'en',
   pt: 'pt-BR',
 };
+
+/** Each language by its own name, as a list of languages shows it in every language. */
+export const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = {
+  es: 'Español',
+  en: 'English',
+  pt: 'Português',
+};

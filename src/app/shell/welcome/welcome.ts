@@ -1,31 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { caretDownSharp } from 'ionicons/icons';
 import { PreferenceStore } from '../../core/preferences/preference-store';
 import { AppPlatform } from '../../core/platform/app-platform';
-import type { LanguageCode } from '../../core/translation/languages';
+import { LANGUAGE_NAMES, type LanguageCode } from '../../core/translation/languages';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
+import { IconComponent } from '../../core/ui/icon';
+import { LanguageSelectComponent } from './language-select';
 
 /** First screen of every start: greets the first runs, skips straight on afterwards. */
 @Component({
   selector: 'app-welcome',
-  imports: [
-    TranslatePipe,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonSelect,
-    IonSelectOption,
-    IonToolbar,
-  ],
+  // Plain elements drawn as the toolkit's: the first visit waits for none of its components.
+  imports: [TranslatePipe, IconComponent, LanguageSelectComponent],
   templateUrl: './welcome.html',
   // Its layout is the frame's too: styles.scss (theme/first-screens.scss).
   host: { class: 'welcome-page' },
@@ -38,6 +26,12 @@ export class WelcomePage {
   private readonly platform = inject(AppPlatform);
 
   protected readonly language = signal<LanguageCode>('es');
+  protected readonly names = LANGUAGE_NAMES;
+  protected readonly caret = caretDownSharp;
+  /** The tap that first asked for the languages, which loads the toolkit's select. */
+  protected readonly opening = signal<UIEvent | undefined>(undefined);
+  /** The toolkit's select has taken the plain one's place. */
+  protected readonly toolkitSelect = signal(false);
 
   // Starts after the welcome was passed never get here: the route sends them to the dashboard.
   constructor() {
@@ -50,6 +44,10 @@ export class WelcomePage {
     const code = tag.split('-')[0];
     this.preferences.set('ndrlang', code);
     this.changeLang(code);
+  }
+
+  protected chooseLanguage(event: UIEvent): void {
+    this.opening.set(event);
   }
 
   changeLang(code: string): void {
