@@ -167,42 +167,56 @@ async function timeAdds(browser, baseURL, register) {
 
 const FOOD = REGISTERS[2];
 
+/** The warehouse's entry form, where a purchase is added; it writes only the application document. */
+const PURCHASE = {
+  route: '/food/adds',
+  screen: 'app-addmove',
+  add: 'app-addmove [data-action="save"]',
+  keys: ['nidora_appmain'],
+  // A purchase without a cost asks first.
+  fields: { quantity: '1', value: '1' },
+};
+const FOOD_ADD = { ...FOOD, add: `${FOOD.screen} [data-action="add"]`, fields: { quantity: '1' } };
+
 /**
- * The food register of batch 1 open at the phone's pace, its writes watched, once start-up has
- * moved the warehouse's movements into pages and one add (untimed) has stored the ids the bench's
- * records read with, as any first write does on a phone.
+ * A screen's form open at the phone's pace, its writes watched, once start-up has moved the
+ * warehouse's movements into pages and one add (untimed) has stored the ids the bench's records
+ * read with, as any first write does on a phone.
  */
-async function foodRegisterOf(browser, baseURL, options) {
+async function formOf(browser, baseURL, options, form) {
   const page = await seededPage(browser, baseURL, {});
   await seedBuilt(page, farmDocuments, bookedOptions(options));
   await page.addInitScript(watchWrites);
   await page.goto('/dashboard');
   await movedToPages(page);
-  await openRegister(page, FOOD);
-  await timeFoodAdd(page);
+  await page.goto(form.route);
+  await page.locator(`${form.screen} [data-field="quantity"] input`).waitFor();
+  await settle(page);
+  await timeFormAdd(page, form);
   await slowDown(page);
   return page;
 }
 
-/** One food add, press to stored, in a page from `foodRegisterOf`. */
-async function timeFoodAdd(page) {
-  const add = `${FOOD.screen} [data-action="add"]`;
+/** One add, press to stored, in a page from `formOf`. */
+async function timeFormAdd(page, form) {
   // A form just saved takes no second press until something is typed into it.
-  await page.locator(`${FOOD.screen} [data-field="quantity"] input`).fill('1');
-  await page.locator(`${add}:not([disabled])`).waitFor();
-  const took = await pressUntilStored(page, add, FOOD.keys);
+  for (const [name, value] of Object.entries(form.fields)) {
+    await page.locator(`${form.screen} [data-field="${name}"] input`).fill(value);
+  }
+  await page.locator(`${form.add}:not([disabled])`).waitFor();
+  const took = await pressUntilStored(page, form.add, form.keys);
   await settle(page);
   return took;
 }
 
-/** Food adds at the large farm and at one batch of it, taken in turn. */
-async function timeFoodAddsAtScale(browser, baseURL) {
-  const large = await foodRegisterOf(browser, baseURL, LARGE_FARM);
-  const single = await foodRegisterOf(browser, baseURL, ONE_BATCH_FARM);
+/** Adds of one form at the large farm and at one batch of it, taken in turn. */
+async function timeAddsAtScale(browser, baseURL, form) {
+  const large = await formOf(browser, baseURL, LARGE_FARM, form);
+  const single = await formOf(browser, baseURL, ONE_BATCH_FARM, form);
   try {
     return await interleavedSides({
-      large: () => timeFoodAdd(large),
-      single: () => timeFoodAdd(single),
+      large: () => timeFormAdd(large, form),
+      single: () => timeFormAdd(single, form),
     });
   } finally {
     await large.context().close();
@@ -292,11 +306,14 @@ export const appMeasures = [
       });
     },
   })),
-  {
+  ...[
+    { form: FOOD_ADD, name: 'adding to the food register' },
+    { form: PURCHASE, name: "adding a purchase to the warehouse's entry form" },
+  ].map(({ form, name }) => ({
     async run({ browser, baseURL }) {
-      const { large, single } = await timeFoodAddsAtScale(browser, baseURL);
+      const { large, single } = await timeAddsAtScale(browser, baseURL, form);
       return figureLine({
-        name: `adding to the food register at ${farmName(LARGE_FARM)}, press to stored, 4× slowdown`,
+        name: `${name} at ${farmName(LARGE_FARM)}, press to stored, 4× slowdown`,
         app: large,
         peer: single,
         target: '≤ 1.3× at 1 batch',
@@ -305,7 +322,7 @@ export const appMeasures = [
           '4× CPU slowdown, in the page from the press to the completed write, one page of each farm open (after the start that moved the movements into pages and one untimed add), their adds in turn',
       });
     },
-  },
+  })),
   ...REGISTERS.map((register) => ({
     async run({ browser, baseURL }) {
       const { app, peer } = await timeOpens(browser, baseURL, register);
