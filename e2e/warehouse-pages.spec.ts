@@ -208,3 +208,41 @@ test('a farm stored with its movements inside reads as before, books, and restor
   await expectFigures(other, '749,600 g', '41', 'restarted');
   await other.context().close();
 });
+
+test('purchases on a farm whose movements are in pages go after the last record, in its stock and log', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startApp(page, { prefs: PREFS, docs: FARM, path: '/dashboard' });
+  await expect
+    .poll(async () => (await readStoredKeys(page)).filter((key) => /^nidoramoves_/.test(key)))
+    .toHaveLength(3);
+  // The first purchase names the records stored without an id; the second finds them named.
+  for (const [quantity, count] of [
+    ['1000', 2 * BOOKED + 2],
+    ['2000', 2 * BOOKED + 3],
+  ] as const) {
+    await page.goto('/food/adds');
+    const form = page.locator('app-addmove');
+    await form.locator('[data-field="quantity"] input').fill(quantity);
+    await form.locator('[data-field="value"] input').fill('50');
+    await form.locator('[data-action="save"]').click();
+    await waitForDocument<AppMainRecord>(
+      page,
+      APP_MAIN_KEY,
+      (main) => main?.warehouse?.food?.movements.length === count,
+    );
+  }
+  const food = (await readDocument<AppMainRecord>(page, APP_MAIN_KEY))!.warehouse!.food!;
+  expect(food.totals).toEqual({ quantity: 753_000, value: 18_850 });
+  expect(food.movements.slice(0, -2)).toEqual(
+    heldMain().warehouse!.food!.movements.map((movement, at) =>
+      at === 0 ? { ...movement, id: 'old-0' } : movement,
+    ),
+  );
+  expect(food.movements.slice(-2)).toMatchObject([
+    { quantity: 1000, value: 50, movetype: 'in', reason: 'Compra' },
+    { quantity: 2000, value: 50, movetype: 'in', reason: 'Compra' },
+  ]);
+  await expectFigures(page, '753,000 g', '42', 'purchases');
+});

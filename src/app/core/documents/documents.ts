@@ -24,7 +24,9 @@ import {
   type StoreOutcome,
   type StoredDocument,
   type StoredRead,
+  type UpdateOptions,
 } from '../storage/record-store';
+import type { MainWindow } from '../storage/paged-main';
 import { Toaster } from '../toaster';
 import { ChangeNotices } from './change-notices';
 
@@ -179,11 +181,15 @@ export class Documents {
     return read;
   }
 
-  /** The whole application document changed, its movements included. */
+  /**
+   * The whole application document changed, its movements included. With `window`, the change
+   * may touch only the movements it reaches, and `main` holds just those (see `MainWindow`).
+   */
   updateMain<R = undefined>(
     change: (main: AppMainRecord | undefined) => Change<AppMainRecord, R>,
+    window?: MainWindow,
   ): Promise<Outcome<AppMainRecord, R>> {
-    return this.updateOne(WHOLE_MAIN_KEY, asAppMain, change);
+    return this.updateOne(WHOLE_MAIN_KEY, asAppMain, change, window && { window });
   }
 
   updateLot<R = undefined>(
@@ -304,6 +310,7 @@ export class Documents {
     key: string,
     reader: (value: unknown) => T | undefined,
     change: (document: T | undefined) => Change<T, R>,
+    options?: UpdateOptions,
   ): Promise<Outcome<T, R>> {
     const done = await this.store.update(
       [key],
@@ -315,8 +322,11 @@ export class Documents {
         };
       },
       (held) => this.known(held),
+      undefined,
+      options,
     );
-    return outcomeOf(done, (written) => written[key]!.document as T);
+    // Written through a window, the whole document is not known: it is read again when shown.
+    return outcomeOf(done, (written) => written[key]?.document as T);
   }
 
   /** A key nothing could be read of: the user is told once, and it is read again a few times. */

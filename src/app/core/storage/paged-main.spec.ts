@@ -15,6 +15,7 @@ import {
 import { Toaster } from '../toaster';
 import { backupKey } from './backup-key';
 import { entriesWithMovements, linksKey, PAGE_LENGTH, pageKey } from './main-pages';
+import { ADDS_ONLY } from './paged-main';
 import { REVISION_KEY, RecordStore } from './record-store';
 import { STORAGE_ENGINE } from './storage-engine';
 
@@ -152,6 +153,60 @@ describe('the application document in pages', () => {
     await other.store.pageMovements();
     for (const page of [1, 2, 3]) expect(other.text(pageKey(page))).toBe(text(pageKey(page)));
     expect(other.text(linksKey(1))).toBe(text(linksKey(1)));
+  });
+
+  describe('a purchase added through the window of adds', () => {
+    const purchase: WarehouseMovement = {
+      startat: '2026-02-01T08:00:00.000Z',
+      quantity: 5000,
+      reason: 'Compra',
+      value: 120,
+      movetype: 'in',
+      adjustbasecost: false,
+      id: 'in-1',
+    };
+
+    it.each([
+      ['a page with room', MANY, pageKey(3), [pageKey(3)]],
+      ['full pages', MANY.slice(0, 2 * PAGE_LENGTH), pageKey(2), [pageKey(3)]],
+    ])(
+      'after %s reads the last page and writes it or the next, and the document',
+      async (_case, movements, readPage, writtenPages) => {
+        const context = setUp(heldFarm(movements));
+        await context.store.pageMovements();
+        context.reads.length = 0;
+        context.writes.length = 0;
+        const { documents, store, reads, writes } = context;
+        const done = await documents.updateMain((main) => {
+          const food = foodWarehouse(main)!;
+          expect(food.movements).toEqual(movements.slice(-food.movements.length));
+          const added = { ...food, movements: [...food.movements, purchase] };
+          return { write: { ...main!, warehouse: { food: added } } };
+        }, ADDS_ONLY);
+        expect(done.outcome).toBe('written');
+        expect(reads.filter((key) => key.startsWith('nidoramoves_'))).toEqual([readPage]);
+        expect(reads.some((key) => key.startsWith('nidoramovelinks_'))).toBe(false);
+        expect(writes).toEqual([[APP_MAIN_KEY, ...writtenPages].sort()]);
+        const whole = asAppMain(await store.get(WHOLE_MAIN_KEY));
+        expect(movementsOf(whole)).toEqual([...movements, purchase]);
+      },
+    );
+
+    it('reads the whole list while a record has no id', async () => {
+      const unnamed = Array.from({ length: 2500 }, (_, at) => outflow((at % 2) + 1, at, false));
+      const context = setUp(heldFarm(unnamed));
+      await context.store.pageMovements();
+      context.reads.length = 0;
+      await context.documents.updateMain((main) => {
+        expect(movementsOf(main)).toHaveLength(2500);
+        return { write: undefined };
+      }, ADDS_ONLY);
+      expect(context.reads.filter((key) => key.startsWith('nidoramoves_'))).toEqual([
+        pageKey(1),
+        pageKey(2),
+        pageKey(3),
+      ]);
+    });
   });
 
   describe('a change of one batch', () => {

@@ -30,11 +30,17 @@ import {
 
 export { WHOLE_MAIN_KEY };
 
-/** The records of one batch a change may reach in the warehouse (by their food record's id). */
+/**
+ * The records of one batch a change may reach in the warehouse (by their food record's id); with
+ * no batch, the change only adds after the last record.
+ */
 export interface MainWindow {
-  lot: number;
+  lot?: number;
   records: readonly RecordId[];
 }
+
+/** A change that only adds movements: it reaches the last page alone. */
+export const ADDS_ONLY: MainWindow = { records: [] };
 
 type Read = (keys: readonly string[]) => Promise<(string | undefined)[]>;
 
@@ -150,13 +156,17 @@ export async function readMain(read: Read, window?: MainWindow): Promise<MainFor
   let links: PagedMain['links'];
   // A record without an id reads with one given by its place in the whole list.
   if (window && numbers.length > 0 && allNamed(head)) {
-    const [text] = await read([linksKey(window.lot)]);
-    const stored = text === undefined ? undefined : asLinks(parsed(text));
-    if (text === undefined || stored) {
-      const reached = new Set(linkedPages(stored ?? {}, window.records));
-      reached.add(numbers[numbers.length - 1]);
-      wanted = numbers.filter((page) => reached.has(page));
-      links = { lot: window.lot, stored };
+    const last = numbers[numbers.length - 1];
+    if (window.lot === undefined) wanted = [last];
+    else {
+      const [text] = await read([linksKey(window.lot)]);
+      const stored = text === undefined ? undefined : asLinks(parsed(text));
+      if (text === undefined || stored) {
+        const reached = new Set(linkedPages(stored ?? {}, window.records));
+        reached.add(last);
+        wanted = numbers.filter((page) => reached.has(page));
+        links = { lot: window.lot, stored };
+      }
     }
   }
   const pages = await readPages(read, wanted);

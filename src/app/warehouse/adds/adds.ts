@@ -24,6 +24,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Documents } from '../../core/documents/documents';
+import { ADDS_ONLY } from '../../core/storage/paged-main';
 import { feedUnitOf, inUnit, unitName } from '../../core/feed-unit';
 import { currencySymbol } from '../../core/money';
 import { typedText } from '../../core/number-input';
@@ -234,11 +235,15 @@ export class AddmovePage {
     beyondConfirmed: boolean,
   ): Promise<WarehouseEntryDecision['outcome'] | undefined> {
     const save = { id: this.ids.next(), replacing: this.original?.id, beyondConfirmed };
-    const done = await this.documents.updateMain((main) => {
-      const decided = decideWarehouseEntry(foodWarehouse(main), record, save);
-      const write = main && decided.outcome === 'saved' && withFoodWarehouse(main, decided.food);
-      return { write: write || undefined, result: decided.outcome };
-    });
+    // A new record is added after the last: only the last page of movements is read for it.
+    const done = await this.documents.updateMain(
+      (main) => {
+        const decided = decideWarehouseEntry(foodWarehouse(main), record, save);
+        const write = main && decided.outcome === 'saved' && withFoodWarehouse(main, decided.food);
+        return { write: write || undefined, result: decided.outcome };
+      },
+      save.replacing === undefined ? ADDS_ONLY : undefined,
+    );
     return done.outcome === 'failed' ? undefined : done.result;
   }
 }
