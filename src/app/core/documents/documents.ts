@@ -26,7 +26,7 @@ import {
   type StoredRead,
   type UpdateOptions,
 } from '../storage/record-store';
-import type { MainWindow } from '../storage/paged-main';
+import { ADDS_ONLY, type MainWindow } from '../storage/paged-main';
 import { Toaster } from '../toaster';
 import { ChangeNotices } from './change-notices';
 
@@ -299,6 +299,8 @@ export class Documents {
         created = create(asAppMain(documentOf(reads[WHOLE_MAIN_KEY])));
         return created ? [lotKey(created.lot.id)] : [];
       },
+      // A new batch has no movement in the warehouse: only the last page is read.
+      { window: ADDS_ONLY },
     );
     return outcomeOf(done, (written) => ({
       lot: written[lotKey(created!.lot.id)]?.document as LotRecord,

@@ -155,7 +155,7 @@ describe('the application document in pages', () => {
     expect(other.text(linksKey(1))).toBe(text(linksKey(1)));
   });
 
-  describe('a purchase added through the window of adds', () => {
+  describe('a change that only adds after the last record', () => {
     const purchase: WarehouseMovement = {
       startat: '2026-02-01T08:00:00.000Z',
       quantity: 5000,
@@ -170,7 +170,7 @@ describe('the application document in pages', () => {
       ['a page with room', MANY, pageKey(3), [pageKey(3)]],
       ['full pages', MANY.slice(0, 2 * PAGE_LENGTH), pageKey(2), [pageKey(3)]],
     ])(
-      'after %s reads the last page and writes it or the next, and the document',
+      'adds a purchase after %s reading the last page, and writes it or the next, and the document',
       async (_case, movements, readPage, writtenPages) => {
         const context = setUp(heldFarm(movements));
         await context.store.pageMovements();
@@ -191,6 +191,25 @@ describe('the application document in pages', () => {
         expect(movementsOf(whole)).toEqual([...movements, purchase]);
       },
     );
+
+    it('makes a batch reading the last page only, and writes the batch and the document', async () => {
+      const context = setUp(heldFarm(MANY));
+      await context.store.pageMovements();
+      context.reads.length = 0;
+      context.writes.length = 0;
+      const { documents, store, reads, writes } = context;
+      const made = { id: 3, name: '3' } as unknown as LotRecord;
+      const done = await documents.createLot((main) => ({
+        lot: made,
+        main: { ...main!, lots: [...main!.lots, { id: 3, name: '3' }], lotscount: 3 },
+      }));
+      expect(done.outcome).toBe('written');
+      expect(reads.filter((key) => key.startsWith('nidoramoves_'))).toEqual([pageKey(3)]);
+      expect(writes).toEqual([[APP_MAIN_KEY, lotKey(3)].sort()]);
+      const whole = asAppMain(await store.get(WHOLE_MAIN_KEY));
+      expect(whole?.lots.map((entry) => (entry as { id: number }).id)).toEqual([1, 2, 3]);
+      expect(movementsOf(whole)).toEqual(MANY);
+    });
 
     it('reads the whole list while a record has no id', async () => {
       const unnamed = Array.from({ length: 2500 }, (_, at) => outflow((at % 2) + 1, at, false));
