@@ -8,7 +8,6 @@ import {
   viewChild,
 } from '@angular/core';
 import {
-  CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
   CdkVirtualScrollableElement,
   CdkVirtualScrollViewport,
@@ -25,6 +24,7 @@ import { ConfirmDialog, DELETE_HEADER, type Answer } from './confirm-dialog';
 import { newestFirst } from './log-order';
 import { recordLine, type LogRow } from './log-row';
 import { OneChange } from './one-change';
+import { SteadyRows } from './steady-rows';
 
 /**
  * An icon of the set as the outline of one SVG path, drawn in the row itself rather than by an
@@ -68,7 +68,6 @@ export type DeleteAnswers<T> = (
 @Component({
   selector: 'app-log-list',
   imports: [
-    CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
@@ -77,6 +76,7 @@ export type DeleteAnswers<T> = (
     IonCard,
     IonCardContent,
     IonList,
+    SteadyRows,
   ],
   templateUrl: './log-list.html',
   styleUrl: './log-list.scss',
