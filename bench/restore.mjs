@@ -212,7 +212,7 @@ async function timeRestore(browser, baseURL, file) {
       await (
         await chooser
       ).setFiles({ name: 'nidora-backup.json', mimeType: 'application/json', buffer: file });
-      await page.locator('ion-alert.backup-summary button', { hasText: 'Si' }).click();
+      await page.locator('ion-alert.backup-summary').getByRole('button', { name: 'Sí' }).click();
       return page.evaluate(() => window.__benchRestore);
     });
     return { ...result, worker: busy, work: result.check + result.replace + (SLOWDOWN - 1) * busy };
