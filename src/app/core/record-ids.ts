@@ -5,8 +5,6 @@
  * records before ids were text stay as they are; a record stored without an id is given one when
  * it is read.
  */
-import { Injectable } from '@angular/core';
-
 /** A record's id: text, or the number a food record was given before ids were text. */
 export type RecordId = string | number;
 
@@ -110,14 +108,4 @@ export function withRecordIds<T>(
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The app's one maker of record ids. */
-@Injectable({ providedIn: 'root' })
-export class RecordIds {
-  /** A new id, unique across phones and windows, later than every id this window made before. */
-  readonly next: () => string = idMaker(
-    newDeviceId((bytes) => crypto.getRandomValues(bytes)),
-    () => Date.now(),
-  );
 }

@@ -49,7 +49,7 @@ import {
   LotRecord,
   lotKey,
 } from '../core/records';
-import { RecordIds } from '../core/record-ids';
+import { RecordIds } from '../core/record-id-maker';
 import { routeEditId, routeLotId, routePlanId } from '../core/route-ids';
 import { Toaster } from '../core/toaster';
 import { TranslatePipe } from '../core/translation/translate.pipe';

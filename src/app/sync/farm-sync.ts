@@ -6,7 +6,8 @@
 import { Injectable, inject } from '@angular/core';
 import PouchDB from 'pouchdb-browser';
 import { ChangeNotices } from '../core/documents/change-notices';
-import { RecordIds, isRecordId } from '../core/record-ids';
+import { RecordIds } from '../core/record-id-maker';
+import { isRecordId } from '../core/record-ids';
 import {
   APP_MAIN_KEY,
   WHOLE_MAIN_KEY,

@@ -36,7 +36,7 @@ import { Documents } from '../../core/documents/documents';
 import { RECORD_GONE } from '../../core/form-checks';
 import type { AgeUnit, HealthLot } from '../../core/records';
 import { lotKey } from '../../core/records';
-import { RecordIds } from '../../core/record-ids';
+import { RecordIds } from '../../core/record-id-maker';
 import { routeLotId } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';

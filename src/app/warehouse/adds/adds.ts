@@ -35,7 +35,7 @@ import {
   type WarehouseMoveType,
 } from '../../core/records';
 import { BEYOND_STOCK, RECORD_GONE } from '../../core/form-checks';
-import { RecordIds } from '../../core/record-ids';
+import { RecordIds } from '../../core/record-id-maker';
 import { routeEditId } from '../../core/route-ids';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';

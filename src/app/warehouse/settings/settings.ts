@@ -31,7 +31,7 @@ import {
   type TypedNumber,
   type WarehouseSettings,
 } from '../../core/records';
-import { RecordIds } from '../../core/record-ids';
+import { RecordIds } from '../../core/record-id-maker';
 import { Toaster } from '../../core/toaster';
 import { TranslatePipe } from '../../core/translation/translate.pipe';
 import { Translator } from '../../core/translation/translator';
