@@ -71,24 +71,59 @@ const RULES: Readonly<Record<ValueRule, (value: unknown) => boolean>> = {
   textOrNumber: (value) => typeof value === 'string' || RULES.number(value),
 };
 
+type ValueTest = (value: unknown) => boolean;
+
+/** A shape's fields with their tests, listed once: records are checked by the thousand. */
+interface FieldTests {
+  readonly required: readonly (readonly [string, ValueTest])[];
+  readonly optional: readonly (readonly [string, ValueTest])[];
+}
+
+const FIELD_TESTS = new WeakMap<ObjectShape, FieldTests>();
+
+function fieldTests(shape: ObjectShape): FieldTests {
+  let tests = FIELD_TESTS.get(shape);
+  if (tests === undefined) {
+    const listed = (rules: Readonly<Record<string, ValueRule>>) =>
+      Object.entries(rules).map(([name, rule]) => [name, RULES[rule]] as const);
+    tests = { required: listed(shape.required), optional: listed(shape.optional ?? {}) };
+    FIELD_TESTS.set(shape, tests);
+  }
+  return tests;
+}
+
+/** Whether a required field breaks its rule: missing, or of another kind. */
+function wrongRequired(value: Record<string, unknown>, name: string, test: ValueTest): boolean {
+  return !Object.hasOwn(value, name) || !test(value[name]);
+}
+
+/** Whether an optional field breaks its rule: there, and of another kind. */
+function wrongOptional(value: Record<string, unknown>, name: string, test: ValueTest): boolean {
+  const field = value[name];
+  return field !== undefined && Object.hasOwn(value, name) && !test(field);
+}
+
 /** The fields of an object value that break its shape, each as stored (null when missing). */
 function wrongFields(value: Record<string, unknown>, shape: ObjectShape): Record<string, unknown> {
   const wrong: Record<string, unknown> = {};
-  for (const [name, rule] of Object.entries(shape.required)) {
-    if (!Object.hasOwn(value, name) || !RULES[rule](value[name])) wrong[name] = value[name] ?? null;
+  const { required, optional } = fieldTests(shape);
+  for (const [name, test] of required) {
+    if (wrongRequired(value, name, test)) wrong[name] = value[name] ?? null;
   }
-  for (const [name, rule] of Object.entries(shape.optional ?? {})) {
-    const field = value[name];
-    if (Object.hasOwn(value, name) && field !== undefined && !RULES[rule](field)) {
-      wrong[name] = field;
-    }
+  for (const [name, test] of optional) {
+    if (wrongOptional(value, name, test)) wrong[name] = value[name];
   }
   return wrong;
 }
 
+/** Whether an object value has the shape: answered without listing what breaks it. */
 export function hasShape(value: unknown, shape: Shape): boolean {
   if (typeof shape === 'string') return RULES[shape](value);
-  return isObject(value) && Object.keys(wrongFields(value, shape)).length === 0;
+  if (!isObject(value)) return false;
+  const { required, optional } = fieldTests(shape);
+  for (const [name, test] of required) if (wrongRequired(value, name, test)) return false;
+  for (const [name, test] of optional) if (wrongOptional(value, name, test)) return false;
+  return true;
 }
 
 /** The records of a stored list that have their kind's shape, in stored order; none for no list. */
