@@ -84,9 +84,9 @@ export class BackupService {
   }
 
   private async restoreFrom(file: File, registers: StoredRegisters): Promise<void> {
-    const check = await this.withProgress('Comprobando la copia', () =>
-      this.check(file, registers),
-    );
+    // The check runs in a worker (or here, a slice at a time): it need not wait for the first frame.
+    const checking = this.check(file, registers);
+    const check = await this.withProgress('Comprobando la copia', () => checking);
     if (!check.ok) return this.tell(check.message);
     if (!(await this.confirmRestore(check.summary, check.date))) return;
     const outcome = await this.withProgress('Guardando los datos actuales', async (say) => {
