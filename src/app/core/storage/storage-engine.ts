@@ -28,7 +28,7 @@ export type TransactionWork = (
 
 export { DATABASE_NAME, STORE_NAME } from './database';
 /** Characters put in one turn of a replacement: about a frame's worth of copying on a phone. */
-const PUT_GROUP_LENGTH = 1 << 19;
+const PUT_GROUP_LENGTH = 1 << 22;
 
 /** IndexedDB engine: one database, one object store, out-of-line keys, strict durability. */
 export class IndexedDbEngine implements StorageEngine {
