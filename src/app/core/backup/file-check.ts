@@ -19,16 +19,18 @@ export async function checkFile(
   { file, language, registers }: FileCheckRequest,
   pause?: Pause,
 ): Promise<FileCheck> {
+  const reading = file.text();
+  // Built while the file's bytes arrive, rather than after the check.
+  const format = new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' });
   let text: string;
   try {
-    text = await file.text();
+    text = await reading;
   } catch (error) {
     console.error('backup file not read', error);
     return { read: false };
   }
   const check = await checkBackup(text, registers, pause);
   if (!check.ok) return { read: true, check };
-  const format = new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' });
   return {
     read: true,
     check: { ...check, date: format.format(new Date(check.summary.exportedAt)) },
