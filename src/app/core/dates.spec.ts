@@ -141,4 +141,23 @@ describe('parseStoredDate', () => {
   ])('reads %s as the instant %s', (text, instant) => {
     expect(parseStoredDate(text)?.toISOString()).toBe(instant);
   });
+
+  it.each<[string, boolean]>([
+    ['2024-02-29', true],
+    ['2000-02-29', true],
+    ['0000-02-29', true],
+    ['2100-02-29', false],
+    ['2026-02-29', false],
+    ['2026-04-30', true],
+    ['2026-04-31', false],
+    ['2026-12-31', true],
+    ['2026-00-10', false],
+    ['2026-01-00', false],
+    ['2026-13-01', false],
+    ['2024-02-29T10:00:00Z', true],
+    ['2100-02-29T10:00:00Z', false],
+    ['2026-06-31T10:00:00Z', false],
+  ])('%s is a day of the calendar: %s', (text, readable) => {
+    expect(parseStoredDate(text) !== undefined).toBe(readable);
+  });
 });

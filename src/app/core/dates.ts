@@ -5,10 +5,13 @@ const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d+)?)?(Z|[+-]([01]\d|2[0-3]):[0-5]\d)?$/;
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Whether the day exists in the calendar dates are kept in (Gregorian, years from 0). */
 function isCalendarDay(year: number, month: number, day: number): boolean {
-  const date = new Date(Date.UTC(2000, 0, 1));
-  date.setUTCFullYear(year, month - 1, day);
-  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  if (month < 1 || month > 12 || day < 1) return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= MONTH_DAYS[month - 1] + (month === 2 && leap ? 1 : 0);
 }
 
 /**
@@ -18,18 +21,21 @@ function isCalendarDay(year: number, month: number, day: number): boolean {
  */
 export function parseStoredDate(text: string | null | undefined): Date | undefined {
   if (typeof text !== 'string') return undefined;
+  // Read for every record a log sorts and draws: no parts copied out of the match.
   const calendar = CALENDAR_DATE.exec(text);
   if (calendar) {
-    const [year, month, day] = calendar.slice(1, 4).map(Number);
+    const year = Number(calendar[1]);
+    const month = Number(calendar[2]);
+    const day = Number(calendar[3]);
     if (!isCalendarDay(year, month, day)) return undefined;
     const date = new Date(2000, 0, 1);
     date.setFullYear(year, month - 1, day);
     return date;
   }
   const dateTime = DATE_TIME.exec(text);
-  if (!dateTime) return undefined;
-  const [year, month, day] = dateTime.slice(1, 4).map(Number);
-  if (!isCalendarDay(year, month, day)) return undefined;
+  if (!dateTime || !isCalendarDay(Number(dateTime[1]), Number(dateTime[2]), Number(dateTime[3]))) {
+    return undefined;
+  }
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }

@@ -121,8 +121,14 @@ export function hasShape(value: unknown, shape: Shape): boolean {
   if (typeof shape === 'string') return RULES[shape](value);
   if (!isObject(value)) return false;
   const { required, optional } = fieldTests(shape);
-  for (const [name, test] of required) if (wrongRequired(value, name, test)) return false;
-  for (const [name, test] of optional) if (wrongOptional(value, name, test)) return false;
+  // Indexed, not destructured: run for every record read, a destructured pair makes an iterator
+  // for the collector until the engine has optimised this code.
+  for (let at = 0; at < required.length; at += 1) {
+    if (wrongRequired(value, required[at][0], required[at][1])) return false;
+  }
+  for (let at = 0; at < optional.length; at += 1) {
+    if (wrongOptional(value, optional[at][0], optional[at][1])) return false;
+  }
   return true;
 }
 
