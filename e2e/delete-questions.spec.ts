@@ -9,7 +9,7 @@ import {
 import type { LanguageCode } from '../src/app/core/translation/languages';
 import { createTestLot } from '../src/testing/lots';
 import { createTestAppMain, createTestWarehouse } from '../src/testing/warehouse';
-import { settledScreenshot, startApp } from './support/app';
+import { askToDelete, settledScreenshot, startApp } from './support/app';
 
 // Record dates are shown in local time: a fixed zone keeps every run alike.
 test.use({ timezoneId: 'America/Bogota', locale: 'en-US' });
@@ -144,19 +144,6 @@ async function shownParts(row: Locator) {
     between: await text('.per'),
     reason: await text('.reason'),
   };
-}
-
-/** Taps the row's bin and waits until the question has finished appearing. */
-async function askToDelete(page: Page, row: Locator): Promise<Locator> {
-  const presented = page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
-      ),
-  );
-  await row.locator('[data-action="delete"]').click();
-  await presented;
-  return page.locator('ion-alert');
 }
 
 for (const code of ['es', 'en', 'pt'] as const) {

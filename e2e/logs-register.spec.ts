@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
+import { askToDelete, readDocument, screenshot, startApp, waitForDocument } from './support/app';
 
 // Record dates are shown in local time: a fixed zone makes the expected texts certain.
 test.use({ timezoneId: 'America/Bogota', locale: 'en-US' });
@@ -110,18 +110,6 @@ async function choose(page: Page, option: string): Promise<void> {
   await page.locator('app-list ion-select[data-field="type"]').click();
   await page.locator('ion-popover ion-radio', { hasText: option }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-/** Taps a row's bin and waits until the confirmation has finished appearing. */
-async function askToDelete(page: Page, row: Locator): Promise<void> {
-  const presented = page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
-      ),
-  );
-  await row.locator('[data-action="delete"]').click();
-  await presented;
 }
 
 function rows(page: Page) {

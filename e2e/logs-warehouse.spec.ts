@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { readDocument, screenshot, startApp, waitForDocument } from './support/app';
+import { askToDelete, readDocument, screenshot, startApp, waitForDocument } from './support/app';
 
 // Record dates are shown in local time: a fixed zone makes the expected texts certain.
 test.use({ timezoneId: 'America/Bogota', locale: 'en-US' });
@@ -63,18 +63,6 @@ function main(movements: Movement[], totals = { quantity: 0, value: 0 }): Main {
 async function openLog(page: Page, doc: Main): Promise<void> {
   await startApp(page, { prefs: PREFS, docs: { [MAIN_KEY]: doc }, path: '/food/list' });
   await expect(page.locator('app-listfood ion-card-subtitle')).toContainText('Gráfica');
-}
-
-/** Taps a row's bin and waits until the confirmation has finished appearing. */
-async function askToDelete(page: Page, row: Locator): Promise<void> {
-  const presented = page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
-      ),
-  );
-  await row.locator('[data-action="delete"]').click();
-  await presented;
 }
 
 function rows(page: Page) {

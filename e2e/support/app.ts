@@ -331,3 +331,16 @@ export async function pressBack(page: Page): Promise<void> {
     if (!String(error).includes('Execution context was destroyed')) throw error;
   }
 }
+
+/** Taps a log row's bin and waits until its question has finished appearing: the question. */
+export async function askToDelete(page: Page, row: Locator): Promise<Locator> {
+  const presented = page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
+      ),
+  );
+  await row.locator('[data-action="delete"]').click();
+  await presented;
+  return page.locator('ion-alert');
+}
