@@ -1,17 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { ChangeNotices } from '../core/documents/change-notices';
 import { Documents } from '../core/documents/documents';
 import { Notifications } from '../core/platform/notifications';
 import { PREFERENCE_STORAGE } from '../core/preferences/preference-store';
 import { APP_MAIN_KEY, lotKey, type HealthLot } from '../core/records';
-import { STORAGE_ENGINE } from '../core/storage/storage-engine';
-import { Toaster } from '../core/toaster';
 import {
   createTestHealthLot,
   createTestHealthRecord,
   createTestPlanItem,
 } from '../../testing/health';
 import { MemoryEngine } from '../../testing/memory-engine';
+import { quietStoreProviders } from '../../testing/record-store';
 import { FakeNotifications } from '../../testing/notifications';
 import { addPlanItem, markApplied } from './health-plan';
 import { HealthReminders } from './health-reminders';
@@ -50,9 +48,7 @@ function setUp(settings?: ReminderSettings, notifications = new FakeNotification
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: STORAGE_ENGINE, useValue: engine },
-      { provide: Toaster, useValue: { presentToast: () => undefined } },
-      { provide: ChangeNotices, useValue: { announce: () => undefined, listen: () => undefined } },
+      ...quietStoreProviders(engine),
       { provide: Notifications, useValue: notifications },
       {
         provide: PREFERENCE_STORAGE,

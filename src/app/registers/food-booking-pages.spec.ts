@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { createTestIds } from '../../testing/ids';
 import { createTestLot } from '../../testing/lots';
 import { MemoryEngine } from '../../testing/memory-engine';
-import { ChangeNotices } from '../core/documents/change-notices';
+import { quietStoreProviders } from '../../testing/record-store';
 import { Documents } from '../core/documents/documents';
 import {
   APP_MAIN_KEY,
@@ -16,8 +16,6 @@ import {
 } from '../core/records';
 import type { RecordId } from '../core/record-ids';
 import { RecordStore } from '../core/storage/record-store';
-import { STORAGE_ENGINE } from '../core/storage/storage-engine';
-import { Toaster } from '../core/toaster';
 import { FOOD_REGISTER } from './food-register';
 import { decideEntry, deleteEntry, type RegisterChange } from './register-entries';
 
@@ -82,11 +80,7 @@ async function pagedStore() {
   for (const lot of lots) engine.data.set(lotKey(lot.id), JSON.stringify(lot));
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: STORAGE_ENGINE, useValue: engine },
-      { provide: Toaster, useValue: { presentToast: () => undefined } },
-      { provide: ChangeNotices, useValue: { announce: () => undefined, listen: () => undefined } },
-    ],
+    providers: [...quietStoreProviders(engine)],
   });
   const store = TestBed.inject(RecordStore);
   await store.pageMovements();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryEngine } from '../../../testing/memory-engine';
-import { ChangeNotices } from '../documents/change-notices';
+import { quietStoreProviders } from '../../../testing/record-store';
 import { Documents } from '../documents/documents';
 import {
   APP_MAIN_KEY,
@@ -12,12 +12,10 @@ import {
   type LotRecord,
   type WarehouseMovement,
 } from '../records';
-import { Toaster } from '../toaster';
 import { backupKey } from './backup-key';
 import { entriesWithMovements, linksKey, PAGE_LENGTH, pageKey } from './main-pages';
 import { ADDS_ONLY } from './paged-main';
 import { REVISION_KEY, RecordStore } from './record-store';
-import { STORAGE_ENGINE } from './storage-engine';
 
 /** An outflow booked for food record `recordid` of batch `lotid`, with an id unless `named` is false. */
 function outflow(lotid: number, recordid: number, named = true): WarehouseMovement {
@@ -64,11 +62,7 @@ function setUp(main: AppMainRecord) {
   engine.data.set(lotKey(1), JSON.stringify(lot));
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: STORAGE_ENGINE, useValue: engine },
-      { provide: Toaster, useValue: { presentToast: () => undefined } },
-      { provide: ChangeNotices, useValue: { announce: () => undefined, listen: () => undefined } },
-    ],
+    providers: [...quietStoreProviders(engine)],
   });
   // The keys each transaction read and wrote.
   const reads: string[] = [];
